@@ -1,0 +1,51 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { inject } from 'vitest'
+
+/** During the festival, in the evening. */
+export const FESTIVAL_NOW = '2025-09-24T20:00:00+02:00'
+
+export interface AppSession {
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  baseUrl: string
+  consoleErrors: string[]
+  close(): Promise<void>
+}
+
+/**
+ * A phone-sized page in the festival zone with the clock fixed during the festival, and no
+ * network beyond localhost.
+ */
+export async function openApp(options: { now?: string; locale?: string } = {}): Promise<AppSession> {
+  const baseUrl = inject('baseUrl')
+  const browser = await chromium.launch({
+    executablePath: inject('chromiumPath'),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    timezoneId: 'Europe/Madrid',
+    locale: options.locale ?? 'ca-ES',
+  })
+  await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort())
+  await context.clock.install({ time: new Date(options.now ?? FESTIVAL_NOW) })
+  const page = await context.newPage()
+  const consoleErrors: string[] = []
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') consoleErrors.push(msg.text())
+  })
+  page.on('pageerror', (err) => consoleErrors.push(String(err)))
+  return {
+    browser,
+    context,
+    page,
+    baseUrl,
+    consoleErrors,
+    close: () => browser.close(),
+  }
+}

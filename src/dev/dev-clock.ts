@@ -1,0 +1,19 @@
+import { clockSeam } from '../kit/clock'
+import { buildSetting } from '../model/env/build-setting'
+
+/**
+ * Development flavour only: `?now=2025-09-24T20:00:00%2B02:00` (or VITE_DEV_NOW) lets the clock
+ * run from that instant, `?zone=Asia/Karachi` (or VITE_DEV_ZONE) pretends a device zone, so the
+ * app can be shown as during the festival.
+ */
+export function applyDevClock(search: string): void {
+  const params = new URLSearchParams(search)
+  const now = params.get('now') ?? buildSetting('DEV_NOW', '')
+  const zone = params.get('zone') ?? buildSetting('DEV_ZONE', '')
+  try {
+    if (now) clockSeam.setRunningFrom(now)
+    if (zone) clockSeam.setDeviceZone(zone)
+  } catch (error) {
+    console.warn(`Ignoring the development clock settings: ${String(error)}`)
+  }
+}

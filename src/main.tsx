@@ -1,0 +1,28 @@
+import { StrictMode } from 'react'
+import { createRoot } from 'react-dom/client'
+import { FirebaseCrashlyticsService } from './kit/logger'
+import { FlavorSettings } from './model/env/flavor'
+import { devVariables, jenkinsVariables } from './model/env/flavor-tables'
+import { chooseCrashReporter } from './platform/crash-reporter'
+
+const isDevBuild = import.meta.env.MODE === 'development'
+
+async function main(): Promise<void> {
+  if (isDevBuild) {
+    const { applyDevClock } = await import('./dev/dev-clock')
+    applyDevClock(window.location.search)
+  }
+  FlavorSettings.store(isDevBuild ? devVariables() : jenkinsVariables())
+  FirebaseCrashlyticsService.use(chooseCrashReporter())
+  const root = document.getElementById('root')
+  if (!root) throw new Error('The page has no #root element')
+  createRoot(root).render(
+    <StrictMode>
+      <main>
+        <h1>La Quelba</h1>
+      </main>
+    </StrictMode>,
+  )
+}
+
+void main()
