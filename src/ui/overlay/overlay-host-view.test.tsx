@@ -1,0 +1,75 @@
+import { act, render, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { describe, expect, it } from 'vitest'
+import { useOverlayClose } from './overlay-context'
+import { OverlayHost } from './overlay-host'
+import { OverlayHostView } from './overlay-host-view'
+
+function CloseWith({ value }: { value: string }) {
+  const close = useOverlayClose<string>()
+  return <button onClick={() => close(value)}>Choose {value}</button>
+}
+
+describe('OverlayHostView', () => {
+  it('draws a dialog, focuses it, and settles with what a nested view closes it with', async () => {
+    const host = new OverlayHost()
+    render(<OverlayHostView host={host} />)
+    let shown!: Promise<string | undefined>
+    act(() => {
+      shown = host.showDialog<string>(() => <CloseWith value="yes" />, { label: 'Question' })
+    })
+    const dialog = screen.getByRole('dialog', { name: 'Question' })
+    expect(dialog.getAttribute('aria-modal')).toBe('true')
+    expect(document.activeElement).toBe(dialog)
+    await userEvent.click(screen.getByRole('button', { name: 'Choose yes' }))
+    await expect(shown).resolves.toBe('yes')
+    expect(screen.queryByRole('dialog')).toBeNull()
+  })
+
+  it('hides the layers under the top one from the reading order', () => {
+    const host = new OverlayHost()
+    render(<OverlayHostView host={host} />)
+    act(() => {
+      void host.showDialog(() => <p>lower</p>, { label: 'Lower' })
+      void host.showSheet(() => <p>upper</p>, { label: 'Upper' })
+    })
+    expect(screen.getAllByRole('dialog').map((d) => d.getAttribute('aria-label'))).toEqual(['Upper'])
+  })
+
+  it('closes a sheet from its scrim, which carries the spoken hint', async () => {
+    const host = new OverlayHost()
+    render(<OverlayHostView host={host} />)
+    let shown!: Promise<number | undefined>
+    act(() => {
+      shown = host.showSheet<number>(() => <p>maps</p>, { scrimHint: 'Close the list' })
+    })
+    const scrim = screen.getByRole('button', { name: 'Dismiss' })
+    expect(scrim.getAttribute('aria-description')).toBe('Close the list')
+    await userEvent.click(scrim)
+    await expect(shown).resolves.toBeUndefined()
+  })
+
+  it('closes the top dialog with Escape, but not the screen blocker', async () => {
+    const host = new OverlayHost()
+    render(<OverlayHostView host={host} />)
+    act(() => {
+      host.blockScreen()
+      void host.showDialog(() => <p>over the blocker</p>, { label: 'Over' })
+    })
+    await userEvent.keyboard('{Escape}')
+    expect(screen.queryByRole('dialog')).toBeNull()
+    await userEvent.keyboard('{Escape}')
+    expect(screen.getByRole('progressbar')).toBeTruthy()
+  })
+
+  it('shows the message bar as a status', () => {
+    const host = new OverlayHost()
+    render(<OverlayHostView host={host} />)
+    act(() => {
+      void host.showSnackbar('Saved')
+    })
+    expect(screen.getByRole('status').textContent).toBe('Saved')
+    act(() => host.hideSnackbar())
+    expect(screen.queryByRole('status')).toBeNull()
+  })
+})

@@ -1,0 +1,125 @@
+import { useCallback, useEffect, useRef, useSyncExternalStore, type KeyboardEvent, type RefObject } from 'react'
+import { MessageSnackbar } from '../status/message-snackbar'
+import { UIBlockDefaultLoader } from '../status/spinner'
+import { OverlayCloseContext } from './overlay-context'
+import { overlayHost as appOverlayHost, type OverlayEntry, type OverlayHost } from './overlay-host'
+import styles from './overlay-host-view.module.css'
+
+// The view toolkit's own spoken texts are English in every language.
+const TOOLKIT_SCRIM_LABEL = 'Dismiss'
+
+/** Draws the app's overlays; mount it once, next to the page stack. */
+export function OverlayHostView({ host = appOverlayHost }: { host?: OverlayHost }) {
+  const snapshot = useSyncExternalStore(host.subscribe, host.getSnapshot, host.getSnapshot)
+  const last = snapshot.entries.length - 1
+  return (
+    <div className={styles.host} data-overlay-host="">
+      {snapshot.entries.map((entry, i) => (
+        <OverlayLayer key={entry.id} entry={entry} host={host} isTop={i === last} depth={i} />
+      ))}
+      {snapshot.snackbar && (
+        <div className={styles.snackbarLayer}>
+          <MessageSnackbar key={snapshot.snackbar.id} text={snapshot.snackbar.message} />
+        </div>
+      )}
+    </div>
+  )
+}
+
+interface LayerProps {
+  entry: OverlayEntry
+  host: OverlayHost
+  isTop: boolean
+  depth: number
+}
+
+function OverlayLayer({ entry, host, isTop, depth }: LayerProps) {
+  const panel = useRef<HTMLDivElement>(null)
+  const close = useCallback((result?: unknown) => host.close(entry.id, result), [host, entry.id])
+  useInitialFocus(panel)
+
+  // Below the top overlay nothing may be reached: keep it out of the reading order.
+  const hidden = !isTop || undefined
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === 'Escape' && isTop) {
+      e.stopPropagation()
+      host.handleBack()
+    }
+  }
+
+  if (entry.kind === 'blocker') {
+    return (
+      <div className={styles.layer} style={{ zIndex: depth }} aria-hidden={hidden} data-overlay="blocker">
+        <div className={`${styles.barrier} ${styles.blockerBarrier}`} />
+        <div ref={panel} className={styles.blocker} tabIndex={-1} aria-busy="true" onKeyDown={onKeyDown}>
+          <div className={styles.blockerLoader}>
+            <UIBlockDefaultLoader />
+          </div>
+          <div />
+        </div>
+      </div>
+    )
+  }
+
+  const body = <OverlayCloseContext.Provider value={close}>{entry.content?.(close)}</OverlayCloseContext.Provider>
+
+  if (entry.kind === 'sheet') {
+    return (
+      <div className={styles.layer} style={{ zIndex: depth }} aria-hidden={hidden} data-overlay="sheet">
+        <div
+          className={styles.barrier}
+          role="button"
+          tabIndex={-1}
+          aria-label={entry.scrimLabel ?? TOOLKIT_SCRIM_LABEL}
+          aria-description={entry.scrimHint}
+          onClick={() => host.barrierTapped(entry.id)}
+        />
+        <div
+          ref={panel}
+          className={styles.sheet}
+          role="dialog"
+          aria-modal="true"
+          aria-label={entry.label}
+          tabIndex={-1}
+          onKeyDown={onKeyDown}
+        >
+          {body}
+        </div>
+      </div>
+    )
+  }
+
+  return (
+    <div className={styles.layer} style={{ zIndex: depth }} aria-hidden={hidden} data-overlay="dialog">
+      <div
+        className={`${styles.barrier} ${styles.dialogBarrier}`}
+        aria-hidden="true"
+        onClick={() => host.barrierTapped(entry.id)}
+      />
+      <div className={styles.dialogFrame}>
+        <div
+          ref={panel}
+          className={styles.dialog}
+          role="dialog"
+          aria-modal="true"
+          aria-label={entry.label}
+          tabIndex={-1}
+          onKeyDown={onKeyDown}
+        >
+          {body}
+        </div>
+      </div>
+    </div>
+  )
+}
+
+/** Moves the focus into a new overlay and gives it back when the overlay goes. */
+function useInitialFocus(panel: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null
+    panel.current?.focus({ preventScroll: true })
+    return () => {
+      if (before && before.isConnected) before.focus({ preventScroll: true })
+    }
+  }, [panel])
+}
