@@ -1,0 +1,1 @@
+export { PrefKeys, PrefTypeError, SharedPrefs, languageKeyFromCode, type LanguageKey } from './shared-prefs'
