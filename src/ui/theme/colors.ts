@@ -1,0 +1,30 @@
+/** The app's colours, as CSS colour texts (the design gives them as ARGB). */
+export const CustomColors = {
+  accent: '#C23700',
+  deepAccent: '#B13200',
+  sand: '#FBE8CB',
+  grey: '#737380',
+  darkGrey: '#3C3C3C',
+  unselectedTab: '#5C5C66',
+  green: '#7EB943',
+  amber: '#EFA91F',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Unselected items of the bottom bar: white at 70 %. */
+  unselectedBottomNavBarColor: 'rgba(255, 255, 255, 0.7)',
+} as const
+
+/** A CSS colour at a given opacity (0..1); works for any colour text the browser understands. */
+export function withOpacity(color: string, opacity: number): string {
+  return `color-mix(in srgb, ${color} ${Math.round(opacity * 1000) / 10}%, transparent)`
+}
+
+/** Turns a 32-bit ARGB value into a CSS colour text. */
+export function argb(value: number): string {
+  const a = (value >>> 24) & 0xff
+  const r = (value >>> 16) & 0xff
+  const g = (value >>> 8) & 0xff
+  const b = value & 0xff
+  if (a === 0xff) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('').toUpperCase()}`
+  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`
+}
