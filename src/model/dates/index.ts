@@ -1,0 +1,18 @@
+export { FESTIVAL_ZONE_NAME } from './zone'
+export { CustomDateUtils, getCurrentDayTime, toCastrovelTime } from './custom-date-utils'
+export { Constants, type MapPosition } from './constants'
+export {
+  DateTimeExt,
+  cestSuffix,
+  getHoursBetween,
+  isAfterOrEqualTo,
+  isBeforeOrEqualTo,
+  isBetween,
+  isBetweenQuelbaActive,
+  isBetweenQuelbaMostImportantDays,
+  subtract30Minutes,
+  toIso8601StringWithoutMS,
+  trimToFirebaseTirvoUpdateTime,
+} from './date-time-ext'
+export { DateTimeFormatter, currentDateLocale, type HourIntervalArgs } from './date-time-formatter'
+export { isUtc, parseIsoDateTime, toStoredIso, type ZonelessReading } from './iso'

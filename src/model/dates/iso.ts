@@ -1,0 +1,77 @@
+import { DateTime, FixedOffsetZone } from 'luxon'
+import { deviceZoneName } from '../../kit/clock'
+import { FESTIVAL_ZONE_NAME } from './zone'
+
+/**
+ * Date-times as the programme service writes them: a date, "T" or a blank, the time with
+ * optional seconds and fractions, then an optional "Z" or offset ("+02:00", "+0200", "+02").
+ * Luxon's fromISO refuses the blank form, hence our own reader.
+ */
+const ISO_FORM =
+  /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/
+
+/** Where a text without "Z" or an offset is read: festival wall clock (default) or the device's. */
+export type ZonelessReading = 'festival' | 'device'
+
+/**
+ * Parses one ISO-8601 date-time text into the instant it names, or null when it is not one.
+ * A text with "Z" comes back in UTC, one with an offset in that fixed offset, and one without
+ * either as a wall-clock time of the festival zone (or of the device zone when asked).
+ */
+export function parseIsoDateTime(text: string, zoneless: ZonelessReading = 'festival'): DateTime | null {
+  const m = ISO_FORM.exec(text.trim())
+  if (m === null) return null
+  const [, y, mo, d, h, mi, s, frac, z, sign, oh, om] = m
+  const fields = {
+    year: Number(y),
+    month: Number(mo),
+    day: Number(d),
+    hour: h === undefined ? 0 : Number(h),
+    minute: mi === undefined ? 0 : Number(mi),
+    second: s === undefined ? 0 : Number(s),
+    millisecond: frac === undefined ? 0 : Number(frac.slice(0, 3).padEnd(3, '0')),
+  }
+  let zone: string | FixedOffsetZone
+  if (z !== undefined) zone = FixedOffsetZone.utcInstance
+  else if (sign !== undefined) {
+    const hours = Number(oh)
+    const minutes = om === undefined ? 0 : Number(om)
+    if (hours > 23 || minutes > 59) return null
+    zone = FixedOffsetZone.instance((sign === '-' ? -1 : 1) * (hours * 60 + minutes))
+  } else zone = zoneless === 'festival' ? FESTIVAL_ZONE_NAME : deviceZoneName()
+  const dt = DateTime.fromObject(fields, { zone })
+  if (!dt.isValid) return null
+  // Luxon moves a wall-clock time that falls in a spring-forward gap; only an exact match counts
+  // for the fixed-offset forms, whose fields always exist.
+  if (typeof zone !== 'string' && (dt.hour !== fields.hour || dt.day !== fields.day)) return null
+  return dt
+}
+
+/** True for a date-time that is in UTC rather than in some zone of the world. */
+export function isUtc(dt: DateTime): boolean {
+  return dt.zone.type === 'fixed' && dt.offset === 0
+}
+
+function pad(n: number, width: number): string {
+  return String(Math.abs(n)).padStart(width, '0')
+}
+
+/** The year with four digits, or a sign and six digits outside 0..9999. */
+export function isoYear(year: number): string {
+  if (year < 0 || year > 9999) return `${year < 0 ? '-' : '+'}${pad(year, 6)}`
+  return pad(year, 4)
+}
+
+/** Calendar fields of the value's own zone, "yyyy-MM-ddTHH:mm:ss". */
+export function isoFieldsWithoutFraction(dt: DateTime): string {
+  return `${isoYear(dt.year)}-${pad(dt.month, 2)}-${pad(dt.day, 2)}T${pad(dt.hour, 2)}:${pad(dt.minute, 2)}:${pad(dt.second, 2)}`
+}
+
+/**
+ * The stored text form of a date-time: its own calendar fields with milliseconds, then the
+ * offset without a colon ("+0200") or "Z" in UTC, e.g. 2025-09-23T20:00:00.000+0200.
+ */
+export function toStoredIso(dt: DateTime): string {
+  const offset = isUtc(dt) ? 'Z' : dt.toFormat('ZZZ')
+  return `${isoFieldsWithoutFraction(dt)}.${pad(dt.millisecond, 3)}${offset}`
+}

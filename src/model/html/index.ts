@@ -1,0 +1,1 @@
+export { StringExtension, capitalize, removeAllHtmlTags, removeTags } from './html-text'
