@@ -1,0 +1,93 @@
+/** Where a horizontal pager stands, and how to move it; the page dots watch it. */
+export class PageController {
+  private element: HTMLElement | null = null
+  private pageValue: number | null = null
+  private readonly listeners = new Set<() => void>()
+  private animation: number | null = null
+
+  /** The current page, fractional while the pages move; null before the pager is laid out. */
+  get page(): number | null {
+    return this.pageValue
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  /** Follows the scroll position of `element`, a row of full-width pages. Answers the detach. */
+  attach(element: HTMLElement): () => void {
+    this.element = element
+    const onScroll = () => this.setPage(this.measure())
+    element.addEventListener('scroll', onScroll, { passive: true })
+    this.setPage(this.measure())
+    return () => {
+      element.removeEventListener('scroll', onScroll)
+      if (this.element === element) {
+        this.element = null
+        this.stopAnimation()
+        this.setPage(null)
+      }
+    }
+  }
+
+  /** Moves to `index` over `durationMs` with an ease-in-out curve. */
+  animateToPage(index: number, durationMs = 300): Promise<void> {
+    const el = this.element
+    if (!el) return Promise.resolve()
+    this.stopAnimation()
+    const from = el.scrollLeft
+    const to = index * el.clientWidth
+    const start = performance.now()
+    return new Promise((done) => {
+      const step = (now: number) => {
+        const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs)
+        el.scrollLeft = from + (to - from) * easeInOut(t)
+        this.setPage(this.measure())
+        if (t < 1) {
+          this.animation = requestAnimationFrame(step)
+        } else {
+          this.animation = null
+          done()
+        }
+      }
+      this.animation = requestAnimationFrame(step)
+    })
+  }
+
+  nextPage(durationMs = 300): Promise<void> {
+    return this.animateToPage(Math.round(this.pageValue ?? 0) + 1, durationMs)
+  }
+
+  previousPage(durationMs = 300): Promise<void> {
+    return this.animateToPage(Math.max(0, Math.round(this.pageValue ?? 0) - 1), durationMs)
+  }
+
+  /** Sets the page directly (a pager without scrolling, tests). */
+  jumpTo(page: number | null): void {
+    if (this.element && page !== null) this.element.scrollLeft = page * this.element.clientWidth
+    this.setPage(page)
+  }
+
+  private measure(): number | null {
+    const el = this.element
+    if (!el || el.clientWidth === 0) return null
+    return el.scrollLeft / el.clientWidth
+  }
+
+  private stopAnimation(): void {
+    if (this.animation !== null) cancelAnimationFrame(this.animation)
+    this.animation = null
+  }
+
+  private setPage(page: number | null): void {
+    if (page === this.pageValue) return
+    this.pageValue = page
+    for (const l of [...this.listeners]) l()
+  }
+}
+
+function easeInOut(t: number): number {
+  // A cubic ease-in-out: slow at both ends.
+  return t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2
+}
