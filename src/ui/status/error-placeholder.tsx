@@ -1,5 +1,5 @@
 import { CustomImage } from '../images/custom-image'
-import { NO_RESULTS_PICTURE } from './empty-view'
+import { NO_RESULTS_PICTURE } from './pictures'
 import styles from './status-views.module.css'
 
 // The same text in every language.
