@@ -1,0 +1,83 @@
+import { useSyncExternalStore, type RefObject } from 'react'
+import { Logger } from '../../kit/logger'
+import { SharedPrefs } from '../../model/prefs'
+import { Translation } from '../../l10n/translation'
+import type { PageController } from './page-controller'
+import styles from './status-views.module.css'
+
+export interface DotsIndicatorProps {
+  pageController: PageController
+  pageCount: number
+  /** The owner's finish action. */
+  onClose: () => void
+  /** The element of the new page that the screen reader should read first. */
+  focusTargetKey?: RefObject<HTMLElement | null>
+  /** Receives the focus after a page change. */
+  pageFocusNode?: RefObject<HTMLElement | null>
+}
+
+/** Finishing a flow marks the onboarding as shown; nobody waits for the write. */
+export function handleClose(onClose: () => void): void {
+  onClose()
+  SharedPrefs.setOnBoardingSeen(true).catch((error: unknown) =>
+    Logger.logError('Could not store onBoardingShown', 'DotsIndicator', error, ''),
+  )
+}
+
+/** The pager footer of the tutorial and the interests questionnaire. */
+export function DotsIndicator({ pageController, pageCount, onClose, focusTargetKey, pageFocusNode }: DotsIndicatorProps) {
+  const t = Translation.maybeOf() ?? new Translation()
+  const page = useSyncExternalStore(pageController.subscribe, () => pageController.page, () => pageController.page)
+  const isLast = page !== null && page === pageCount - 1
+  const isFirst = page === null || page === 0
+  const current = page ?? 0
+
+  const moveFocus = () => {
+    requestAnimationFrame(() => {
+      pageFocusNode?.current?.focus({ preventScroll: true })
+      const target = focusTargetKey?.current
+      if (target && target.isConnected) {
+        if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1')
+        target.focus({ preventScroll: true })
+      }
+    })
+  }
+
+  const onNext = () => {
+    if (isLast) {
+      handleClose(onClose)
+      return
+    }
+    moveFocus()
+    void pageController.nextPage(300)
+  }
+
+  const onBack = () => {
+    moveFocus()
+    void pageController.previousPage(300)
+  }
+
+  return (
+    <div className={styles.dots}>
+      <button
+        type="button"
+        className={`${styles.pagerButton} ${styles.backButton} ${isFirst ? styles.invisible : ''}`}
+        disabled={isFirst}
+        aria-hidden={isFirst || undefined}
+        onClick={onBack}
+      >
+        {t.on_boarding_back_button.toUpperCase()}
+      </button>
+      <div className={styles.dotRow} aria-hidden="true">
+        {Array.from({ length: pageCount }, (_, i) => (
+          <span key={i} className={styles.dotSlot}>
+            <span className={current === i ? `${styles.dot} ${styles.dotFilled}` : styles.dot} data-filled={current === i} />
+          </span>
+        ))}
+      </div>
+      <button type="button" className={`${styles.pagerButton} ${styles.nextButton}`} onClick={onNext}>
+        {(isLast ? t.on_boarding_finish_button : t.on_boarding_continue_button).toUpperCase()}
+      </button>
+    </div>
+  )
+}
