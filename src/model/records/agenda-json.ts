@@ -1,0 +1,134 @@
+import { JsonTransformer, isJsonObject, readListOf, type JsonObject } from '../json'
+import {
+  Addresses,
+  ClassificationsData,
+  FlatTimetable,
+  FromRelationships,
+  GalleryData,
+  GeoEpgs,
+  ImageData,
+  Values,
+  Warning,
+} from './agenda-parts'
+import { readerOf, type Fields } from './record-base'
+
+/**
+ * Whether the activity may be shown while still a draft: the first "quelba-prepublicat"
+ * attribute decides, by its option's name when it has an option object, else by its value.
+ */
+export function readPrepublished(json: JsonObject): boolean {
+  const values = Object.prototype.hasOwnProperty.call(json, 'values') ? json['values'] : undefined
+  if (!Array.isArray(values)) return false
+  for (const v of values) {
+    if (!isJsonObject(v) || v['attribute_name'] !== 'quelba-prepublicat') continue
+    const option = v['option_value_data']
+    if (isJsonObject(option)) return option['name'] === 'si'
+    return v['value'] === 'si'
+  }
+  return false
+}
+
+/** One activity of the programme with all its showings. */
+export class AgendaJson {
+  declare readonly id: number
+  declare readonly prefix: string
+  /** The title. */
+  declare readonly name: string
+  /** A state name; the import maps it. */
+  declare readonly status: string
+  declare readonly coreType: string
+  /** The description, with markup. */
+  declare readonly body: string
+  declare readonly fromRelationships: readonly FromRelationships[]
+  declare readonly values: readonly Values[]
+  declare readonly classificationsData: readonly ClassificationsData[]
+  declare readonly flatTimetable: readonly FlatTimetable[]
+  declare readonly imageData: ImageData
+  declare readonly warnings: readonly Warning[]
+  declare readonly geoEpgs_4326: GeoEpgs | undefined
+  declare readonly addresses: readonly Addresses[]
+  declare readonly flatTimetableManualEndTime: boolean
+  /** Minutes. */
+  declare readonly flatTimetableDuration: number
+  declare readonly galleryData: readonly GalleryData[]
+  declare readonly hasQuelbaPrepublicat: boolean
+
+  constructor(f: Fields<AgendaJson>) {
+    Object.assign(this, f)
+    Object.freeze(this)
+  }
+
+  /** Reads one activity; only its list keys are read tolerantly. */
+  static fromJson(json: unknown): AgendaJson {
+    const r = readerOf(json, 'AgendaJson')
+    const hasQuelbaPrepublicat = readPrepublished(r.json)
+    const list = <T>(key: string, read: (j: JsonObject) => T, element: string) => JsonTransformer.verifyKey(r.json, key, read, element)
+    return new AgendaJson({
+      id: r.int('id'),
+      prefix: r.stringOr('prefix', ''),
+      name: r.stringOr('name', ''),
+      status: r.stringOr('status', ''),
+      coreType: r.stringOr('core_type', ''),
+      body: r.stringOr('body', ''),
+      fromRelationships: list('from_relationships', FromRelationships.fromJson, 'FromRelationships'),
+      values: list('values', Values.fromJson, 'Values'),
+      classificationsData: list('classifications_data', ClassificationsData.fromJson, 'ClassificationsData'),
+      flatTimetable: list('flat_timetable', FlatTimetable.fromJson, 'FlatTimetable'),
+      imageData: r.optObject('image_data', ImageData.fromJson) ?? ImageData.empty,
+      warnings: list('warnings', Warning.fromJson, 'Warning'),
+      geoEpgs_4326: r.optObject('geo_epgs_4326', GeoEpgs.fromJson),
+      addresses: list('addresses', Addresses.fromJson, 'Addresses'),
+      flatTimetableManualEndTime: r.boolOr('flat_timetable_manual_end_time', false),
+      flatTimetableDuration: r.intOr('flat_timetable_duration', 0),
+      galleryData: list('gallery_data', GalleryData.fromJson, 'GalleryData'),
+      hasQuelbaPrepublicat,
+    })
+  }
+
+  /** Debug text, one field a line. */
+  toString(): string {
+    return ['AgendaJson(', ...Object.entries(this).map(([k, v]) => `  ${k}: ${Array.isArray(v) ? `[${v.map(String).join(', ')}]` : String(v)}`), ')'].join('\n')
+  }
+}
+
+/** One answer of the search service: the number of matches and a page of records. */
+export class AgendaResponseModel {
+  readonly count: number
+  private readonly page: readonly AgendaJson[] | undefined
+
+  private constructor(count: number, results: readonly AgendaJson[] | undefined) {
+    this.count = count
+    this.page = results
+    Object.freeze(this)
+  }
+
+  static of(count: number, results: readonly AgendaJson[]): AgendaResponseModel {
+    return new AgendaResponseModel(count, results)
+  }
+
+  /** The records of the page; a count-only answer has none, and asking for them is an error. */
+  get results(): readonly AgendaJson[] {
+    if (this.page === undefined) throw new Error('AgendaResponseModel: results were not read (count-only answer)')
+    return this.page
+  }
+
+  static fromJson(json: unknown): AgendaResponseModel {
+    const r = readerOf(json, 'AgendaResponseModel')
+    return new AgendaResponseModel(r.int('count'), r.list('results', AgendaJson.fromJson, 'AgendaJson'))
+  }
+
+  static fromJsonOnlyCount(json: unknown): AgendaResponseModel {
+    return new AgendaResponseModel(readerOf(json, 'AgendaResponseModel').int('count'), undefined)
+  }
+}
+
+/** A whole activities file: a bare list of activities, in file order. */
+export class AgendaJsonCollection {
+  constructor(readonly records: readonly AgendaJson[]) {
+    Object.freeze(this)
+  }
+
+  static fromJson(json: unknown): AgendaJsonCollection {
+    return new AgendaJsonCollection(readListOf(json, 'AgendaJsonCollection', AgendaJson.fromJson, 'AgendaJson'))
+  }
+}

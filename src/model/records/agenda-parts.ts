@@ -1,0 +1,393 @@
+import type { DateTime } from 'luxon'
+import { CustomDateUtils, parseIsoDateTime, toCastrovelTime, toStoredIso } from '../dates'
+import type { JsonReader } from '../json'
+import { RawReader, debugText, readerOf, type Fields } from './record-base'
+
+/** Reads a date-time key of the service; a text that is not one is a format error naming the key. */
+export function festivalDateTime(r: JsonReader, key: string): DateTime {
+  const text = r.string(key)
+  const dt = parseIsoDateTime(text)
+  if (dt === null) throw r.error(key, `is not a date-time: ${JSON.stringify(text)}`)
+  return toCastrovelTime(dt)
+}
+
+/** A link of the activity to another entity; type 1002 names its venue. */
+export class FromRelationships {
+  declare readonly typeId: number
+  declare readonly name: string
+  declare readonly entityId: number
+  declare readonly entityName: string
+  declare readonly entityInstitution: string
+  declare readonly entityCoreType: string
+
+  constructor(f: Fields<FromRelationships>) {
+    Object.assign(this, f)
+    Object.freeze(this)
+  }
+
+  static fromJson(json: unknown): FromRelationships {
+    const r = readerOf(json, 'FromRelationships')
+    return new FromRelationships({
+      typeId: r.int('type_id'),
+      name: r.string('name'),
+      entityId: r.int('entity_id'),
+      entityName: r.string('entity_name'),
+      entityInstitution: r.string('entity_institution'),
+      entityCoreType: r.string('entity_core_type'),
+    })
+  }
+}
+
+/** One attribute value of an activity or venue, looked up by `attributeName`. */
+export class Values {
+  declare readonly id: number
+  /** The text form of whatever the service sent ("" when absent). */
+  declare readonly value: string
+  declare readonly attributeName: string
+  declare readonly attributeId: number
+  declare readonly urlVisibleValue: string
+
+  constructor(f: Fields<Values>) {
+    Object.assign(this, f)
+    Object.freeze(this)
+  }
+
+  static fromJson(json: unknown): Values {
+    const r = readerOf(json, 'Values')
+    return new Values({
+      id: r.int('id'),
+      value: r.textForm('value'),
+      attributeName: r.string('attribute_name'),
+      attributeId: r.int('attribute'),
+      urlVisibleValue: r.textForm('url_visible_value'),
+    })
+  }
+
+  toString(): string {
+    return debugText('Values', this)
+  }
+}
+
+/** A classification of an activity: theme, accessibility feature, family label... */
+export class ClassificationsData {
+  declare readonly id: number
+  declare readonly name: string
+  declare readonly fullPath: string
+  declare readonly dependencyGroup: number | undefined
+  declare readonly parentId: number
+  declare readonly treeId: number | undefined
+  declare readonly irvoId: string
+  declare readonly coreType: string
+  declare readonly level: number
+
+  constructor(f: Fields<ClassificationsData>) {
+    Object.assign(this, f)
+    Object.freeze(this)
+  }
+
+  static fromJson(json: unknown): ClassificationsData {
+    const r = readerOf(json, 'ClassificationsData')
+    return new ClassificationsData({
+      id: r.int('id'),
+      name: r.stringOr('name', ''),
+      fullPath: r.stringOr('full_path', ''),
+      dependencyGroup: r.optInt('dependency_group'),
+      parentId: r.intOr('parent_id', 0),
+      treeId: r.optInt('tree_id'),
+      irvoId: r.stringOr('irvo_id', ''),
+      coreType: r.stringOr('core_type', ''),
+      level: r.intOr('level', 0),
+    })
+  }
+
+  /** Column form: every member a text; an absent group or tree id is the text "null". */
+  toRawJson(): Record<string, string> {
+    return {
+      id: String(this.id),
+      name: this.name,
+      full_path: this.fullPath,
+      dependency_group: this.dependencyGroup === undefined ? 'null' : String(this.dependencyGroup),
+      parent_id: String(this.parentId),
+      tree_id: this.treeId === undefined ? 'null' : String(this.treeId),
+      irvo_id: this.irvoId,
+      core_type: this.coreType,
+      level: String(this.level),
+    }
+  }
+
+  static fromRawJson(json: unknown): ClassificationsData {
+    const r = new RawReader(json, 'ClassificationsData')
+    return new ClassificationsData({
+      id: r.decimal('id'),
+      name: r.text('name'),
+      fullPath: r.text('full_path'),
+      dependencyGroup: r.optDecimal('dependency_group'),
+      parentId: r.optDecimal('parent_id') ?? 0,
+      treeId: r.optDecimal('tree_id'),
+      irvoId: r.text('irvo_id'),
+      coreType: r.text('core_type'),
+      level: r.optDecimal('level') ?? 0,
+    })
+  }
+}
+
+/**
+ * One showing, its times on the festival clock. The real dates move a showing between 00:00 and
+ * 06:59 to the next calendar day: it belongs to the festival day before.
+ */
+export class Times {
+  declare readonly startDatetime: DateTime
+  declare readonly endDatetime: DateTime
+  /** Kept and written back, not interpreted. */
+  declare readonly startTime: number
+  declare readonly endTime: number
+  declare readonly realStartDatetime: DateTime
+  declare readonly realEndDatetime: DateTime
+  /** Minutes. */
+  declare readonly duration: number
+
+  constructor(f: Fields<Times>) {
+    Object.assign(this, f)
+    Object.freeze(this)
+  }
+
+  /** A showing from its start and end; both are moved to the festival zone and the real dates derived. */
+  static of(f: Omit<Fields<Times>, 'realStartDatetime' | 'realEndDatetime'>): Times {
+    const start = toCastrovelTime(f.startDatetime)
+    const end = toCastrovelTime(f.endDatetime)
+    return new Times({
+      ...f,
+      startDatetime: start,
+      endDatetime: end,
+      realStartDatetime: CustomDateUtils.getEarlyMorningRealDate(start),
+      realEndDatetime: CustomDateUtils.getEarlyMorningRealDate(end),
+    })
+  }
+
+  static fromJson(json: unknown): Times {
+    const r = readerOf(json, 'Times')
+    return Times.of({
+      startDatetime: festivalDateTime(r, 'start_datetime'),
+      endDatetime: festivalDateTime(r, 'end_datetime'),
+      startTime: r.int('start_time'),
+      endTime: r.int('end_time'),
+      duration: r.int('duration'),
+    })
+  }
+
+  /** Column form: every member a text, date-times with their offset. */
+  toRawJson(): Record<string, string> {
+    return {
+      start_time: String(this.startTime),
+      end_time: String(this.endTime),
+      start_datetime: toStoredIso(this.startDatetime),
+      end_datetime: toStoredIso(this.endDatetime),
+      real_start_datetime: toStoredIso(this.realStartDatetime),
+      real_end_datetime: toStoredIso(this.realEndDatetime),
+      duration: String(this.duration),
+    }
+  }
+
+  /** Reads a column form back; the real dates are computed again, never read. */
+  static fromRawJson(json: unknown): Times {
+    const r = new RawReader(json, 'Times')
+    return Times.of({
+      startDatetime: festivalDateTime(r.reader, 'start_datetime'),
+      endDatetime: festivalDateTime(r.reader, 'end_datetime'),
+      startTime: r.decimal('start_time'),
+      endTime: r.decimal('end_time'),
+      duration: r.decimal('duration'),
+    })
+  }
+
+  toString(): string {
+    return debugText('Times', this)
+  }
+}
+
+/** The showings of one festival day. */
+export class FlatTimetable {
+  /** The day as the service writes it; kept, not interpreted. */
+  declare readonly date: string
+  declare readonly times: readonly Times[]
+  declare readonly isWeekend: boolean
+
+  constructor(f: Fields<FlatTimetable>) {
+    Object.assign(this, f)
+    Object.freeze(this)
+  }
+
+  static fromJson(json: unknown): FlatTimetable {
+    const r = readerOf(json, 'FlatTimetable')
+    return new FlatTimetable({
+      date: r.string('date'),
+      times: r.list('times', Times.fromJson, 'Times'),
+      isWeekend: r.bool('is_weekend'),
+    })
+  }
+
+  toString(): string {
+    return debugText('FlatTimetable', this)
+  }
+}
+
+/** A prepared crop of a picture. */
+export class Cuts {
+  declare readonly id: number
+  declare readonly image: string
+  declare readonly type: string
+
+  constructor(f: Fields<Cuts>) {
+    Object.assign(this, f)
+    Object.freeze(this)
+  }
+
+  static fromJson(json: unknown): Cuts {
+    const r = readerOf(json, 'Cuts')
+    return new Cuts({ id: r.intOr('id', 0), image: r.stringOr('image', ''), type: r.stringOr('type', '') })
+  }
+
+  toString(): string {
+    return debugText('Cuts', this)
+  }
+}
+
+/** The main picture of an activity. */
+export class ImageData {
+  declare readonly id: number | undefined
+  declare readonly name: string
+  declare readonly image: string
+  declare readonly description: string
+  declare readonly imageThumb: string
+  declare readonly cuts: readonly Cuts[]
+
+  constructor(f: Fields<ImageData>) {
+    Object.assign(this, f)
+    Object.freeze(this)
+  }
+
+  /** What an activity without a picture has. */
+  static readonly empty = new ImageData({ id: undefined, name: '', image: '', description: '', imageThumb: '', cuts: [] })
+
+  static fromJson(json: unknown): ImageData {
+    const r = readerOf(json, 'ImageData')
+    return new ImageData({
+      id: r.optInt('id'),
+      name: r.string('name'),
+      image: r.string('image'),
+      description: r.string('description'),
+      imageThumb: r.string('image_thumb'),
+      cuts: r.list('cuts', Cuts.fromJson, 'Cuts'),
+    })
+  }
+}
+
+/** One picture of the activity's gallery. */
+export class GalleryData {
+  declare readonly id: number
+  declare readonly name: string
+  declare readonly image: string
+  declare readonly description: string
+  declare readonly imageThumb: string
+  declare readonly cuts: readonly Cuts[]
+
+  constructor(f: Fields<GalleryData>) {
+    Object.assign(this, f)
+    Object.freeze(this)
+  }
+
+  static fromJson(json: unknown): GalleryData {
+    const r = readerOf(json, 'GalleryData')
+    return new GalleryData({
+      id: r.intOr('id', 0),
+      name: r.stringOr('name', ''),
+      image: r.stringOr('image', ''),
+      description: r.stringOr('description', ''),
+      imageThumb: r.stringOr('image_thumb', ''),
+      cuts: r.listOr('cuts', Cuts.fromJson, 'Cuts'),
+    })
+  }
+
+  /** Column form (cuts are not stored). */
+  toRawJson(): Record<string, string> {
+    return { id: String(this.id), name: this.name, image: this.image, description: this.description, image_thumb: this.imageThumb }
+  }
+
+  static fromRawJson(json: unknown): GalleryData {
+    const r = new RawReader(json, 'GalleryData')
+    return new GalleryData({
+      id: r.decimal('id'),
+      name: r.text('name'),
+      image: r.text('image'),
+      description: r.text('description'),
+      imageThumb: r.text('image_thumb'),
+      cuts: [],
+    })
+  }
+
+  toString(): string {
+    return debugText('GalleryData', this)
+  }
+}
+
+/** A notice attached to an activity. */
+export class Warning {
+  declare readonly id: number | undefined
+  declare readonly text: string | undefined
+
+  constructor(f: Fields<Warning>) {
+    Object.assign(this, f)
+    Object.freeze(this)
+  }
+
+  static fromJson(json: unknown): Warning {
+    const r = readerOf(json, 'Warning')
+    return new Warning({ id: r.optInt('id'), text: r.optString('text') })
+  }
+}
+
+/** One address of an activity. */
+export class Addresses {
+  declare readonly addressName: string | undefined
+  declare readonly addressId: string | undefined
+  /** "street_number_1", else "street_number", else "1". */
+  declare readonly number: string | undefined
+  declare readonly startStreetNumber: string | undefined
+  declare readonly zipCode: string | undefined
+
+  constructor(f: Fields<Addresses>) {
+    Object.assign(this, f)
+    Object.freeze(this)
+  }
+
+  static fromJson(json: unknown): Addresses {
+    const r = readerOf(json, 'Addresses')
+    return new Addresses({
+      addressName: r.optString('address_name'),
+      addressId: r.optString('address_id'),
+      number: r.optString('street_number_1') ?? r.optString('street_number') ?? '1',
+      startStreetNumber: undefined,
+      zipCode: undefined,
+    })
+  }
+
+  toString(): string {
+    return debugText('Addresses', this)
+  }
+}
+
+/** The activity's point: `x` is the latitude and `y` the longitude. */
+export class GeoEpgs {
+  declare readonly x: number
+  declare readonly y: number
+
+  constructor(f: Fields<GeoEpgs>) {
+    Object.assign(this, f)
+    Object.freeze(this)
+  }
+
+  static fromJson(json: unknown): GeoEpgs {
+    const r = readerOf(json, 'GeoEpgs')
+    return new GeoEpgs({ x: r.real('x'), y: r.real('y') })
+  }
+}
