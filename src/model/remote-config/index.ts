@@ -1,0 +1,7 @@
+export { AboutType, AboutTypeX } from './about-type'
+export { AvailableFeature, AvailableFeatures } from './available-features'
+export { FbRemoteConfig, RemoteKeys, defaultRemoteConfig, mapDefaultAgendaStatus } from './fb-remote-config'
+export { RemoteJsonError, type JsonMap } from './json'
+export { ScreenConfig, ScreenConfigList, builtInSections } from './screen-config'
+export { Classification, ParentClassification, ParentClassificationsData, ShowAccessibility } from './show-accessibility'
+export { TransitionConfig, TransitionConfigItem } from './transition-config'

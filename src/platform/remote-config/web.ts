@@ -1,0 +1,71 @@
+import type { RemoteConfigPlatform, RemoteConfigSettings } from './index'
+import { ActiveValues, remoteText, type RemoteDefault } from './values'
+
+/** Where the remote values come from: a JSON object of key → value. */
+export type RemoteValuesSource = (timeoutSeconds: number) => Promise<unknown>
+
+/** The JSON file shipped with the app (public/remote-config.json). */
+export const shippedRemoteValues: RemoteValuesSource = async (timeoutSeconds) => {
+  const response = await fetch(`${import.meta.env?.BASE_URL ?? '/'}remote-config.json`, {
+    cache: 'no-store',
+    signal: AbortSignal.timeout(timeoutSeconds * 1000),
+  })
+  if (!response.ok) throw new Error(`remote-config.json: HTTP ${response.status}`)
+  return response.json()
+}
+
+/**
+ * The browser and tool stand-in: installs the defaults and "fetches" remote values from a source
+ * (the shipped JSON file by default). Non-text values in the file are taken as their JSON text.
+ */
+export class WebRemoteConfig implements RemoteConfigPlatform {
+  private readonly values = new ActiveValues()
+  private fetched: Map<string, string> | null = null
+  private timeoutSeconds = 60
+  private readonly listeners: (() => void)[] = []
+
+  constructor(private readonly source: RemoteValuesSource = shippedRemoteValues) {}
+
+  async setSettings(s: RemoteConfigSettings): Promise<void> {
+    this.timeoutSeconds = s.fetchTimeoutSeconds
+  }
+
+  async setDefaults(defaults: Readonly<Record<string, RemoteDefault>>): Promise<void> {
+    this.values.setDefaults(defaults)
+  }
+
+  async fetchAndActivate(): Promise<void> {
+    const body = await this.source(this.timeoutSeconds)
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new TypeError('Remote values must be a JSON object')
+    const fetched = new Map<string, string>()
+    for (const [k, v] of Object.entries(body)) if (v !== null && v !== undefined) fetched.set(k, remoteText(v))
+    this.fetched = fetched
+    this.values.activate(fetched)
+  }
+
+  async activate(): Promise<void> {
+    if (this.fetched !== null) this.values.activate(this.fetched)
+  }
+
+  async onConfigUpdated(listener: () => void): Promise<void> {
+    this.listeners.push(listener)
+  }
+
+  /** Development hook: pretend the server published new values. */
+  announceUpdate(values: Readonly<Record<string, unknown>>): void {
+    this.fetched = new Map(Object.entries(values).map(([k, v]) => [k, remoteText(v)]))
+    for (const l of this.listeners) l()
+  }
+
+  getBoolean(key: string): boolean {
+    return this.values.getBoolean(key)
+  }
+
+  getInt(key: string): number {
+    return this.values.getInt(key)
+  }
+
+  getString(key: string): string {
+    return this.values.getString(key)
+  }
+}
