@@ -1,0 +1,20 @@
+export {
+  Attributes,
+  Cols,
+  Found,
+  ImgModified,
+  ItemNews,
+  LanguageCode,
+  List,
+  ListInfo,
+  ListItems,
+  NewsJsonModel,
+  NumRows,
+  OriginalModified,
+  PostModified,
+  QueryResponse,
+  RowData,
+  Thumbnail,
+  ThumbnailSearch,
+} from './news-json-model'
+export { NewsDetailJsonModel } from './news-detail-json-model'
