@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react'
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react'
 import { Logger } from '../kit/logger'
 import { appLocalizationDelegate, delegateFor, resolveAppLocale, type LocalizationDelegate } from './delegates'
 import { devicePreferredLocales } from './language-locale'
@@ -24,10 +24,8 @@ interface LocalizationRootProps {
  * load is done, and loads again each time the controller reports a change of language.
  */
 export function LocalizationRoot({ controller, loading = null, children }: LocalizationRootProps) {
-  const delegate = useSyncExternalStore(
-    (onChange) => controller.addListener(onChange),
-    () => controller.delegate,
-  )
+  const subscribe = useCallback((onChange: () => void) => controller.addListener(onChange), [controller])
+  const delegate = useSyncExternalStore(subscribe, () => controller.delegate)
   const [translation, setTranslation] = useState<Translation | null>(null)
 
   useEffect(() => {
