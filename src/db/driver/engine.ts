@@ -1,0 +1,120 @@
+import type { SqlDriver, SqlValue, Statement, StatementResult } from './types'
+
+/**
+ * The synchronous core both drivers share (better-sqlite3 under Node, the wasm build in the
+ * worker): prepared statements, a cache of them, and the batch and bulk rules.
+ */
+export interface EnginePrepared {
+  /** True when the statement returns rows. */
+  readonly reader: boolean
+  /** Result column names (readers only). */
+  columnNames(): string[]
+  run(params: readonly SqlValue[]): { changes: number; lastInsertRowid: number }
+  all(params: readonly SqlValue[]): SqlValue[][]
+  get(params: readonly SqlValue[]): SqlValue[] | undefined
+}
+
+export interface Engine {
+  prepare(sql: string): EnginePrepared
+  /** Runs SQL without parameters or results (transaction control). */
+  exec(sql: string): void
+  readonly inTransaction: boolean
+  close(): void
+}
+
+const CACHE_LIMIT = 64
+
+export class StatementRunner {
+  private readonly cache = new Map<string, EnginePrepared>()
+
+  constructor(readonly engine: Engine) {}
+
+  private prepared(sql: string): EnginePrepared {
+    let p = this.cache.get(sql)
+    if (p) {
+      // Keep recently used statements at the end (least recently used goes first).
+      this.cache.delete(sql)
+      this.cache.set(sql, p)
+      return p
+    }
+    p = this.engine.prepare(sql)
+    this.cache.set(sql, p)
+    if (this.cache.size > CACHE_LIMIT) this.evictOldest()
+    return p
+  }
+
+  protected evictOldest(): void {
+    const oldest = this.cache.keys().next().value
+    if (oldest !== undefined) this.cache.delete(oldest)
+  }
+
+  /** Drops cached statements (their schema may have changed). */
+  forget(): void {
+    this.cache.clear()
+  }
+
+  execute(s: Statement): StatementResult {
+    const p = this.prepared(s.sql)
+    if (/^\s*(create|drop|alter)\b/i.test(s.sql)) this.cache.delete(s.sql)
+    if (p.reader && s.method !== 'run') {
+      if (s.method === 'get') {
+        const row = p.get(s.params)
+        return { rows: row ? [row] : [], columns: p.columnNames(), changes: 0, lastInsertRowid: 0 }
+      }
+      return { rows: p.all(s.params), columns: p.columnNames(), changes: 0, lastInsertRowid: 0 }
+    }
+    const info = p.run(s.params)
+    return { rows: [], columns: [], changes: info.changes, lastInsertRowid: info.lastInsertRowid }
+  }
+
+  batch(statements: readonly Statement[]): StatementResult[] {
+    return this.inTransaction(() => statements.map((s) => this.execute(s)))
+  }
+
+  bulk(sql: string, paramSets: readonly (readonly SqlValue[])[]): number {
+    return this.inTransaction(() => {
+      const p = this.prepared(sql)
+      let changes = 0
+      for (const params of paramSets) changes += p.run(params).changes
+      return changes
+    })
+  }
+
+  private inTransaction<T>(work: () => T): T {
+    this.engine.exec('BEGIN')
+    try {
+      const result = work()
+      this.engine.exec('COMMIT')
+      return result
+    } catch (error) {
+      if (this.engine.inTransaction) this.engine.exec('ROLLBACK')
+      throw error
+    }
+  }
+}
+
+/** A driver over a synchronous engine; the promise only carries the result. */
+export class EngineDriver implements SqlDriver {
+  private readonly runner: StatementRunner
+
+  constructor(engine: Engine) {
+    this.runner = new StatementRunner(engine)
+  }
+
+  async execute(s: Statement): Promise<StatementResult> {
+    return this.runner.execute(s)
+  }
+
+  async batch(statements: readonly Statement[]): Promise<StatementResult[]> {
+    return this.runner.batch(statements)
+  }
+
+  async bulk(sql: string, paramSets: readonly (readonly SqlValue[])[]): Promise<number> {
+    return this.runner.bulk(sql, paramSets)
+  }
+
+  async close(): Promise<void> {
+    this.runner.forget()
+    this.runner.engine.close()
+  }
+}

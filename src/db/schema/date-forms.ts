@@ -1,0 +1,42 @@
+import { DateTime } from 'luxon'
+import { isUtc, parseIsoDateTime, toStoredIso } from '../../model/dates'
+
+export { isUtc }
+
+/**
+ * The stored text of a date-time: its own calendar fields with milliseconds, then the offset as
+ * +hhmm (Z in UTC), e.g. 2025-09-23T20:00:00.000+0200. Null stays null.
+ */
+export function dateSerializer(dt: DateTime): string
+export function dateSerializer(dt: DateTime | null | undefined): string | null
+export function dateSerializer(dt: DateTime | null | undefined): string | null {
+  if (dt == null) return null
+  if (!dt.isValid) throw new RangeError(`Invalid date-time: ${dt.invalidReason ?? ''}`)
+  return toStoredIso(dt)
+}
+
+/**
+ * Reads a stored ISO-8601 date-time: a text with Z or an offset names that instant and reads as
+ * UTC; a text without one is a wall-clock time of the device's zone.
+ */
+export function parseStoredDateTime(text: string): DateTime {
+  const dt = parseIsoDateTime(text, 'device')
+  if (dt === null) throw new FormatError(`Not an ISO-8601 date-time: ${text}`)
+  return dt.zone.type === 'fixed' ? dt.toUTC() : dt
+}
+
+/** A stored value that is not in its expected text form. */
+export class FormatError extends Error {
+  override readonly name = 'FormatError'
+}
+
+/** Whole seconds since the epoch, milliseconds dropped (truncated toward zero). */
+export function toEpochSeconds(dt: DateTime): number {
+  if (!dt.isValid) throw new RangeError(`Invalid date-time: ${dt.invalidReason ?? ''}`)
+  return Math.trunc(dt.toMillis() / 1000)
+}
+
+/** The instant of stored seconds as a device-local date-time. */
+export function fromEpochSeconds(seconds: number | bigint): DateTime {
+  return DateTime.fromMillis(Number(seconds) * 1000)
+}

@@ -1,0 +1,46 @@
+import { ClassificationsData, GalleryData, SocialMediaLinks, Times } from '../../model/records'
+import type { Converter } from './converter'
+import { FormatError } from './date-forms'
+import { decodeArray, decodeJson } from './list-converters'
+
+function listOf<T extends { toRawJson(): Record<string, string> }>(what: string, read: (raw: unknown) => T): Converter<T[]> {
+  return {
+    toSql: (list) => JSON.stringify(list.map((x) => x.toRawJson())),
+    fromSql: (text) => {
+      if (text === '') return []
+      return decodeArray(text, what).map((raw) => {
+        try {
+          return read(raw)
+        } catch (error) {
+          throw error instanceof FormatError ? error : new FormatError(`${what}: ${String(error)}`)
+        }
+      })
+    },
+  }
+}
+
+/** The showings; reading recomputes the real dates from start and end in the festival zone. */
+export const TimesConverter: Converter<Times[]> = listOf('TimesConverter', Times.fromRawJson)
+
+/** Gallery items (their cuts are not stored). */
+export const GalleryConverter: Converter<GalleryData[]> = listOf('GalleryConverter', GalleryData.fromRawJson)
+
+/** Accessibility classifications. */
+export const ClassificationsDataConverter: Converter<ClassificationsData[]> = listOf(
+  'ClassificationsDataConverter',
+  ClassificationsData.fromRawJson,
+)
+
+/** The web and social links, one JSON object; the empty text reads as links with four empty texts. */
+export const SocialMediaLinksConverter: Converter<SocialMediaLinks> = {
+  toSql: (links) => JSON.stringify(links.toRawJson()),
+  fromSql: (text) => {
+    if (text === '') return new SocialMediaLinks({ web: '', spotify: '', instagram: '', facebook: '' })
+    const raw = decodeJson(text, 'SocialMediaLinksConverter')
+    try {
+      return SocialMediaLinks.fromRawJson(raw)
+    } catch (error) {
+      throw new FormatError(`SocialMediaLinksConverter: ${String(error)}`)
+    }
+  },
+}
