@@ -14,9 +14,12 @@ export const CustomColors = {
   unselectedBottomNavBarColor: 'rgba(255, 255, 255, 0.7)',
 } as const
 
-/** A CSS colour at a given opacity (0..1); works for any colour text the browser understands. */
+/** A colour at a given opacity (0..1): "#RRGGBB" becomes rgba(); other colour texts are mixed by CSS. */
 export function withOpacity(color: string, opacity: number): string {
-  return `color-mix(in srgb, ${color} ${Math.round(opacity * 1000) / 10}%, transparent)`
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color)
+  const a = Math.round(opacity * 1000) / 1000
+  if (m) return `rgba(${parseInt(m[1]!, 16)}, ${parseInt(m[2]!, 16)}, ${parseInt(m[3]!, 16)}, ${a})`
+  return `color-mix(in srgb, ${color} ${a * 100}%, transparent)`
 }
 
 /** Turns a 32-bit ARGB value into a CSS colour text. */

@@ -1,0 +1,1 @@
+export { Appbar, AppBarShadow, type AppbarProps } from './appbar'
