@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client'
 import { FirebaseCrashlyticsService } from './kit/logger'
 import { FlavorSettings } from './model/env/flavor'
 import { devVariables, jenkinsVariables } from './model/env/flavor-tables'
+import { FbRemoteConfig } from './model/remote-config'
 import { chooseCrashReporter } from './platform/crash-reporter'
 
 const isDevBuild = import.meta.env.MODE === 'development'
@@ -14,6 +15,8 @@ async function main(): Promise<void> {
   }
   FlavorSettings.store(isDevBuild ? devVariables() : jenkinsVariables())
   FirebaseCrashlyticsService.use(chooseCrashReporter())
+  // Never throws: a failed fetch leaves the defaults in force.
+  await FbRemoteConfig.initialize()
   const root = document.getElementById('root')
   if (!root) throw new Error('The page has no #root element')
   createRoot(root).render(
