@@ -1,5 +1,5 @@
 import type { DateTime } from 'luxon'
-import { toDeviceZone } from '../../kit/clock'
+import { FESTIVAL_ZONE_NAME } from '../dates/zone'
 import { EnumMember, memberAt } from './enum-member'
 
 /** Time slots of the programme. `all` is a selector choice only; `permanent` marks permanent activities. */
@@ -45,10 +45,13 @@ export function timeOfDayToDayTime(time: { hour: number; minute: number }, isPer
   return DayTime.night
 }
 
-/** The slot of a moment, read on the device's own clock. */
+/**
+ * The slot of a moment, read on the festival's wall clock whatever zone the value carries: a 21:00
+ * concert is a night activity on a phone abroad too (rows read back from the store are device-local).
+ */
 export function dateTimeToDayTime(moment: DateTime, isPermanent: boolean): DayTime {
-  const local = toDeviceZone(moment)
-  return timeOfDayToDayTime({ hour: local.hour, minute: local.minute }, isPermanent)
+  const festival = moment.setZone(FESTIVAL_ZONE_NAME)
+  return timeOfDayToDayTime({ hour: festival.hour, minute: festival.minute }, isPermanent)
 }
 
 /** Distinct slots touched by a showing, sampled hourly from its start while strictly before its end. */

@@ -100,18 +100,23 @@ describe('time-of-day rule', () => {
   })
 })
 
-describe('slots of a moment and of a showing, on the device clock', () => {
-  // A device away from the festival zone: the slot follows what the phone's own clock shows.
+describe('slots of a moment and of a showing, on the festival clock', () => {
+  // A phone far from the festival zone, holding device-local values (as rows read back are).
   beforeAll(() => clockSeam.setDeviceZone('America/New_York'))
   afterAll(() => clockSeam.reset())
 
   const madrid = (iso: string) => DateTime.fromISO(iso, { zone: 'Europe/Madrid' })
-  const local = (iso: string) => DateTime.fromISO(iso, { zone: 'America/New_York' })
+  const local = madrid
 
-  it('reads the hour in the device zone, not the moment\'s own zone', () => {
-    // 10:00 in Madrid is 04:00 in New York.
-    expect(dateTimeToDayTime(madrid('2025-09-24T10:00'), false)).toBe(DayTime.night)
-    expect(dateTimeToDayTime(madrid('2025-09-24T16:00'), false)).toBe(DayTime.morning)
+  it.each([
+    ['a 21:00 concert', '2025-09-24T21:00', DayTime.night],
+    ['a 20:59 start', '2025-09-24T20:59', DayTime.afternoon],
+    ['a 10:00 start (04:00 on the phone)', '2025-09-24T10:00', DayTime.morning],
+    ['a 06:59 start', '2025-09-25T06:59', DayTime.night],
+  ])('reads %s in festival time, whether the value is zoned there or device-local', (_why, iso, slot) => {
+    expect(dateTimeToDayTime(madrid(iso), false)).toBe(slot)
+    expect(dateTimeToDayTime(madrid(iso).setZone('America/New_York'), false)).toBe(slot)
+    expect(dateTimeToDayTime(madrid(iso).toLocal(), false)).toBe(slot)
   })
 
   it.each([
@@ -124,5 +129,13 @@ describe('slots of a moment and of a showing, on the device clock', () => {
     ['is permanent but empty', '2025-09-24T08:00', '2025-09-24T08:00', true, []],
   ] as const)('a showing that %s', (_why, start, end, permanent, expected) => {
     expect(getDayTimesBetweenDates(local(end), permanent, local(start))).toEqual(expected)
+  })
+
+  it('takes the slots of a showing held device-local on the festival clock', () => {
+    // 20:30-21:31 in Madrid is 14:30-15:31 in New York: still afternoon then night.
+    const start = madrid('2025-09-24T20:30').toLocal()
+    const end = madrid('2025-09-24T21:31').toLocal()
+    expect(start.zoneName).toBe('America/New_York')
+    expect(getDayTimesBetweenDates(end, false, start)).toEqual([DayTime.afternoon, DayTime.night])
   })
 })
