@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest'
+import type { Agenda } from '../../db/rows'
+import { Constants } from '../dates'
+import { LatLngModel, MapCardModel, MapConstants, MapModel, parseFallbackPosition } from './index'
+
+/** Great-circle distance in km (Earth diameter 12742 km, as the here-and-now query measures). */
+function km(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
+  const rad = Math.PI / 180
+  const h =
+    0.5 -
+    Math.cos((b.latitude - a.latitude) * rad) / 2 +
+    (Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * (1 - Math.cos((b.longitude - a.longitude) * rad))) / 2
+  return 12742 * Math.asin(Math.sqrt(h))
+}
+
+describe('LatLngModel', () => {
+  it.each([
+    [new LatLngModel(10.0, 20.0), new LatLngModel(10.0, 20.0), true],
+    [new LatLngModel(10.0, 20.0), new LatLngModel(10.0, 20.0000001), false],
+    [new LatLngModel(10.0, 20.0), new LatLngModel(20.0, 10.0), false],
+  ])('%s equals %s: %s', (a, b, equal) => {
+    expect(a.equals(b)).toBe(equal)
+  })
+
+  it('has its map, JSON and text forms', () => {
+    const p = new LatLngModel(41.38, 2.17)
+    expect(p.toMap()).toEqual({ latitude: 41.38, longitude: 2.17 })
+    expect(p.toJson()).toBe('{"latitude":41.38,"longitude":2.17}')
+    expect(String(p)).toBe('LatLngModel(latitude: 41.38, longitude: 2.17)')
+  })
+})
+
+describe('MapModel', () => {
+  const agenda = { idAgenda: 7 } as unknown as Agenda
+  const card = new MapCardModel(agenda)
+  const here = new LatLngModel(41.5, 1.5)
+
+  it.each([
+    ['the same cards at an equal point', new MapModel(new LatLngModel(41.5, 1.5), [card]), true],
+    ['another card of the same activity', new MapModel(here, [new MapCardModel(agenda)]), false],
+    ['another point', new MapModel(new LatLngModel(41.5, 1.6), [card]), false],
+    ['one card more', new MapModel(here, [card, card]), false],
+  ])('compared with %s', (_why, other, equal) => {
+    expect(new MapModel(here, [card]).equals(other)).toBe(equal)
+  })
+
+  it('has its text form', () => {
+    expect(String(new MapModel(here, []))).toBe('MapModel(coordinates: LatLngModel(latitude: 41.5, longitude: 1.5), activitiesList: [])')
+  })
+})
+
+describe('the here-and-now fallback point', () => {
+  const fallback = MapConstants.defaultFallbackPosition
+
+  it.each([
+    ['a valid setting', '40.1, -3.2', new LatLngModel(40.1, -3.2)],
+    ['nothing set', '', fallback],
+    ['(0, 0)', '0,0', fallback],
+    ['a latitude out of range', '91,2', fallback],
+    ['one number', '41.5', fallback],
+    ['words', 'north,east', fallback],
+    ['three numbers', '1,2,3', fallback],
+  ])('%s', (_why, text, expected) => {
+    expect(parseFallbackPosition(text).equals(expected)).toBe(true)
+  })
+
+  it('is far from the city and never (0, 0) by default', () => {
+    expect(MapConstants.vrdCoordinates.equals(fallback)).toBe(true)
+    expect(fallback.latitude === 0 && fallback.longitude === 0).toBe(false)
+    // the largest search radius of the here-and-now screen is a few kilometres
+    expect(km(fallback, Constants.vrdPosition)).toBeGreaterThan(500)
+  })
+})
