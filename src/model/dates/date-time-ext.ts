@@ -1,12 +1,13 @@
 import { DateTime, FixedOffsetZone } from 'luxon'
+import { FbRemoteConfig } from '../remote-config/fb-remote-config'
 import { Constants } from './constants'
 import { toCastrovelTime } from './custom-date-utils'
 import { isUtc, isoFieldsWithoutFraction } from './iso'
 
 const HOUR_MS = 3_600_000
 
-/** Hours taken off the start of an incremental download; the remote configuration sets it. */
-let tirvoUpdateHours: () => number = () => 2
+/** Hours taken off the start of an incremental download (the accessor answers 2 on a failure). */
+let tirvoUpdateHours: () => number = () => FbRemoteConfig.tirvoUpdateTime()
 
 export function isAfterOrEqualTo(dt: DateTime, other: DateTime): boolean {
   return dt.toMillis() >= other.toMillis()
@@ -74,7 +75,7 @@ export const DateTimeExt = {
   trimToFirebaseTirvoUpdateTime,
   cestSuffix,
   toIso8601StringWithoutMS,
-  /** Installs the reader of the remote "tirvo_update_time" hours (it answers 2 on a failure). */
+  /** Replaces the reader of the remote "tirvo_update_time" hours (tests, tools). */
   useTirvoUpdateTime(source: () => number): void {
     tirvoUpdateHours = source
   },

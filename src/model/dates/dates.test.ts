@@ -2,6 +2,8 @@ import { DateTime } from 'luxon'
 import { afterEach, describe, expect, it } from 'vitest'
 import { clockSeam } from '../../kit/clock'
 import { DayTime } from '../enums'
+import { FakeRemoteConfig } from '../../platform/remote-config/fake'
+import { FbRemoteConfig, defaultRemoteConfig } from '../remote-config'
 import {
   CustomDateUtils,
   DateTimeExt,
@@ -128,14 +130,17 @@ describe('trimToFirebaseTirvoUpdateTime', () => {
     expect(toIso8601StringWithoutMS(trimToFirebaseTirvoUpdateTime(t, hours))).toBe(text)
   })
 
-  it('uses the installed hours source, 2 by default', () => {
-    const t = festival('2025-09-24T10:47:31')
-    expect(trimToFirebaseTirvoUpdateTime(t).hour).toBe(8)
-    DateTimeExt.useTirvoUpdateTime(() => 5)
+  it('takes the hours from the remote "tirvo_update_time"', async () => {
+    const rc = new FakeRemoteConfig({ tirvo_update_time: 5 })
+    const previous = FbRemoteConfig.usePlatform(rc)
     try {
+      await rc.setDefaults(defaultRemoteConfig())
+      const t = festival('2025-09-24T10:47:31')
+      expect(trimToFirebaseTirvoUpdateTime(t).hour).toBe(8)
+      await rc.fetchAndActivate()
       expect(trimToFirebaseTirvoUpdateTime(t).hour).toBe(5)
     } finally {
-      DateTimeExt.useTirvoUpdateTime(() => 2)
+      if (previous !== null) FbRemoteConfig.usePlatform(previous)
     }
   })
 })
