@@ -59,7 +59,12 @@ const keysWithoutDefault = [RemoteKeys.hiddenThemes, RemoteKeys.tutorialBuildNum
 let platform: RemoteConfigPlatform | null = null
 
 function instance(): RemoteConfigPlatform {
-  platform ??= chooseRemoteConfigPlatform(keysWithoutDefault)
+  if (platform === null) {
+    platform = chooseRemoteConfigPlatform(keysWithoutDefault)
+    // The host's own service carries the defaults from the start, so a read before `initialize`
+    // (tests, tools) sees them too; `initialize` installs them again in its own order.
+    platform.setDefaults(defaultRemoteConfig()).catch(() => {})
+  }
   return platform
 }
 
