@@ -1,0 +1,105 @@
+import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react'
+import { locator } from '../../kit/locator'
+import { backDispatcher, OverlayHostView } from '../../ui/overlay'
+import { AppScaffold } from '../scaffold/app-scaffold'
+import { appExit } from './app-exit'
+import type { AppRouter, PageEntry } from './app-router'
+import { routerBack } from './back-handling'
+import { RouterErrorPage } from './error-page'
+import { MainNavigator } from './main-navigator'
+import { PageEntryContext, RouterContext, rootNavigatorKey } from './nav-context'
+import { connectPlatformBack } from './platform-back'
+import styles from './router.module.css'
+
+export interface RouterViewProps {
+  /** Default: the router of the registered `MainNavigator`. */
+  router?: AppRouter
+  /** Draws the overlay host next to the pages (default true). */
+  withOverlays?: boolean
+  /** Takes the phone's back button or the browser's back gesture (default true). */
+  platformBack?: boolean
+  /** Leaves the app (default: the platform's exit). */
+  exit?: () => void
+}
+
+/** The app's page stack: top-level pages, and the tab scaffold around the shell's pages. */
+export function RouterView(props: RouterViewProps) {
+  const router = props.router ?? locator.get(MainNavigator).router
+  const snapshot = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot)
+  const exit = props.exit ?? appExit.exit
+  const platformBack = props.platformBack ?? true
+
+  useEffect(() => rootNavigatorKey.attach(router), [router])
+
+  useEffect(() => {
+    const removeFallback = backDispatcher.setFallback(() => routerBack(router, exit))
+    const disconnect = platformBack ? connectPlatformBack(router, () => void backDispatcher.handleBack()) : () => {}
+    return () => {
+      disconnect()
+      removeFallback()
+    }
+  }, [router, exit, platformBack])
+
+  const segments = groupByNavigator(snapshot.stack)
+  const topKey = snapshot.stack[snapshot.stack.length - 1]?.key
+  return (
+    <RouterContext.Provider value={router}>
+      <div className={styles.root}>
+        {segments.map((segment, i) => {
+          const isTopSegment = i === segments.length - 1
+          if (segment.navigator === 'root') {
+            const entry = segment.entries[0]!
+            return <PageHost key={entry.key} entry={entry} isTop={entry.key === topKey} />
+          }
+          return (
+            <div key={segment.entries[0]!.key} className={[styles.layer, isTopSegment ? '' : styles.below].join(' ')} inert={!isTopSegment} aria-hidden={!isTopSegment || undefined}>
+              <AppScaffold currentIndex={snapshot.tabIndex}>
+                {segment.entries.map((entry) => (
+                  <PageHost key={entry.key} entry={entry} isTop={entry.key === topKey} />
+                ))}
+              </AppScaffold>
+            </div>
+          )
+        })}
+      </div>
+      {(props.withOverlays ?? true) && <OverlayHostView />}
+    </RouterContext.Provider>
+  )
+}
+
+interface Segment {
+  navigator: 'root' | 'shell'
+  entries: PageEntry[]
+}
+
+/** Consecutive shell pages share one scaffold; each top-level page stands alone. */
+function groupByNavigator(stack: readonly PageEntry[]): Segment[] {
+  const out: Segment[] = []
+  for (const entry of stack) {
+    const last = out[out.length - 1]
+    if (entry.navigator === 'shell' && last?.navigator === 'shell') last.entries.push(entry)
+    else out.push({ navigator: entry.navigator, entries: [entry] })
+  }
+  return out
+}
+
+function PageHost({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
+  // Built once per page: later stack changes neither rebuild nor remount it.
+  const content = useMemo<ReactNode>(
+    () => (entry.error ? <RouterErrorPage error={entry.error} /> : (entry.view ?? entry.route?.build(entry.state) ?? null)),
+    [entry],
+  )
+  const enter = entry.transition === 'slide-up' ? styles.enterSlideUp : styles.enterDefault
+  return (
+    <PageEntryContext.Provider value={entry}>
+      <div
+        className={[styles.page, enter, isTop ? '' : styles.below].join(' ')}
+        inert={!isTop}
+        aria-hidden={!isTop || undefined}
+        data-page={entry.location}
+      >
+        {content}
+      </div>
+    </PageEntryContext.Provider>
+  )
+}

@@ -1,0 +1,56 @@
+import { Translation } from '../../l10n/translation'
+import { PelkFocusBorder } from '../../ui/focus'
+import { assetUrl } from '../../ui/images/asset-url'
+import styles from './app-scaffold.module.css'
+
+export interface AppNavigationItem {
+  readonly iconPath: string
+  readonly label: string
+}
+
+/** The five tabs in order; each label is a message key. */
+export const TABS = [
+  { iconPath: 'assets/icons/svg-app-quelba/home_icon.svg', labelKey: 'bottom_bar_first_tab', location: '/home' },
+  { iconPath: 'assets/icons/svg-app-quelba/search_icon.svg', labelKey: 'bottom_bar_second_tab', location: '/programme' },
+  { iconPath: 'assets/icons/svg-app-quelba/here_and_now_icon.svg', labelKey: 'bottom_bar_third_tab', location: '/hereAndNow' },
+  { iconPath: 'assets/icons/svg-app-quelba/favorites_icon.svg', labelKey: 'bottom_bar_fourth_tab', location: '/favorites' },
+  { iconPath: 'assets/icons/svg-app-quelba/menu_icon.svg', labelKey: 'bottom_bar_fifth_tab', location: '/moreInformation' },
+] as const
+
+export function AppBottomNavigationBar({ currentIndex, onTap }: { currentIndex: number; onTap: (index: number) => void }) {
+  const t = Translation.maybeOf() ?? new Translation()
+  return (
+    <nav className={styles.bar}>
+      <ul className={styles.row}>
+        {TABS.map((tab, index) => (
+          <li key={tab.location}>
+            <BottomNavItem
+              iconPath={tab.iconPath}
+              label={t[tab.labelKey]}
+              isSelected={index === currentIndex}
+              onTap={() => onTap(index)}
+            />
+          </li>
+        ))}
+      </ul>
+    </nav>
+  )
+}
+
+function BottomNavItem(props: { iconPath: string; label: string; isSelected: boolean; onTap: () => void }) {
+  const url = `url("${assetUrl(props.iconPath)}")`
+  return (
+    <PelkFocusBorder color="#FFFFFF" radius={8} width={1.5}>
+      <button
+        type="button"
+        className={[styles.item, props.isSelected ? styles.selected : ''].join(' ')}
+        aria-current={props.isSelected ? 'page' : undefined}
+        onClick={props.onTap}
+      >
+        <span className={styles.icon} style={{ maskImage: url, WebkitMaskImage: url }} aria-hidden="true" />
+        <span className={styles.label}>{props.label}</span>
+        <span className={styles.indicator} aria-hidden="true" />
+      </button>
+    </PelkFocusBorder>
+  )
+}
