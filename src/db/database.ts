@@ -5,7 +5,7 @@ import { Connection, type DirectExecutor } from './connection'
 import type { SqlValue, Statement, StatementResult } from './driver/types'
 import { migrationStep, runEach, type MigrationStrategy, type Migrator } from './migration'
 import type { Companion } from './rows/companion'
-import type { Row, RowSchema } from './rows/row'
+import type { Row } from './rows/row'
 import { schemaTables } from './schema/ddl'
 import { Agendas, Alerts, Equipments, Favorites, Interests, Notifications, Thematics, UpdateDatabaseInfo } from './schema/tables'
 import { watchQuery, type WatchStream } from './watch'
@@ -176,8 +176,8 @@ export class QuelbaDatabase {
   }
 
   /** Replaces the stored row with the row's key; changes nothing when there is none. */
-  replace(row: Row<object> & { readonly constructor: { readonly schema: RowSchema } }): Promise<StatementResult> {
-    return this.run(replaceStatement(row, row.constructor.schema))
+  replace(row: Row<object>): Promise<StatementResult> {
+    return this.run(replaceStatement(row, row.rowSchema))
   }
 
   update(companion: Companion<object>, where: string, whereParams: readonly SqlValue[] = []): Promise<StatementResult> {

@@ -82,6 +82,11 @@ export abstract class Row<D extends object> {
     Object.assign(this, data)
   }
 
+  /** The schema of the table the row belongs to (for the write builders). */
+  get rowSchema(): RowSchema {
+    return this.schema
+  }
+
   /** Field values in field order. */
   protected get data(): D {
     const out: Record<string, unknown> = {}

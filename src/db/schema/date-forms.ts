@@ -22,7 +22,7 @@ export function dateSerializer(dt: DateTime | null | undefined): string | null {
 export function parseStoredDateTime(text: string): DateTime {
   const dt = parseIsoDateTime(text, 'device')
   if (dt === null) throw new FormatError(`Not an ISO-8601 date-time: ${text}`)
-  return dt.zone.type === 'fixed' ? dt.toUTC() : dt
+  return /(?:[Zz]|[+-]\d{2}(?::?\d{2})?)$/.test(text.trim()) ? dt.toUTC() : dt
 }
 
 /** A stored value that is not in its expected text form. */

@@ -1,0 +1,101 @@
+import { DateTime } from 'luxon'
+import { describe, expect, it } from 'vitest'
+import { AgendaStatus, DayTime, InterestType, WeekDay } from '../../model/enums'
+import { Equipments } from '../schema/tables'
+import { agendaRow } from '../testing/fixtures'
+import { FavoritesCompanion, UpdateDatabaseInfoCompanion } from './companions'
+import { Alert, Equipment, Favorite, Interest, emptyAllEq, emptyEquipment } from './rows'
+import { Value } from './value'
+
+const venue = (districtId: string | null) =>
+  new Equipment({
+    id: 0, status: AgendaStatus.draft, name: '', nameNoAccents: '', description: '', address: '', districtId,
+    latitude: 0, longitude: 0, image: '', isFeatured: false, isAccessible: false,
+  })
+
+describe('row equality', () => {
+  it('a copy with only warning cleared keeps every other field and the very same lists', () => {
+    const source = agendaRow({ warning: 'avís' })
+    const a = source.copyWith({ warning: null })
+    const b = source.copyWith({ warning: null })
+    expect(a.warning).toBeNull()
+    expect(a.times).toBe(source.times)
+    expect(a.socialMediaLinks).toBe(source.socialMediaLinks)
+    expect(a.equals(b)).toBe(true)
+    expect(a.equals(source)).toBe(false)
+  })
+
+  it('list fields compare by identity: equal contents in separate lists are not equal', () => {
+    const a = agendaRow()
+    const b = a.copyWith({ artists: [...a.artists!] })
+    expect(b.equals(a)).toBe(false)
+  })
+
+  it('date-times compare by instant and by being given in UTC', () => {
+    const t = DateTime.fromISO('2025-09-23T20:00:00+02:00', { setZone: true })
+    const same = new Favorite({ idAgenda: 1, projectionTime: t.setZone('Asia/Karachi') })
+    const utc = new Favorite({ idAgenda: 1, projectionTime: t.toUTC() })
+    expect(new Favorite({ idAgenda: 1, projectionTime: t }).equals(same)).toBe(true)
+    expect(same.equals(utc)).toBe(false)
+  })
+
+  it('the empty venue has a present empty district; the all-venues entry an absent one', () => {
+    expect(venue('').equals(emptyEquipment)).toBe(true)
+    expect(venue(null).equals(emptyEquipment)).toBe(false)
+    expect(venue(null).equals(emptyAllEq)).toBe(true)
+    expect(Equipments.emptyEquipment).toBe(emptyEquipment)
+  })
+
+  it('interests compare all five fields', () => {
+    const i = new Interest({ idInterest: 'x', title: 't', type: InterestType.timeSlot, dayTime: DayTime.night, weekDay: WeekDay.twentyFour })
+    expect(i.equals(i.copyWith({}))).toBe(true)
+    expect(i.equals(i.copyWith({ weekDay: null }))).toBe(false)
+  })
+
+  it('rows of different tables are never equal', () => {
+    const alertLike = new Alert({
+      idAlert: 1, status: 'published', dateModified: DateTime.fromSeconds(0), generalTitle: '', generalMessageCa: '',
+      generalMessageEs: '', generalMessageEn: '',
+    })
+    expect(alertLike.equals(new Favorite({ idAgenda: 1, projectionTime: DateTime.fromSeconds(0) }))).toBe(false)
+  })
+
+  it('rows are frozen', () => {
+    expect(() => {
+      ;(emptyEquipment as { name: string }).name = 'x'
+    }).toThrow()
+  })
+})
+
+describe('display texts', () => {
+  it('names the row and each field', () => {
+    const f = new Favorite({ idAgenda: 12, projectionTime: DateTime.fromISO('2025-09-23T20:00:00', { zone: 'Europe/Madrid' }) })
+    expect(f.toString()).toBe('Favorite(idAgenda: 12, projectionTime: 2025-09-23 20:00:00.000)')
+  })
+
+  it('shows a companion field as its optional value', () => {
+    const c = new UpdateDatabaseInfoCompanion({ lastUpdate: DateTime.fromISO('2025-09-23T18:00:00Z', { zone: 'UTC' }) })
+    expect(c.toString()).toBe(
+      'UpdateDatabaseInfoCompanion(updatedFile: Value.absent(), language: Value.absent(), lastUpdate: Value(2025-09-23 18:00:00.000Z))',
+    )
+    expect(c.updatedFile.present).toBe(false)
+    expect(new FavoritesCompanion({ idAgenda: Value.of(3) }).idAgenda.value).toBe(3)
+  })
+})
+
+describe('column maps', () => {
+  it('converts each field; null nullable fields become NULL, or are left out for a check', () => {
+    const row = agendaRow()
+    const all = row.toColumns()
+    expect(all.get('is_accessible')).toBe(1)
+    expect(all.get('artists')).toBe('[Anna, Biel]')
+    expect(all.get('warning')).toBeNull()
+    expect(row.toColumns(true).has('warning')).toBe(false)
+    expect([...all.keys()]).toHaveLength(40)
+  })
+
+  it('a companion maps only its present values, a present null as NULL', () => {
+    const c = new FavoritesCompanion({ idAgenda: 4 })
+    expect([...c.toColumns()]).toEqual([['id_agenda', 4]])
+  })
+})

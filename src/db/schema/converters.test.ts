@@ -1,0 +1,187 @@
+import { DateTime } from 'luxon'
+import { afterEach, describe, expect, it } from 'vitest'
+import { clockSeam } from '../../kit/clock'
+import { AgendaStatus, DayTime, InterestType, WeekDay } from '../../model/enums'
+import { ClassificationsData, SocialMediaLinks } from '../../model/records'
+import { getTableColumns } from 'drizzle-orm'
+import { Agendas, Interests } from './tables'
+import { ArrayConverter, DateTimeListConverter, IntegerListConverter } from './list-converters'
+import { ClassificationsDataConverter, GalleryConverter, SocialMediaLinksConverter, TimesConverter } from './record-converters'
+import { FormatError } from './date-forms'
+import { festivalTime, showing } from '../testing/fixtures'
+
+// The column objects carry the converters; test through them as the table layer uses them.
+const agenda = getTableColumns(Agendas)
+const interest = getTableColumns(Interests)
+
+describe('date-time columns', () => {
+  afterEach(() => clockSeam.reset())
+
+  it('stores whole seconds (milliseconds dropped) and reads the instant back in the device zone', () => {
+    clockSeam.setDeviceZone('Asia/Karachi')
+    const written = festivalTime('2025-09-23T20:00:00.750')
+    const stored = agenda.startTime.mapToDriverValue(written)
+    expect(stored).toBe(Math.trunc(DateTime.fromISO('2025-09-23T18:00:00Z').toMillis() / 1000))
+    const read = agenda.startTime.mapFromDriverValue(stored) as DateTime
+    expect(read.toUTC().toISO()).toBe('2025-09-23T18:00:00.000Z')
+    expect(read.zoneName).toBe('Asia/Karachi')
+  })
+
+  it('truncates toward zero before the epoch too', () => {
+    expect(agenda.startTime.mapToDriverValue(DateTime.fromMillis(-1500))).toBe(-1)
+  })
+})
+
+describe('boolean columns', () => {
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('%s is stored as %i', (v, n) => expect(agenda.isPermanent.mapToDriverValue(v)).toBe(n))
+
+  it.each([
+    [0, false],
+    [1, true],
+    [2, true],
+    [-1, true],
+  ])('a stored %i reads %s', (n, v) => expect(agenda.isPermanent.mapFromDriverValue(n)).toBe(v))
+})
+
+describe('enumeration columns', () => {
+  it.each([
+    [agenda.status, AgendaStatus.revision, 3],
+    [interest.type, InterestType.timeSlot, 2],
+    [interest.dayTime, DayTime.permanent, 4],
+    [interest.weekDay, WeekDay.twentyEight, 8],
+  ] as const)('%# stores the declaration index and reads it back', (column, member, index) => {
+    expect(column.mapToDriverValue(member as never)).toBe(index)
+    expect(column.mapFromDriverValue(index)).toBe(member)
+  })
+
+  it('fails the read of an index outside the members', () => {
+    expect(() => agenda.status.mapFromDriverValue(4)).toThrow()
+    expect(() => interest.weekDay.mapFromDriverValue(-1)).toThrow()
+  })
+})
+
+describe('DateTimeListConverter', () => {
+  it('writes festival times with milliseconds and a colon-less offset, and reads the instants back', () => {
+    const list = [festivalTime('2025-09-23T20:00:00'), null, festivalTime('2025-09-25T01:30:00.250')]
+    const text = DateTimeListConverter.toSql(list)
+    expect(text).toBe('["2025-09-23T20:00:00.000+0200",null,"2025-09-25T01:30:00.250+0200"]')
+    const back = DateTimeListConverter.fromSql(text)
+    expect(back[1]).toBeNull()
+    expect(back[0]!.toMillis()).toBe(list[0]!.toMillis())
+    expect(back[0]!.zoneName).toBe('UTC')
+    expect(back[2]!.toMillis()).toBe(list[2]!.toMillis())
+  })
+
+  afterEach(() => clockSeam.reset())
+
+  it('writes Z for UTC values, and reads a zoneless text as device-local', () => {
+    clockSeam.setDeviceZone('Asia/Karachi')
+    expect(DateTimeListConverter.toSql([DateTime.fromISO('2025-09-23T18:00:00Z', { zone: 'UTC' })])).toBe('["2025-09-23T18:00:00.000Z"]')
+    const [local] = DateTimeListConverter.fromSql('["2025-09-23T20:00:00"]')
+    expect(local!.hour).toBe(20)
+    expect(local!.zoneName).toBe('Asia/Karachi')
+  })
+})
+
+describe('TimesConverter', () => {
+  it('writes the seven text members in order', () => {
+    const text = TimesConverter.toSql([showing('2025-09-23T20:00:00', 90)])
+    expect(JSON.parse(text)).toEqual([
+      {
+        start_time: '0',
+        end_time: '0',
+        start_datetime: '2025-09-23T20:00:00.000+0200',
+        end_datetime: '2025-09-23T21:30:00.000+0200',
+        real_start_datetime: '2025-09-23T20:00:00.000+0200',
+        real_end_datetime: '2025-09-23T21:30:00.000+0200',
+        duration: '90',
+      },
+    ])
+    expect(Object.keys(JSON.parse(text)[0])).toEqual([
+      'start_time', 'end_time', 'start_datetime', 'end_datetime', 'real_start_datetime', 'real_end_datetime', 'duration',
+    ])
+  })
+
+  it('computes the real start again on read, whatever was stored', () => {
+    const stored = JSON.stringify([
+      {
+        start_time: '1', end_time: '2',
+        start_datetime: '2025-09-24T01:30:00.000+0200', end_datetime: '2025-09-24T02:30:00.000+0200',
+        real_start_datetime: '1999-01-01T00:00:00.000Z', real_end_datetime: 'nonsense',
+        duration: '60',
+      },
+    ])
+    const [t] = TimesConverter.fromSql(stored)
+    expect(t!.realStartDatetime.setZone('Europe/Madrid').toISO()).toBe('2025-09-25T01:30:00.000+02:00')
+    expect(t!.startDatetime.zoneName).toBe('Europe/Madrid')
+    expect([t!.startTime, t!.endTime, t!.duration]).toEqual([1, 2, 60])
+  })
+
+  it('fails the read of a showing number that is not a decimal text', () => {
+    const bad = '[{"start_time":"x","end_time":"0","start_datetime":"2025-09-24T01:30:00.000+0200","end_datetime":"2025-09-24T01:30:00.000+0200","duration":"1"}]'
+    expect(() => TimesConverter.fromSql(bad)).toThrow()
+  })
+})
+
+describe('the other converters', () => {
+  it.each([
+    ['TimesConverter', TimesConverter],
+    ['GalleryConverter', GalleryConverter],
+    ['ClassificationsDataConverter', ClassificationsDataConverter],
+    ['DateTimeListConverter', DateTimeListConverter],
+    ['IntegerListConverter', IntegerListConverter],
+    ['ArrayConverter', ArrayConverter],
+  ] as const)('%s reads the empty text as the empty list and writes an empty list as []', (_n, c) => {
+    expect(c.fromSql('')).toEqual([])
+    expect(c.toSql([])).toBe('[]')
+  })
+
+  it.each([
+    [['A', 'B'], '[A, B]', ['[A', ' B]']],
+    [['A'], '[A]', ['[A]']],
+    [[], '[]', ['[]']],
+  ])('ArrayConverter stores %j as %s and reads back the untrimmed pieces', (list, text, back) => {
+    expect(ArrayConverter.toSql(list)).toBe(text)
+    expect(ArrayConverter.fromSql(text)).toEqual(back)
+  })
+
+  it('keeps an absent tree id as the text null, and reads a non-number level as 0', () => {
+    const c = new ClassificationsData({
+      id: 9, name: 'n', fullPath: 'p', dependencyGroup: 4, parentId: 3, treeId: undefined, irvoId: 'i', coreType: 'c', level: 2,
+    })
+    const text = ClassificationsDataConverter.toSql([c])
+    expect(JSON.parse(text)[0]).toMatchObject({ id: '9', tree_id: 'null', dependency_group: '4', level: '2' })
+    const [back] = ClassificationsDataConverter.fromSql(text.replace('"level":"2"', '"level":"high"'))
+    expect(back!.treeId).toBeUndefined()
+    expect(back!.dependencyGroup).toBe(4)
+    expect(back!.level).toBe(0)
+  })
+
+  it('reads gallery items with missing members as empty texts and no cuts', () => {
+    const [g] = GalleryConverter.fromSql('[{"id":"5","name":null}]')
+    expect(g).toMatchObject({ id: 5, name: '', image: '', description: '', imageThumb: '', cuts: [] })
+    expect(() => GalleryConverter.fromSql('[{"id":"five"}]')).toThrow()
+  })
+
+  it('writes the four social links and reads the empty text as four empty links', () => {
+    const links = new SocialMediaLinks({ web: 'w', spotify: 's', instagram: 'i', facebook: 'f' })
+    expect(SocialMediaLinksConverter.toSql(links)).toBe('{"web":"w","spotify":"s","instagram":"i","facebook":"f"}')
+    expect(SocialMediaLinksConverter.fromSql('')).toMatchObject({ web: '', spotify: '', instagram: '', facebook: '' })
+    expect(SocialMediaLinksConverter.fromSql('{"web":"w"}')).toMatchObject({ web: 'w', facebook: '' })
+  })
+
+  it('writes warning ids as a JSON array of numbers', () => {
+    expect(IntegerListConverter.toSql([101, 102])).toBe('[101,102]')
+    expect(IntegerListConverter.fromSql('[101,102]')).toEqual([101, 102])
+  })
+
+  it.each([
+    ['TimesConverter', () => TimesConverter.fromSql('{not json')],
+    ['GalleryConverter', () => GalleryConverter.fromSql('{"id":"1"}')],
+    ['SocialMediaLinksConverter', () => SocialMediaLinksConverter.fromSql('[oops')],
+    ['DateTimeListConverter', () => DateTimeListConverter.fromSql('["yesterday"]')],
+  ])('%s fails with a format error on a malformed stored text', (_n, read) => expect(read).toThrow(FormatError))
+})
