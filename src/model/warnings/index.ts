@@ -1,0 +1,3 @@
+export { AlertJsonModel, AlertsResponse, alertStatusFromText } from './alerts-response'
+export { General } from './general'
+export { Specific } from './specific'
