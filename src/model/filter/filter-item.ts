@@ -28,3 +28,16 @@ export interface FilterModel {
   readonly options: readonly FilterItem[]
   readonly onSelected: (item: FilterItem) => void
 }
+
+/**
+ * The district selector's options: the entry for all districts ("0") first, then one per
+ * district in the map's order (code to display name).
+ */
+export function districtFilterItems(allDistrictsLabel: string, districts: ReadonlyMap<string, string>): FilterItem[] {
+  return [new FilterItem(allDistrictsLabel, ALL_OPTION_VALUE), ...[...districts].map(([code, name]) => new FilterItem(name, code))]
+}
+
+/** The label a closed selector shows: the chosen option's, or the first option's while none is chosen. */
+export function selectedLabelOf(options: readonly FilterItem[], selected?: FilterItem | null): string {
+  return (selected ?? options[0])?.label ?? ''
+}

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { Equipment, emptyAllEq, emptyEquipment } from '../../db/rows'
 import { AgendaStatus } from '../enums'
-import { EquipmentExtension, FilterItem, FrozenMap, MapValueUtils, ProgrammeFilterModel } from './index'
+import {
+  EquipmentExtension,
+  FilterItem,
+  FrozenMap,
+  MapValueUtils,
+  ProgrammeFilterModel,
+  districtFilterItems,
+  selectedLabelOf,
+} from './index'
 
 function venue(id: number, districtId: string | null = '01'): Equipment {
   return new Equipment({
@@ -169,8 +177,21 @@ describe('the two empty venues', () => {
   })
 })
 
-describe('FilterItem', () => {
-  it('compares by label and value', () => {
+describe('selector options', () => {
+  const options = districtFilterItems('Tots', new Map([['03', 'Sants'], ['01', 'Ciutat Vella']]))
+
+  it('puts the all-districts entry first, then the districts in map order', () => {
+    expect(options.map((o) => [o.label, o.value])).toEqual([['Tots', '0'], ['Sants', '03'], ['Ciutat Vella', '01']])
+  })
+
+  it.each([
+    ['nothing chosen yet', undefined, 'Tots'],
+    ['a district chosen', new FilterItem('Sants', '03'), 'Sants'],
+  ])('shows the label of %s', (_why, selected, label) => {
+    expect(selectedLabelOf(options, selected)).toBe(label)
+  })
+
+  it('compares options by label and value', () => {
     expect(new FilterItem('Ciutat Vella', '01').equals(new FilterItem('Ciutat Vella', '01'))).toBe(true)
     expect(new FilterItem('Ciutat Vella', '01').equals(new FilterItem('Ciutat Vella', '02'))).toBe(false)
   })

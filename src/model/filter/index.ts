@@ -1,5 +1,5 @@
 export { ProgrammeFilterModel, type ThematicsMap } from './programme-filter-model'
-export { ALL_OPTION_VALUE, FilterItem, type FilterModel } from './filter-item'
+export { ALL_OPTION_VALUE, FilterItem, districtFilterItems, selectedLabelOf, type FilterModel } from './filter-item'
 export { MapValueUtils } from './map-value-utils'
 export { FrozenMap } from './readonly-map'
 export { EquipmentExtension } from './equipment-extension'
