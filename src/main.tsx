@@ -12,6 +12,8 @@ async function main(): Promise<void> {
   if (isDevBuild) {
     const { applyDevClock } = await import('./dev/dev-clock')
     applyDevClock(window.location.search)
+    const { installDbProbe } = await import('./dev/db-probe')
+    installDbProbe()
   }
   FlavorSettings.store(isDevBuild ? devVariables() : jenkinsVariables())
   FirebaseCrashlyticsService.use(chooseCrashReporter())

@@ -54,15 +54,37 @@ function wasmEngine(sqlite3: Sqlite3Static, db: Database): Engine {
   }
 }
 
+const POOL_ATTEMPTS = 6
+const POOL_RETRY_MS = 250
+
+/**
+ * The opfs-sahpool VFS. preserveOnInitFailure: a pool that fails to start is left as it is, so a
+ * failed open never deletes the stored database. Right after a reload the previous page's worker
+ * may still hold the files' access handles for a moment, so a failed start is tried again.
+ */
+async function installPool(sqlite3: Sqlite3Static) {
+  let lastError: unknown
+  for (let attempt = 0; attempt < POOL_ATTEMPTS; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs({
+        preserveOnInitFailure: true,
+        ...(attempt > 0 ? { forceReinitIfPreviouslyFailed: true } : {}),
+      } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0])
+    } catch (error) {
+      lastError = error
+      await new Promise((r) => setTimeout(r, POOL_RETRY_MS))
+    }
+  }
+  throw lastError
+}
+
 let runner: StatementRunner | null = null
 let sqlite: Promise<Sqlite3Static> | null = null
 
 async function open(file: string): Promise<null> {
   sqlite ??= sqlite3InitModule()
   const sqlite3 = await sqlite
-  // preserveOnInitFailure: a pool that fails to start is left as it is, so a failed open never
-  // deletes the stored database.
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true })
+  const pool = await installPool(sqlite3)
   const db = new pool.OpfsSAHPoolDb(file.startsWith('/') ? file : `/${file}`)
   db.exec('PRAGMA foreign_keys = OFF')
   runner = new StatementRunner(wasmEngine(sqlite3, db))
