@@ -1,0 +1,189 @@
+// Writes the stand-in pictures, icons and map style at every asset path the app names.
+// Run with `npm run gen:assets`; the output is committed. Deterministic: the same input gives
+// the same bytes.
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { iconSvg, logoSvg, pictureSvg } from './glyphs'
+import { encodeBlockJpeg } from './jpeg'
+import { fixedAssets, themeAssets, type Asset } from './manifest'
+import { encodePng } from './png'
+import { Raster, hex } from './raster'
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
+const publicDir = join(root, 'public')
+
+const SAND = hex('#FBE8CB')
+const ACCENT = hex('#C23700')
+const DEEP = hex('#B13200')
+const WHITE = hex('#FFFFFF')
+const GREY = hex('#D8D8DC')
+
+function png(r: Raster): Buffer {
+  return encodePng(r.width, r.height, r.pixels)
+}
+
+function banner(word: string, language: string): Buffer {
+  const r = new Raster(720, 240, SAND)
+  r.rect(0, 180, 720, 60, ACCENT)
+  r.circle(620, 90, 70, hex('#C23700', 60))
+  r.text(40, 60, word, 10, hex('#3C3C3C'))
+  r.text(40, 195, language.toUpperCase(), 4, WHITE)
+  return png(r)
+}
+
+function placeholder(width: number, height: number): Buffer {
+  const r = new Raster(width, height, hex('#EDEDF0'))
+  const s = Math.min(width, height) / 4
+  const cx = width / 2
+  const cy = height / 2
+  r.rect(Math.round(cx - s), Math.round(cy - s * 0.7), Math.round(2 * s), Math.round(1.4 * s), GREY)
+  r.triangle(cx - s * 0.8, cy + s * 0.55, cx - s * 0.2, cy - s * 0.2, cx + s * 0.4, cy + s * 0.55, hex('#BDBDC4'))
+  r.circle(cx + s * 0.45, cy - s * 0.3, s * 0.18, hex('#BDBDC4'))
+  return png(r)
+}
+
+function marker(selected: boolean): Buffer {
+  const [w, h] = selected ? [60, 80] : [48, 64]
+  const r = new Raster(w, h)
+  const colour = selected ? DEEP : ACCENT
+  const rad = w / 2 - 2
+  r.triangle(w / 2 - rad * 0.8, rad + 8, w / 2 + rad * 0.8, rad + 8, w / 2, h - 1, colour)
+  r.circle(w / 2, rad + 2, rad, colour)
+  r.circle(w / 2, rad + 2, rad * 0.4, WHITE)
+  return png(r)
+}
+
+function mapIcon(): Buffer {
+  const r = new Raster(48, 48)
+  r.rect(6, 10, 12, 30, hex('#000000'))
+  r.rect(18, 6, 12, 30, hex('#3C3C3C'))
+  r.rect(30, 10, 12, 30, hex('#000000'))
+  return png(r)
+}
+
+function interest(motif: string, label?: string): Buffer {
+  const r = new Raster(160, 160, SAND)
+  switch (motif) {
+    case 'morning':
+      r.circle(80, 80, 36, hex('#EFA91F'))
+      break
+    case 'afternoon':
+      r.circle(80, 100, 36, ACCENT)
+      r.rect(0, 100, 160, 60, SAND)
+      r.rect(20, 100, 120, 4, ACCENT)
+      break
+    case 'night':
+      r.circle(80, 80, 36, hex('#3C3C3C'))
+      r.circle(96, 68, 30, SAND)
+      break
+    case 'venue':
+      r.circle(80, 66, 30, ACCENT)
+      r.triangle(56, 80, 104, 80, 80, 126, ACCENT)
+      r.circle(80, 66, 12, SAND)
+      break
+    default: {
+      // A theme picture: a hue of its own and the theme's id.
+      const id = Number(label ?? 0)
+      const hues = ['#C23700', '#7EB943', '#EFA91F', '#B13200', '#737380', '#3C8DBC']
+      r.fill(hex(hues[id % hues.length]!))
+      const text = label ?? ''
+      r.text(Math.round(80 - Raster.textWidth(text, 6) / 2), 59, text, 6, WHITE)
+    }
+  }
+  return png(r)
+}
+
+function splash(): Buffer {
+  // A warm vertical gradient of flat blocks.
+  return encodeBlockJpeg(360, 640, (_bx, by) => {
+    const t = by / 79
+    return [Math.round(194 + (251 - 194) * t * 0.3), Math.round(55 + (120 - 55) * t), Math.round(0 + 40 * t)]
+  })
+}
+
+function mapStyle(): string {
+  // A local style without tiles or tokens: the map shows its markers on a plain ground.
+  const style = {
+    version: 8,
+    name: 'Festival stand-in',
+    sources: {},
+    layers: [{ id: 'background', type: 'background', paint: { 'background-color': '#F4EFE6' } }],
+  }
+  return JSON.stringify(style, null, 2) + '\n'
+}
+
+export function render(asset: Asset): Buffer | string {
+  switch (asset.kind) {
+    case 'icon':
+      return iconSvg(asset.name)
+    case 'picture':
+      return pictureSvg(asset.path, asset.width, asset.height, asset.motif)
+    case 'logo':
+      return logoSvg(asset.width, asset.height, asset.light)
+    case 'banner':
+      return banner(asset.word, asset.language)
+    case 'placeholder':
+      return placeholder(asset.width, asset.height)
+    case 'marker':
+      return marker(asset.selected)
+    case 'mapIcon':
+      return mapIcon()
+    case 'interest':
+      return interest(asset.motif, asset.label)
+    case 'splash':
+      return splash()
+    case 'mapStyle':
+      return mapStyle()
+  }
+}
+
+/** Top-level theme ids of the sample programme, when its themes file is there. */
+export function sampleThemeIds(): number[] {
+  const dir = join(publicDir, 'assets/json')
+  if (!existsSync(dir)) return []
+  const ids = new Set<number>()
+  const walk = (d: string) => {
+    for (const entry of readdirSync(d, { withFileTypes: true })) {
+      const p = join(d, entry.name)
+      if (entry.isDirectory()) walk(p)
+      else if (/them/i.test(entry.name) && entry.name.endsWith('.json')) collect(p)
+    }
+  }
+  const collect = (file: string) => {
+    try {
+      const data: unknown = JSON.parse(readFileSync(file, 'utf8'))
+      const visit = (v: unknown) => {
+        if (Array.isArray(v)) v.forEach(visit)
+        else if (v && typeof v === 'object') {
+          const o = v as Record<string, unknown>
+          const id = Number(o.id)
+          const parent = o.parent_id ?? o.parentId ?? o.parent
+          if (Number.isInteger(id) && id > 0 && (parent === undefined || parent === null || parent === 0 || parent === '0' || parent === '')) ids.add(id)
+          Object.values(o).forEach(visit)
+        }
+      }
+      visit(data)
+    } catch {
+      // Not a themes file we can read: no pictures for it.
+    }
+  }
+  walk(dir)
+  return [...ids].sort((a, b) => a - b)
+}
+
+export function allAssets(): Asset[] {
+  return [...fixedAssets(), ...themeAssets(sampleThemeIds())]
+}
+
+function main(): void {
+  const assets = allAssets()
+  for (const asset of assets) {
+    const file = join(publicDir, asset.path)
+    mkdirSync(dirname(file), { recursive: true })
+    writeFileSync(file, render(asset))
+  }
+  console.log(`wrote ${assets.length} stand-in assets under public/assets`)
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main()
