@@ -1,4 +1,4 @@
-import { Translation } from '../../l10n/translation'
+import { Translation } from '../../l10n'
 import type { RouteError } from './app-router'
 import { useRouter } from './nav-context'
 import { RoutePaths } from './route-paths'

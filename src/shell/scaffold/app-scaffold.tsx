@@ -1,6 +1,6 @@
 import { useCallback, useEffect, type ReactNode } from 'react'
 import { locator } from '../../kit/locator'
-import { Translation } from '../../l10n/translation'
+import { Translation } from '../../l10n'
 import { useOverlayClose } from '../../ui/overlay'
 import { Analytics } from '../analytics/analytics'
 import { PelkUtils } from '../pelk/pelk-utils'

@@ -1,4 +1,4 @@
-import { Translation } from '../../l10n/translation'
+import { Translation } from '../../l10n'
 import { PelkFocusBorder } from '../../ui/focus'
 import { assetUrl } from '../../ui/images/asset-url'
 import styles from './app-scaffold.module.css'
