@@ -1,3 +1,5 @@
+import { readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Agenda } from '../../db/rows'
 import { Constants } from '../dates'
@@ -69,5 +71,18 @@ describe('the here-and-now fallback point', () => {
     expect(fallback.latitude === 0 && fallback.longitude === 0).toBe(false)
     // the largest search radius of the here-and-now screen is a few kilometres
     expect(km(fallback, Constants.vrdPosition)).toBeGreaterThan(500)
+  })
+
+  it('is far from every venue of the shipped programme, and from a venue without a point', () => {
+    const root = join(__dirname, '../../../public/assets/json')
+    const points: { latitude: number; longitude: number }[] = [{ latitude: 0, longitude: 0 }]
+    for (const flavour of readdirSync(root)) {
+      for (const file of readdirSync(join(root, flavour)).filter((f) => f.startsWith('llistat_eqs_'))) {
+        const venues = JSON.parse(readFileSync(join(root, flavour, file), 'utf8')) as { geo_epgs_4326?: { x: number; y: number } }[]
+        for (const v of venues) if (v.geo_epgs_4326) points.push({ latitude: v.geo_epgs_4326.x, longitude: v.geo_epgs_4326.y })
+      }
+    }
+    expect(points.length).toBeGreaterThan(1)
+    for (const p of points) expect(km(MapConstants.vrdCoordinates, p)).toBeGreaterThan(500)
   })
 })
