@@ -72,7 +72,7 @@ const routes = withBuildEvents([
 ])
 
 let analytics: FakeAnalyticsService
-let exit: ReturnType<typeof vi.fn>
+let exit: ReturnType<typeof vi.fn<() => void>>
 
 function show(initial = '/home') {
   const router = new AppRouter({ routes, initialLocation: initial, observer: routeObserver })
@@ -88,7 +88,7 @@ beforeEach(() => {
   mounts = {}
   analytics = new FakeAnalyticsService()
   Analytics.use(analytics)
-  exit = vi.fn()
+  exit = vi.fn<() => void>()
   hereAndNowTab.visited = false
   scaffoldStores.clear()
   const prev = setDebugPrinter(() => {})
