@@ -31,38 +31,44 @@ export class Attributes {
 
 /** A column description whose content the app never reads: it only has to be an object. */
 abstract class EmptyRecord {
+  protected abstract readonly recordName: string
   toJson(): JsonObject {
     return {}
   }
   toString(): string {
-    return this.constructor.name
+    return this.recordName
   }
 }
 export class LanguageCode extends EmptyRecord {
+  protected readonly recordName = 'LanguageCode'
   static fromJsonMap(json: unknown): LanguageCode {
     new JsonReader(json, 'LanguageCode')
     return new LanguageCode()
   }
 }
 export class PostModified extends EmptyRecord {
+  protected readonly recordName = 'PostModified'
   static fromJsonMap(json: unknown): PostModified {
     new JsonReader(json, 'PostModified')
     return new PostModified()
   }
 }
 export class OriginalModified extends EmptyRecord {
+  protected readonly recordName = 'OriginalModified'
   static fromJsonMap(json: unknown): OriginalModified {
     new JsonReader(json, 'OriginalModified')
     return new OriginalModified()
   }
 }
 export class ImgModified extends EmptyRecord {
+  protected readonly recordName = 'ImgModified'
   static fromJsonMap(json: unknown): ImgModified {
     new JsonReader(json, 'ImgModified')
     return new ImgModified()
   }
 }
 export class ThumbnailSearch extends EmptyRecord {
+  protected readonly recordName = 'ThumbnailSearch'
   static fromJsonMap(json: unknown): ThumbnailSearch {
     new JsonReader(json, 'ThumbnailSearch')
     return new ThumbnailSearch()
