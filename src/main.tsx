@@ -14,6 +14,8 @@ async function main(): Promise<void> {
     applyDevClock(window.location.search)
     const { installDbProbe } = await import('./dev/db-probe')
     installDbProbe()
+    const { installAppDev } = await import('./dev/app-dev')
+    installAppDev()
   }
   FlavorSettings.store(isDevBuild ? devVariables() : jenkinsVariables())
   FirebaseCrashlyticsService.use(chooseCrashReporter())

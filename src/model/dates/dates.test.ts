@@ -61,8 +61,9 @@ describe('parseIsoDateTime', () => {
 })
 
 describe('festival window and main days', () => {
-  // Bounds are festival wall-clock times, so they do not move with the phone's zone (the
-  // opposite of reading them on the device clock, which lost the last evening abroad).
+  // Bounds are festival wall-clock times, so they do not move with the phone's zone. This inverts
+  // two older expectations: that the bounds are device-local times, and that they move with the
+  // device's zone (which lost the festival's last evening on a phone abroad).
   it.each([
     ['first moment', '2025-09-21T00:00:00', true, false],
     ['last moment', '2025-09-28T23:59:00', true, true],
@@ -122,12 +123,20 @@ describe('trimToFirebaseTirvoUpdateTime', () => {
     ['N = 0 only cuts to the hour', '2025-09-24T10:47:31+02:00', 0, '2025-09-24T10:00:00+02:00'],
     ['N = 2 at 01:30 gives 23:00 the day before', '2025-09-24T01:30:00+02:00', 2, '2025-09-23T23:00:00+02:00'],
     ['a UTC value stays in UTC', '2025-09-24T10:47:31Z', 2, '2025-09-24T08:00:00Z'],
-    // A bookkeeping time read back on a UTC+5 phone: 15:47 there is 12:47 at the festival.
-    // Cutting the phone's fields (13:00) and sending them as +02:00 would skip three hours of changes.
-    ['a stored time on a UTC+5 phone', '2025-09-24T15:47:00+05:00', 2, '2025-09-24T10:00:00+02:00'],
+    ['two hours back across the October change', '2025-10-26T03:30:00+01:00', 2, '2025-10-26T02:00:00+02:00'],
   ])('%s', (_why, given, hours, text) => {
-    const t = given.endsWith('Z') ? at(given).toUTC() : at(given).setZone(given.endsWith('+05:00') ? FAR : MADRID)
+    const t = given.endsWith('Z') ? at(given).toUTC() : at(given).setZone(MADRID)
     expect(toIso8601StringWithoutMS(trimToFirebaseTirvoUpdateTime(t, hours))).toBe(text)
+  })
+
+  it('cuts a stored bookkeeping time on the festival clock under a UTC+5 device zone', () => {
+    clockSeam.setDeviceZone(FAR)
+    // `last_update` comes back from the store as whole seconds, read as a device-local value:
+    // 15:47 on the phone is 12:47 at the festival. Cutting the phone's own fields (13:00) and
+    // sending them with +02:00 would skip three hours of changes.
+    const stored = DateTime.fromMillis(at('2025-09-24T15:47:00+05:00').toMillis())
+    expect(stored.zoneName).toBe(FAR)
+    expect(toIso8601StringWithoutMS(trimToFirebaseTirvoUpdateTime(stored, 2))).toBe('2025-09-24T10:00:00+02:00')
   })
 
   it('takes the hours from the remote "tirvo_update_time"', async () => {
@@ -150,8 +159,11 @@ describe('other date operations', () => {
     ['10:30 to 13:00', '2025-09-24T10:30', '2025-09-24T13:00', ['10:30', '11:30', '12:30']],
     ['13:00 to 13:00', '2025-09-24T13:00', '2025-09-24T13:00', []],
     ['end before start', '2025-09-24T13:00', '2025-09-24T12:00', []],
+    // Exact hours: the repeated hour of the October change appears twice.
+    ['across the October change', '2025-10-26T01:30', '2025-10-26T04:00', ['01:30+02', '02:30+02', '02:30+01', '03:30+01']],
   ])('getHoursBetween %s', (_why, from, to, hours) => {
-    expect(DateTimeExt.getHoursBetween(festival(from), festival(to)).map((t) => t.toFormat('HH:mm'))).toEqual(hours)
+    const fmt = from.startsWith('2025-10') ? 'HH:mmZZ' : 'HH:mm'
+    expect(DateTimeExt.getHoursBetween(festival(from), festival(to)).map((t) => t.toFormat(fmt).replace(':00', ''))).toEqual(hours)
   })
 
   it('writes the service time text', () => {
