@@ -1,0 +1,55 @@
+import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser'
+import type { PluginListenerHandle } from '@capacitor/core'
+import { frameOf, type InAppWebView, type WebViewCallbacks, type WebViewFrame, type WebViewSession } from './types'
+
+/**
+ * The plugin's web view placed over the page body, under the app's own bar. Every main-frame
+ * navigation is blocked by the plugin (host pattern "*") and reported as a url change; the app
+ * decides and loads the allowed ones itself. A page the app loaded reports its own start too:
+ * that echo of the address we asked for is not a new request.
+ */
+export const deviceInAppWebView: InAppWebView = {
+  async show(url: string, container: HTMLElement, callbacks: WebViewCallbacks): Promise<WebViewSession> {
+    let expected: string | null = url
+    let open = true
+    const handles: PluginListenerHandle[] = []
+    handles.push(
+      await InAppBrowser.addListener('urlChangeEvent', ({ url: next }) => {
+        if (!open || next === expected) return
+        if (callbacks.onNavigationRequest(next) === 'navigate') {
+          expected = next
+          void InAppBrowser.setUrl({ url: next }).catch(() => {})
+        }
+      }),
+    )
+    handles.push(
+      await InAppBrowser.addListener('closeEvent', () => {
+        if (!open) return
+        open = false
+        for (const h of handles) void h.remove()
+        callbacks.onClosed?.()
+      }),
+    )
+    const frame = frameOf(container)
+    await InAppBrowser.openWebView({
+      url,
+      toolbarType: ToolBarType.BLANK,
+      blockedHosts: ['*'],
+      // Other schemes (intents, app links) never leave the page on their own.
+      preventDeeplink: true,
+      isAnimated: false,
+      ...frame,
+    })
+    return {
+      async setFrame(next: WebViewFrame): Promise<void> {
+        if (open) await InAppBrowser.updateDimensions({ ...next })
+      },
+      async close(): Promise<void> {
+        if (!open) return
+        open = false
+        for (const h of handles) await h.remove()
+        await InAppBrowser.close()
+      },
+    }
+  },
+}

@@ -1,0 +1,79 @@
+import { render, screen, waitFor } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { setDebugPrinter } from '../../kit/logger'
+import { FakeUrlOpener } from '../../platform/url-launcher/fake'
+import { FakeInAppWebView } from '../../platform/web-view/fake'
+import { CustomWebView, CustomWebViewArguments } from './custom-web-view'
+
+const DOMAINS = ['maker.example', 'festival.example']
+
+describe('CustomWebView', () => {
+  let lines: string[]
+  let restore: (line: string) => void
+  beforeEach(() => {
+    lines = []
+    restore = setDebugPrinter((l) => lines.push(l))
+  })
+  afterEach(() => void setDebugPrinter(restore))
+
+  async function shown(args: CustomWebViewArguments) {
+    const webView = new FakeInAppWebView()
+    const opener = new FakeUrlOpener()
+    const view = render(<CustomWebView arguments={args} webView={webView} opener={opener} domains={DOMAINS} />)
+    await waitFor(() => expect(webView.last).toBeDefined())
+    return { webView, opener, view }
+  }
+
+  it('loads the address and keeps a subdomain of the maker inside', async () => {
+    const { webView, opener } = await shown(new CustomWebViewArguments('https://festival.example/laquelba/ca/faqs', 'FAQ'))
+    expect(webView.last!.url).toBe('https://festival.example/laquelba/ca/faqs')
+    expect(webView.navigate('https://www.maker.example/apps/quelba')).toBe('navigate')
+    expect(opener.opened).toEqual([])
+    expect(lines).toContain('D/Quelba/CustomWebView: request.url: https://www.maker.example/apps/quelba')
+  })
+
+  it.each([
+    ['another site', 'https://social.test/quelba'],
+    ['a look-alike of the maker', 'https://evilmaker.example/'],
+    ['a mail address', 'mailto:info@maker.example'],
+  ])('hands %s to the device and stays on its page', async (_why, url) => {
+    const { webView, opener } = await shown(new CustomWebViewArguments('https://maker.example/a'))
+    expect(webView.navigate(url)).toBe('prevent')
+    expect(webView.last!.current).toBe('https://maker.example/a')
+    await waitFor(() => expect(opener.opened).toEqual([{ url, mode: 'platformDefault' }]))
+  })
+
+  it('drops an address the device cannot open, and any other scheme', async () => {
+    const { webView, opener } = await shown(new CustomWebViewArguments('https://maker.example/a'))
+    opener.openable = () => false
+    expect(webView.navigate('https://social.test/')).toBe('prevent')
+    expect(webView.navigate('intent://x#Intent;end')).toBe('prevent')
+    await waitFor(() => expect(lines).toContain('D/Quelba/CustomWebView: Could not launch https://social.test/'))
+    expect(opener.opened).toEqual([])
+    expect(opener.checked).toEqual(['https://social.test/'])
+  })
+
+  it('never loads an address that is not a web page', async () => {
+    const webView = new FakeInAppWebView()
+    render(<CustomWebView arguments={new CustomWebViewArguments('javascript:alert(1)')} webView={webView} domains={DOMAINS} />)
+    await new Promise((r) => setTimeout(r, 10))
+    expect(webView.shown).toEqual([])
+  })
+
+  it('shows the title as a left heading, and only the back button without one', async () => {
+    const { view } = await shown(new CustomWebViewArguments('https://maker.example/a', 'Cartell'))
+    expect(screen.getByRole('heading', { name: 'Cartell' })).toBeTruthy()
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy()
+    view.unmount()
+    await shown(new CustomWebViewArguments('https://maker.example/a', ''))
+    expect(screen.queryByRole('heading')).toBeNull()
+    expect(screen.getAllByRole('button')).toHaveLength(1)
+  })
+
+  it('closes the page view when the route goes away', async () => {
+    const { webView, view } = await shown(new CustomWebViewArguments('https://maker.example/a'))
+    await new Promise((r) => setTimeout(r, 0))
+    view.unmount()
+    await waitFor(() => expect(webView.last!.closed).toBe(true))
+  })
+})

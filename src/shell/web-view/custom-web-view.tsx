@@ -1,0 +1,110 @@
+import { useContext, useEffect, useRef } from 'react'
+import { Logger } from '../../kit/logger'
+import { inAppWebView, frameOf, type InAppWebView } from '../../platform/web-view'
+import { urlOpener, type UrlOpener } from '../../platform/url-launcher'
+import { BackArrowButton } from '../../ui/buttons'
+import { style } from '../../ui/theme/styles'
+import { useTextStyle } from '../../ui/theme/use-text-style'
+import { RouterContext } from '../router/nav-context'
+import classes from './custom-web-view.module.css'
+import { decideNavigation, MAKER_DOMAINS } from './navigation-rule'
+import { openOutside } from './open-outside'
+
+/** What "/webView" is opened with: the address to load and the bar's title ("" for none). */
+export class CustomWebViewArguments {
+  constructor(
+    readonly url: string,
+    readonly title: string = '',
+  ) {}
+
+  equals(other: unknown): boolean {
+    return other instanceof CustomWebViewArguments && other.url === this.url && other.title === this.title
+  }
+}
+
+export interface CustomWebViewProps {
+  arguments: CustomWebViewArguments
+  /** Defaults: the platform's web view and opener, the maker's domains. */
+  webView?: InAppWebView
+  opener?: UrlOpener
+  domains?: readonly string[]
+}
+
+/**
+ * The in-app web page: the maker's own sites stay inside, every other address goes to the device.
+ */
+export function CustomWebView({ arguments: args, webView, opener, domains }: CustomWebViewProps) {
+  const router = useContext(RouterContext)
+  const body = useRef<HTMLDivElement>(null)
+  const titleCss = useTextStyle({ ...style.toolbarStyle.titleStyle, color: '#000000' })
+  const settings = useRef({ webView, opener, domains, router })
+  settings.current = { webView, opener, domains, router }
+
+  useEffect(() => {
+    const container = body.current
+    if (!container) return
+    const { webView: view = inAppWebView(), opener: out = urlOpener(), domains: hosts = MAKER_DOMAINS } = settings.current
+    let session: Awaited<ReturnType<InAppWebView['show']>> | null = null
+    let gone = false
+    let resize: ResizeObserver | null = null
+    const url = args.url
+    const initial = decideNavigation(url, hosts)
+    // The first address loads inside whatever its host, as long as it is a web page.
+    if (initial === 'refuse' || url.startsWith('mailto:')) {
+      Logger.logDebug(`Refused to load ${url}`, 'CustomWebView')
+      return
+    }
+    view
+      .show(url, container, {
+        onNavigationRequest: (next) => {
+          Logger.logDebug(`request.url: ${next}`, 'CustomWebView')
+          const decision = decideNavigation(next, hosts)
+          if (decision === 'navigate') return 'navigate'
+          if (decision === 'openOutside') void openOutside(next, out)
+          return 'prevent'
+        },
+        onClosed: () => {
+          if (!gone) settings.current.router?.pop()
+        },
+      })
+      .then((s) => {
+        if (gone) {
+          void s.close()
+          return
+        }
+        session = s
+        if (typeof ResizeObserver !== 'undefined') {
+          resize = new ResizeObserver(() => void session?.setFrame(frameOf(container)).catch(() => {}))
+          resize.observe(container)
+        }
+      })
+      .catch((error: unknown) => Logger.logDebug(`Could not show ${url}: ${String(error)}`, 'CustomWebView'))
+    return () => {
+      gone = true
+      resize?.disconnect()
+      void session?.close().catch(() => {})
+    }
+    // The controller is made once for the page's address.
+  }, [args.url])
+
+  return (
+    <div className={classes.page}>
+      <header className={classes.appbar}>
+        <div className={classes.leading}>
+          <BackArrowButton />
+        </div>
+        {args.title !== '' && (
+          <h1 className={classes.title} style={titleCss} aria-label={args.title}>
+            {args.title}
+          </h1>
+        )}
+      </header>
+      <div ref={body} className={classes.body} data-testid="web-view-body" />
+    </div>
+  )
+}
+
+/** Whether an argument handed to "/webView" is of its kind. */
+export function isCustomWebViewArguments(argument: unknown): argument is CustomWebViewArguments {
+  return argument instanceof CustomWebViewArguments
+}

@@ -1,0 +1,45 @@
+import { buildSetting } from '../../model/env/build-setting'
+import { isOpenableAddress } from '../../platform/url-launcher/address'
+
+/** The maker's own sites, whose pages stay inside the in-app web view. */
+export const MAKER_DOMAINS: readonly string[] = Object.freeze([
+  buildSetting('MAKER_DOMAIN', 'maker.example'),
+  buildSetting('MAKER_DOMAIN_ALTERNATE', 'festival.example'),
+])
+
+function normalHost(host: string): string {
+  return host.toLowerCase().replace(/\.$/, '')
+}
+
+/**
+ * Whether `host` is one of `domains` or a subdomain of one: the exact host, or a host ending in
+ * "." + the domain. A bare suffix ("evilmaker.example") is another site.
+ */
+export function isMakerHost(host: string, domains: readonly string[] = MAKER_DOMAINS): boolean {
+  const h = normalHost(host)
+  if (h === '') return false
+  return domains.some((d) => {
+    const domain = normalHost(d)
+    return domain !== '' && (h === domain || h.endsWith(`.${domain}`))
+  })
+}
+
+export type NavigationDecision = 'navigate' | 'openOutside' | 'refuse'
+
+/**
+ * The rule for every navigation of the in-app web view: http(s) pages of the maker's sites load
+ * inside, other openable addresses (http, https, mailto) are handed to the device, and anything
+ * else (other schemes, unparsable text) is dropped.
+ */
+export function decideNavigation(url: string, domains: readonly string[] = MAKER_DOMAINS): NavigationDecision {
+  let parsed: URL
+  try {
+    parsed = new URL(url)
+  } catch {
+    return 'refuse'
+  }
+  if ((parsed.protocol === 'https:' || parsed.protocol === 'http:') && isMakerHost(parsed.hostname, domains)) {
+    return 'navigate'
+  }
+  return isOpenableAddress(url) ? 'openOutside' : 'refuse'
+}
