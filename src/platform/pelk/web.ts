@@ -53,7 +53,7 @@ export class ScriptedChannelHost implements ChannelHost {
 }
 
 function devAddressAnswer(name: string): string | null {
-  if (!import.meta.env?.DEV || typeof window === 'undefined') return null
+  if (import.meta.env?.MODE !== 'development' || typeof window === 'undefined') return null
   return new URLSearchParams(window.location.search).get(name)
 }
 

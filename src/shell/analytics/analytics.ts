@@ -81,7 +81,7 @@ export interface AnalyticsNews {
 }
 
 let service: AnalyticsService | null = null
-let printer: ((line: string) => void) | null = import.meta.env?.DEV ? (line) => console.log(line) : null
+let printer: ((line: string) => void) | null = import.meta.env?.MODE === 'development' ? (line) => console.log(line) : null
 
 /**
  * The app's usage events and screen views. Every call is fire and forget: a failure of the

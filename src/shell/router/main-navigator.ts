@@ -14,7 +14,7 @@ const DEV_ONLY_PARAMS = ['now', 'zone', 'pelkVersionControl', 'pelkRating']
 export function platformInitialRoute(): string {
   if (typeof window === 'undefined') return '/'
   const params = new URLSearchParams(window.location.search)
-  if (import.meta.env?.DEV) for (const p of DEV_ONLY_PARAMS) params.delete(p)
+  if (import.meta.env?.MODE === 'development') for (const p of DEV_ONLY_PARAMS) params.delete(p)
   const query = params.toString()
   return window.location.pathname + (query === '' ? '' : `?${query}`)
 }
