@@ -29,7 +29,7 @@ export class Migrator {
 }
 
 export function quoteIdentifier(name: string): string {
-  return `"${name.replace(/"/g, '""')}"`
+  return name.includes('"') ? `"${name.replace(/"/g, '""')}"` : `"${name}"`
 }
 
 export interface MigrationStrategy {

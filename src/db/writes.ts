@@ -18,8 +18,9 @@ type Mode = 'insert' | 'replace'
 /** A single INTEGER primary key, which SQLite fills from the row id when it is left out. */
 function isRowIdKey(schema: RowSchema, columnName: string): boolean {
   const keys = primaryKeyColumns(schema.table)
+  if (keys.length !== 1 || keys[0] !== columnName) return false
   const f = schema.fields.find((x) => x.column.name === columnName)
-  return keys.length === 1 && keys[0] === columnName && f?.column.getSQLType().toUpperCase() === 'INTEGER'
+  return f?.column.getSQLType().toUpperCase() === 'INTEGER'
 }
 
 /** Checks a write against the table; throws InvalidDataError and runs nothing when refused. */
@@ -38,12 +39,27 @@ export function checkWrite(schema: RowSchema, columns: ReadonlyMap<string, SqlVa
   if (problems.length > 0) throw new InvalidDataError(problems)
 }
 
+// Statement texts by table and present columns: bulk writes build the same text thousands of times.
+const textCache = new Map<string, string>()
+
+function cachedText(key: string, build: () => string): string {
+  let text = textCache.get(key)
+  if (text === undefined) {
+    text = build()
+    if (textCache.size > 512) textCache.clear()
+    textCache.set(key, text)
+  }
+  return text
+}
+
 function insertText(schema: RowSchema, columns: ReadonlyMap<string, SqlValue>, verb: string): { sql: string; params: SqlValue[] } {
-  const table = quoteIdentifier(schema.tableName)
-  if (columns.size === 0) return { sql: `${verb} ${table} DEFAULT VALUES`, params: [] }
-  const names = [...columns.keys()].map(quoteIdentifier).join(', ')
-  const marks = [...columns.keys()].map(() => '?').join(', ')
-  return { sql: `${verb} ${table} (${names}) VALUES (${marks})`, params: [...columns.values()] }
+  const names = [...columns.keys()]
+  const sql = cachedText(`${verb}|${schema.tableName}|${names.join(',')}`, () => {
+    const table = quoteIdentifier(schema.tableName)
+    if (names.length === 0) return `${verb} ${table} DEFAULT VALUES`
+    return `${verb} ${table} (${names.map(quoteIdentifier).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`
+  })
+  return { sql, params: [...columns.values()] }
 }
 
 /** INSERT of the present values; columns left out take their default or NULL. */
@@ -72,13 +88,13 @@ export function upsertStatement(companion: Companion<object>): Statement {
   checkWrite(schema, columns, 'insert')
   const insert = insertText(schema, columns, 'INSERT INTO')
   if (columns.size === 0) return { ...insert, method: 'run' }
-  const key = primaryKeyColumns(schema.table).map(quoteIdentifier).join(', ')
-  const set = [...columns.keys()].map((c) => `${quoteIdentifier(c)} = ?`).join(', ')
-  return {
-    sql: `${insert.sql} ON CONFLICT(${key}) DO UPDATE SET ${set}`,
-    params: [...insert.params, ...columns.values()],
-    method: 'run',
-  }
+  const names = [...columns.keys()]
+  const sql = cachedText(`UPSERT|${schema.tableName}|${names.join(',')}`, () => {
+    const key = primaryKeyColumns(schema.table).map(quoteIdentifier).join(', ')
+    const set = names.map((c) => `${quoteIdentifier(c)} = ?`).join(', ')
+    return `${insert.sql} ON CONFLICT(${key}) DO UPDATE SET ${set}`
+  })
+  return { sql, params: insert.params.concat(insert.params), method: 'run' }
 }
 
 /** UPDATE of every column of the row where its primary key matches; no row, no change. */

@@ -16,10 +16,14 @@ export abstract class Companion<D extends object> {
 
   protected constructor(values: { [K in keyof D]?: D[K] | Value<D[K]> }) {
     const present = new Map<string, unknown>()
-    for (const [k, v] of Object.entries(values)) {
+    const given = values as Record<string, unknown>
+    // In field order, so the column map and the statement text follow the column order.
+    const schema = (this as unknown as { readonly schema: RowSchema }).schema
+    for (const f of schema.fields) {
+      const v = given[f.field]
       if (v instanceof Value) {
-        if (v.present) present.set(k, v.value)
-      } else if (v !== undefined) present.set(k, v)
+        if (v.present) present.set(f.field, v.value)
+      } else if (v !== undefined) present.set(f.field, v)
     }
     this.present = present
   }
@@ -43,8 +47,8 @@ export abstract class Companion<D extends object> {
   toColumns(): Map<string, SqlValue> {
     const out = new Map<string, SqlValue>()
     for (const f of this.schema.fields) {
-      if (!this.present.has(f.field)) continue
       const v = this.present.get(f.field)
+      if (v === undefined && !this.present.has(f.field)) continue
       out.set(f.column.name, v === null || v === undefined ? null : (f.column.mapToDriverValue(v) as SqlValue))
     }
     return out

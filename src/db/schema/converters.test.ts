@@ -7,7 +7,8 @@ import { getTableColumns } from 'drizzle-orm'
 import { Agendas, Interests } from './tables'
 import { ArrayConverter, DateTimeListConverter, IntegerListConverter } from './list-converters'
 import { ClassificationsDataConverter, GalleryConverter, SocialMediaLinksConverter, TimesConverter } from './record-converters'
-import { FormatError } from './date-forms'
+import { FormatError, dateSerializer } from './date-forms'
+import { toStoredIso } from '../../model/dates'
 import { festivalTime, showing } from '../testing/fixtures'
 
 // The column objects carry the converters; test through them as the table layer uses them.
@@ -184,4 +185,17 @@ describe('the other converters', () => {
     ['SocialMediaLinksConverter', () => SocialMediaLinksConverter.fromSql('[oops')],
     ['DateTimeListConverter', () => DateTimeListConverter.fromSql('["yesterday"]')],
   ])('%s fails with a format error on a malformed stored text', (_n, read) => expect(read).toThrow(FormatError))
+})
+
+describe('dateSerializer', () => {
+  it.each([
+    ['festival summer time', DateTime.fromISO('2025-09-23T20:00:00.750', { zone: 'Europe/Madrid' })],
+    ['festival winter time', DateTime.fromISO('2025-01-05T08:05:09', { zone: 'Europe/Madrid' })],
+    ['UTC', DateTime.fromISO('2025-09-23T18:00:00Z', { zone: 'UTC' })],
+    ['a negative half-hour offset', DateTime.fromISO('2025-09-23T18:00:00', { zone: 'America/St_Johns' })],
+    ['a fixed offset', DateTime.fromISO('2025-09-23T18:00:00+05:45', { setZone: true })],
+    ['a year below 1000', DateTime.fromISO('0999-03-04T01:02:03', { zone: 'UTC' })],
+  ])('writes the same text as the records\' column form (%s)', (_why, dt) => {
+    expect(dateSerializer(dt)).toBe(toStoredIso(dt))
+  })
 })

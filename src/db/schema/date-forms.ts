@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon'
-import { isUtc, parseIsoDateTime, toStoredIso } from '../../model/dates'
+import { isUtc, parseIsoDateTime } from '../../model/dates'
 
 export { isUtc }
 
@@ -12,7 +12,21 @@ export function dateSerializer(dt: DateTime | null | undefined): string | null
 export function dateSerializer(dt: DateTime | null | undefined): string | null {
   if (dt == null) return null
   if (!dt.isValid) throw new RangeError(`Invalid date-time: ${dt.invalidReason ?? ''}`)
-  return toStoredIso(dt)
+  // Written from the calendar fields and offset directly: Luxon's formatter is far too slow for
+  // the bulk writes (several date-times per showing, thousands of activities).
+  const base = `${year(dt.year)}-${pad2(dt.month)}-${pad2(dt.day)}T${pad2(dt.hour)}:${pad2(dt.minute)}:${pad2(dt.second)}.${pad3(dt.millisecond)}`
+  if (isUtc(dt)) return `${base}Z`
+  const off = dt.offset
+  const abs = Math.abs(off)
+  return `${base}${off < 0 ? '-' : '+'}${pad2(Math.floor(abs / 60))}${pad2(abs % 60)}`
+}
+
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n))
+const pad3 = (n: number) => (n < 10 ? `00${n}` : n < 100 ? `0${n}` : String(n))
+
+function year(y: number): string {
+  if (y >= 0 && y <= 9999) return y < 1000 ? String(y).padStart(4, '0') : String(y)
+  return (y < 0 ? '-' : '+') + String(Math.abs(y)).padStart(6, '0')
 }
 
 /**

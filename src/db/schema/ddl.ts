@@ -18,12 +18,18 @@ function columnDefinition(column: SQLiteColumn): string {
 }
 
 /** The primary-key column names of a table, in key order. */
-export function primaryKeyColumns(table: SQLiteTable): string[] {
-  const config = getTableConfig(table)
-  const composite = config.primaryKeys[0]
-  if (composite) return composite.columns.map((c) => c.name)
-  return config.columns.filter((c) => c.primary).map((c) => c.name)
+export function primaryKeyColumns(table: SQLiteTable): readonly string[] {
+  let keys = keyCache.get(table)
+  if (keys === undefined) {
+    const config = getTableConfig(table)
+    const composite = config.primaryKeys[0]
+    keys = Object.freeze(composite ? composite.columns.map((c) => c.name) : config.columns.filter((c) => c.primary).map((c) => c.name))
+    keyCache.set(table, keys)
+  }
+  return keys
 }
+
+const keyCache = new WeakMap<SQLiteTable, readonly string[]>()
 
 /** The CREATE TABLE statement of a table. */
 export function createTableSql(table: SQLiteTable): string {

@@ -1,6 +1,6 @@
 import { ClassificationsData, GalleryData, SocialMediaLinks, Times } from '../../model/records'
 import type { Converter } from './converter'
-import { FormatError } from './date-forms'
+import { FormatError, dateSerializer } from './date-forms'
 import { decodeArray, decodeJson } from './list-converters'
 
 function listOf<T extends { toRawJson(): Record<string, string> }>(what: string, read: (raw: unknown) => T): Converter<T[]> {
@@ -19,8 +19,25 @@ function listOf<T extends { toRawJson(): Record<string, string> }>(what: string,
   }
 }
 
-/** The showings; reading recomputes the real dates from start and end in the festival zone. */
-export const TimesConverter: Converter<Times[]> = listOf('TimesConverter', Times.fromRawJson)
+/**
+ * The showings; reading recomputes the real dates from start and end in the festival zone. The
+ * column form is the records' own, written here with the fast date serialiser.
+ */
+export const TimesConverter: Converter<Times[]> = {
+  toSql: (list) =>
+    JSON.stringify(
+      list.map((t) => ({
+        start_time: String(t.startTime),
+        end_time: String(t.endTime),
+        start_datetime: dateSerializer(t.startDatetime),
+        end_datetime: dateSerializer(t.endDatetime),
+        real_start_datetime: dateSerializer(t.realStartDatetime),
+        real_end_datetime: dateSerializer(t.realEndDatetime),
+        duration: String(t.duration),
+      })),
+    ),
+  fromSql: listOf('TimesConverter', Times.fromRawJson).fromSql,
+}
 
 /** Gallery items (their cuts are not stored). */
 export const GalleryConverter: Converter<GalleryData[]> = listOf('GalleryConverter', GalleryData.fromRawJson)

@@ -81,6 +81,7 @@ export function agendaRow(overrides: Partial<RowInput<AgendaData>> = {}): Agenda
 
 /** The whole-row companion the activity writes use: every optional column but distance given. */
 export function agendaCompanion(row: Agenda): AgendasCompanion {
-  const { distance: _distance, ...rest } = row as unknown as AgendaData
-  return AgendasCompanion.insert(rest)
+  const values: Record<string, unknown> = {}
+  for (const f of Agenda.schema.fields) if (f.field !== 'distance') values[f.field] = (row as unknown as Record<string, unknown>)[f.field]
+  return AgendasCompanion.insert(values as AgendaData)
 }

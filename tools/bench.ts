@@ -1,0 +1,78 @@
+// `npm run bench`: upserting 5,000 activity rows in one batch through the store (companions,
+// converters, queue, one job) against a raw prepared-statement insert of the same rows on the
+// same driver (better-sqlite3). Measures and prints; asserts nothing.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { performance } from 'node:perf_hooks'
+import { QuelbaDatabase, schemaTables, type SqlValue } from '../src/db'
+import { openNodeDriver, openNodeFileConnection } from '../src/db/node'
+import { agendaCompanion, agendaRow, showing } from '../src/db/testing/fixtures'
+
+const ROWS = 5000
+const ROUNDS = 5
+
+function rows() {
+  return Array.from({ length: ROWS }, (_, i) =>
+    agendaRow({
+      idAgenda: i + 1,
+      title: `Activitat ${i}`,
+      times: [showing(`2025-09-${21 + (i % 8)}T20:00:00`, 60), showing(`2025-09-${21 + (i % 8)}T23:30:00`, 90)],
+    }),
+  )
+}
+
+async function timeIt(work: () => Promise<void>): Promise<number> {
+  const start = performance.now()
+  await work()
+  return performance.now() - start
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b)
+  return s[Math.floor(s.length / 2)]!
+}
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'quelba-bench-'))
+  const data = rows()
+  const create = schemaTables.find((t) => t.name === 'agendas')!.createSql
+  try {
+    // Raw: the same rows turned into their stored values by the same column converters, then one
+    // hand-written INSERT prepared once, in one transaction.
+    const columns = [...data[0]!.toColumns().keys()]
+    const insert = `INSERT INTO "agendas" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`
+    const raw: number[] = []
+    const rawPreEncoded: number[] = []
+    const store: number[] = []
+    for (let round = 0; round < ROUNDS; round++) {
+      const driver = openNodeDriver(join(dir, `raw-${round}.sqlite`))
+      await driver.execute({ sql: create, params: [], method: 'run' })
+      raw.push(
+        await timeIt(async () => {
+          const values: SqlValue[][] = data.map((r) => [...r.toColumns().values()])
+          await driver.bulk(insert, values)
+        }),
+      )
+      await driver.execute({ sql: 'DELETE FROM agendas', params: [], method: 'run' })
+      const values: SqlValue[][] = data.map((r) => [...r.toColumns().values()])
+      rawPreEncoded.push(await timeIt(() => driver.bulk(insert, values).then(() => undefined)))
+      await driver.close()
+
+      const db = new QuelbaDatabase(openNodeFileConnection(join(dir, `store-${round}.sqlite`)))
+      await db.select('SELECT 1') // opening and migration are not measured
+      store.push(await timeIt(() => db.upsertAll(data.map(agendaCompanion)).then(() => undefined)))
+      await db.connection.close()
+    }
+    const r = median(raw)
+    const s = median(store)
+    console.log(`node driver, ${ROWS} activity rows, median of ${ROUNDS} rounds`)
+    console.log(`  raw prepared insert:     ${r.toFixed(1)} ms (${median(rawPreEncoded).toFixed(1)} ms of it in SQLite)`)
+    console.log(`  store upsert in a batch: ${s.toFixed(1)} ms`)
+    console.log(`  ratio: ${(s / r).toFixed(2)} (target at most 2.00)`)
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+await main()
