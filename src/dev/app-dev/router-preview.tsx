@@ -1,3 +1,4 @@
+import '../../ui/theme/tokens.css'
 import { useState } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
 import { locator } from '../../kit/locator'
