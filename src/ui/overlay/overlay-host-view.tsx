@@ -4,6 +4,7 @@ import { UIBlockDefaultLoader } from '../status/spinner'
 import { OverlayCloseContext } from './overlay-context'
 import { overlayHost as appOverlayHost, type OverlayEntry, type OverlayHost } from './overlay-host'
 import styles from './overlay-host-view.module.css'
+import { useSheetDrag } from './sheet-drag'
 
 // The view toolkit's own spoken texts are English in every language.
 const TOOLKIT_SCRIM_LABEL = 'Dismiss'
@@ -36,7 +37,9 @@ interface LayerProps {
 function OverlayLayer({ entry, host, isTop, depth }: LayerProps) {
   const panel = useRef<HTMLDivElement>(null)
   const close = useCallback((result?: unknown) => host.close(entry.id, result), [host, entry.id])
+  const dismiss = useCallback(() => host.close(entry.id), [host, entry.id])
   useInitialFocus(panel)
+  useSheetDrag(panel, dismiss, entry.kind === 'sheet')
 
   // Below the top overlay nothing may be reached: keep it out of the reading order.
   const hidden = !isTop || undefined
@@ -67,7 +70,7 @@ function OverlayLayer({ entry, host, isTop, depth }: LayerProps) {
     return (
       <div className={styles.layer} style={{ zIndex: depth }} aria-hidden={hidden} data-overlay="sheet">
         <div
-          className={styles.barrier}
+          className={`${styles.barrier} ${styles.dialogBarrier}`}
           role="button"
           tabIndex={-1}
           aria-label={entry.scrimLabel ?? TOOLKIT_SCRIM_LABEL}

@@ -1,0 +1,55 @@
+import { act, render, screen } from '@testing-library/react'
+import { describe, expect, it } from 'vitest'
+import { OverlayHost } from './overlay-host'
+import { OverlayHostView } from './overlay-host-view'
+
+function touch(el: Element, type: string, y: number) {
+  const event = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: unknown[] }
+  Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientY: y }] })
+  el.dispatchEvent(event)
+}
+
+function openSheet() {
+  const host = new OverlayHost()
+  render(<OverlayHostView host={host} />)
+  act(() => {
+    void host.showSheet(() => <div style={{ overflow: 'auto' }}>Maps</div>, { label: 'Directions' })
+  })
+  return host
+}
+
+describe('dragging a sheet down', () => {
+  it('dismisses it when the content is at its top', () => {
+    const host = openSheet()
+    const sheet = screen.getByRole('dialog', { name: 'Directions' })
+    act(() => {
+      touch(sheet, 'touchstart', 100)
+      touch(sheet, 'touchmove', 400)
+      touch(sheet, 'touchend', 400)
+    })
+    expect(host.hasOverlay).toBe(false)
+  })
+
+  it('leaves it alone while its content is scrolled down (the drag scrolls the content)', () => {
+    const host = openSheet()
+    const content = screen.getByText('Maps')
+    Object.defineProperty(content, 'scrollTop', { value: 50 })
+    act(() => {
+      touch(content, 'touchstart', 100)
+      touch(content, 'touchmove', 400)
+      touch(content, 'touchend', 400)
+    })
+    expect(host.hasOverlay).toBe(true)
+  })
+
+  it('leaves it alone on an upward move', () => {
+    const host = openSheet()
+    const sheet = screen.getByRole('dialog', { name: 'Directions' })
+    act(() => {
+      touch(sheet, 'touchstart', 400)
+      touch(sheet, 'touchmove', 100)
+      touch(sheet, 'touchend', 100)
+    })
+    expect(host.hasOverlay).toBe(true)
+  })
+})
