@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { locator } from '../../kit/locator'
 import { setDebugPrinter } from '../../kit/logger'
+import { FakeChannelHost } from '../../platform/pelk/fake'
+import { PelkUtils } from '../pelk/pelk-utils'
 import { FakeAnalyticsService } from '../../platform/analytics/fake'
 import { backDispatcher, overlayHost } from '../../ui/overlay'
 import { Analytics } from '../analytics/analytics'
@@ -61,8 +64,15 @@ function DetailPage() {
   )
 }
 
+function TutorialLike() {
+  useScreenTracking(AnalyticsRoute.onBoarding, { rootOnly: true })
+  return <h1>Tutorial</h1>
+}
+
 const routes = withBuildEvents([
   topLevelRoute('/splash', () => <h1>Splash</h1>),
+  topLevelRoute('/tutorial', () => <TutorialLike />),
+  shellRoute('/tutorialWithScaffold', () => <TutorialLike />),
   shellRoute('/home', () => <CounterPage name="Home" />),
   shellRoute('/programme', () => <CounterPage name="Programme" />),
   shellRoute('/hereAndNow', () => <h1>Here</h1>),
@@ -151,6 +161,43 @@ describe('the page stack in view', () => {
       { screenName: '/home', screenClass: 'Home' },
       { screenName: '/agendaDetail', screenClass: 'AgendaDetail' },
     ])
+  })
+})
+
+describe('screen tracking of the tutorial', () => {
+  const onBoardingViews = () => analytics.screens.filter((v) => v.screenName === '/onBoarding').length
+
+  it('at the top level it reports when shown and again when the page above is popped', () => {
+    const router = show('/tutorial')
+    expect(onBoardingViews()).toBe(1)
+    act(() => void router.push('/home'))
+    act(() => router.pop())
+    expect(onBoardingViews()).toBe(2)
+  })
+
+  it('inside the scaffold it reports nothing', () => {
+    const router = show('/moreInformation')
+    act(() => void router.push('/tutorialWithScaffold'))
+    expect(heading()).toBe('Tutorial')
+    expect(onBoardingViews()).toBe(0)
+  })
+})
+
+describe('the scaffold in the foreground', () => {
+  afterEach(() => {
+    locator.reset()
+    PelkUtils.resetForTests()
+  })
+
+  it('asks the module for version control each time the app returns to the foreground', async () => {
+    const host = new FakeChannelHost()
+    const utils = new PelkUtils(host)
+    await utils.initialize()
+    locator.registerSingleton(PelkUtils, utils)
+    show('/home')
+    document.dispatchEvent(new Event('visibilitychange'))
+    document.dispatchEvent(new Event('visibilitychange'))
+    await vi.waitFor(() => expect(host.callsOf('versionControl')).toHaveLength(2))
   })
 })
 

@@ -52,7 +52,8 @@ export function RouterView(props: RouterViewProps) {
             return <PageHost key={entry.key} entry={entry} isTop={entry.key === topKey} />
           }
           return (
-            <div key={segment.entries[0]!.key} className={[styles.layer, isTopSegment ? '' : styles.below].join(' ')} inert={!isTopSegment} aria-hidden={!isTopSegment || undefined}>
+            // Keyed by position, so a tab change keeps the one scaffold and only swaps its page.
+            <div key={`shell-${i}`} className={[styles.layer, isTopSegment ? '' : styles.below].join(' ')} inert={!isTopSegment} aria-hidden={!isTopSegment || undefined}>
               <AppScaffold currentIndex={snapshot.tabIndex}>
                 {segment.entries.map((entry) => (
                   <PageHost key={entry.key} entry={entry} isTop={entry.key === topKey} />
