@@ -23,6 +23,15 @@ async function main(): Promise<void> {
   await FbRemoteConfig.initialize()
   const root = document.getElementById('root')
   if (!root) throw new Error('The page has no #root element')
+  if (isDevBuild && window.location.pathname.startsWith('/dev/gallery')) {
+    const { DevGallery } = await import('./dev/gallery')
+    createRoot(root).render(
+      <StrictMode>
+        <DevGallery />
+      </StrictMode>,
+    )
+    return
+  }
   createRoot(root).render(
     <StrictMode>
       <main>

@@ -14,7 +14,7 @@ const shapes: Record<string, string> = {
   close: '<path d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19l5.6-5.6 5.6 5.6 1.4-1.4-5.6-5.6z"/>',
   list: '<path d="M3 5h2v2H3zm4 0h14v2H7zM3 11h2v2H3zm4 0h14v2H7zm-4 6h2v2H3zm4 0h14v2H7z"/>',
   map: '<path d="m15 5-6-2-6 2v16l6-2 6 2 6-2V3zm0 14-6-2V5l6 2z"/>',
-  search: '<path d="M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 14 15.5l.3.3v.8l5 5 1.5-1.5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z"/>',
+  search: '<circle cx="10" cy="10" r="6" fill="none" stroke="currentColor" stroke-width="2.5"/><path d="m14.5 14.5 6 6" stroke="currentColor" stroke-width="2.5" stroke-linecap="round"/>',
   play: '<circle cx="12" cy="12" r="11" fill="#FFFFFF" fill-opacity="0.85"/><path d="M9.5 7v10l8-5z"/>',
   filter: '<path d="M3 5h18v2H3zm3 6h12v2H6zm4 6h4v2h-4z"/>',
   heart: '<path d="M12 21 10.6 19.7C5.4 15 2 12 2 8.3A5.3 5.3 0 0 1 7.5 3 5.9 5.9 0 0 1 12 5.1 5.9 5.9 0 0 1 16.5 3 5.3 5.3 0 0 1 22 8.3c0 3.7-3.4 6.7-8.6 11.4z"/>',

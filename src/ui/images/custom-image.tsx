@@ -162,7 +162,16 @@ function VideoView(props: { url: string; enableViewer: boolean; lang: string; wi
 
 function ThemePicture({ path }: { path: string }) {
   const [failed, setFailed] = useState<string | null>(null)
-  if (failed === path) return <AssetPicture path={squarePlaceholderAsset} boxFit="none" />
+  if (failed === path)
+    return (
+      <img
+        src={assetUrl(squarePlaceholderAsset)}
+        alt=""
+        aria-hidden="true"
+        data-asset={squarePlaceholderAsset}
+        style={{ width: '100%', height: '100%', objectFit: 'scale-down', display: 'block' }}
+      />
+    )
   return (
     <img
       src={assetUrl(path)}

@@ -1,0 +1,77 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { afterEach, describe, expect, it } from 'vitest'
+import { openApp, type AppSession } from './support/browser'
+
+// Pictures from the video platform are blocked in browser tests; their failure is expected.
+const unexpected = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'))
+
+describe('the development gallery', () => {
+  let app: AppSession | undefined
+  afterEach(async () => app?.close())
+
+  it('shows the shared views at text scale 2 with the keyboard focus framed on a button', async () => {
+    app = await openApp()
+    const { page } = app
+    await page.goto(`${app.baseUrl}/dev/gallery?lang=ca&textScale=2`)
+    await page.getByRole('heading', { name: 'Buttons' }).waitFor()
+
+    const apply = page.locator('[data-key^="ButtonFilled-"]').first()
+    expect(await apply.locator('[data-label]').evaluate((el) => getComputedStyle(el).fontSize)).toBe('28px')
+    // The outlined button keeps its size whatever the text scale.
+    const outlined = page.locator('section#buttons button[class*="outlined"] [data-label]').first()
+    expect(await outlined.evaluate((el) => getComputedStyle(el).fontSize)).toBe('14px')
+
+    // Reach the button with the keyboard, from the control before it.
+    await apply.focus()
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.press('Tab')
+    const focused = await apply.evaluate((el) => ({
+      active: document.activeElement === el,
+      visible: el.matches(':focus-visible'),
+      outline: getComputedStyle(el).outlineStyle,
+      colour: getComputedStyle(el).outlineColor,
+    }))
+    expect(focused).toEqual({ active: true, visible: true, outline: 'solid', colour: 'rgb(255, 255, 255)' })
+
+    const shot = await page.screenshot()
+    mkdirSync('reports', { recursive: true })
+    writeFileSync('reports/gallery-text-scale-2.png', shot)
+    expect(shot.length).toBeGreaterThan(10_000)
+    expect(unexpected(app.consoleErrors)).toEqual([])
+  })
+
+  it('frames a card only for keyboard focus, not for a tap', async () => {
+    app = await openApp()
+    const { page } = app
+    await page.goto(`${app.baseUrl}/dev/gallery?lang=en`)
+    const card = page.locator('section#focus button').first()
+    await card.click()
+    const frame = page.locator('section#focus [data-focus-frame]').first()
+    expect(await frame.getAttribute('data-shown')).toBe('false')
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.press('Tab')
+    expect(await frame.getAttribute('data-shown')).toBe('true')
+  })
+
+  it.each([
+    ['es', 'ver resultados'],
+    ['en', 'see results'],
+  ])('speaks the labels in %s and makes weight-700 labels 900 with bold text', async (lang, name) => {
+    app = await openApp()
+    const { page } = app
+    await page.goto(`${app.baseUrl}/dev/gallery?lang=${lang}&boldText=1`)
+    const button = page.getByRole('button', { name, exact: true }).first()
+    await button.waitFor()
+    expect(await button.locator('[data-label]').evaluate((el) => getComputedStyle(el).fontWeight)).toBe('900')
+  })
+
+  it('toggles the accessible switch and tells its state', async () => {
+    app = await openApp()
+    const { page } = app
+    await page.goto(`${app.baseUrl}/dev/gallery?lang=en`)
+    const sw = page.getByRole('switch')
+    expect(await sw.getAttribute('aria-checked')).toBe('false')
+    await sw.click()
+    expect(await sw.getAttribute('aria-checked')).toBe('true')
+  })
+})
