@@ -143,11 +143,11 @@ export class AppRouter {
       Logger.logDebug('There is nothing to pop', 'AppRouter')
       return
     }
+    // The root navigator's route of the popped page is taken while the page is still on the stack.
+    const popRoute = this.observer ? this.rootRouteOf(this.current) : null
     const popped = this.slots.pop()!
-    const top = this.current
-    if (this.observer) {
-      const popRoute = this.rootRouteOf(popped.entry)
-      const nowRoute = this.rootRouteOf(top)
+    if (this.observer && popRoute) {
+      const nowRoute = this.rootRouteOf(this.current)
       if (popRoute !== nowRoute) this.observer.didPop(popRoute, nowRoute)
     }
     this.publish()

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react'
+import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react'
 import { locator } from '../../kit/locator'
 import { backDispatcher, OverlayHostView } from '../../ui/overlay'
 import { AppScaffold } from '../scaffold/app-scaffold'
@@ -91,9 +91,20 @@ function PageHost({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
     [entry],
   )
   const enter = entry.transition === 'slide-up' ? styles.enterSlideUp : styles.enterDefault
+  const ref = useRef<HTMLDivElement>(null)
+  // The page that comes on top takes the focus, so a screen reader starts reading it.
+  useEffect(() => {
+    const el = ref.current
+    const active = document.activeElement
+    // An open dialog keeps the focus.
+    if (active instanceof Element && active.closest('[data-overlay-host]')) return
+    if (isTop && el && !el.contains(active)) el.focus({ preventScroll: true })
+  }, [isTop])
   return (
     <PageEntryContext.Provider value={entry}>
       <div
+        ref={ref}
+        tabIndex={-1}
         className={[styles.page, enter, isTop ? '' : styles.below].join(' ')}
         inert={!isTop}
         aria-hidden={!isTop || undefined}
