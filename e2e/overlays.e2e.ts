@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, type AppSession } from './support/browser'
+
+// The app's own texts follow the stored language; accept any of the three.
+const CLOSE = /^(Close|Tancar|Cerrar)$/
+const ACCEPT = /^(accept|accepta|acepta)$/i
+const SEE_MORE = /^(SEE MORE|VEURE’N MÉS|VER MÁS)$/
+
+async function result(page: Page, name: string): Promise<string> {
+  return (await page.getByRole('status', { name, exact: true }).textContent()) ?? ''
+}
+
+async function expectResult(page: Page, name: string, value: string): Promise<void> {
+  await page.getByRole('status', { name, exact: true }).filter({ hasText: `${name}: ${value}` }).waitFor({ timeout: 5000 })
+  expect(await result(page, name)).toBe(`${name}: ${value}`)
+}
+
+const dialog = (page: Page) => page.getByRole('dialog')
+
+describe('dialogs, sheets and the screen blocker in the gallery', () => {
+  let app: AppSession
+  beforeEach(async () => {
+    app = await openApp({ locale: 'en-GB' })
+    await app.page.goto(`${app.baseUrl}/dev/gallery`)
+    await app.page.getByRole('button', { name: 'Open simple dialog' }).waitFor()
+  })
+  afterEach(async () => app?.close())
+
+  it('opens each dialog and closes it from its own controls', async () => {
+    const { page } = app
+    await page.getByRole('button', { name: 'Open simple dialog' }).click()
+    await dialog(page).waitFor()
+    await dialog(page).getByRole('button', { name: CLOSE }).click()
+    await expectResult(page, 'Dialog result', 'closed')
+    expect(await dialog(page).count()).toBe(0)
+
+    await page.getByRole('button', { name: 'Open simple dialog' }).click()
+    await dialog(page).getByRole('button', { name: ACCEPT }).click()
+    await expectResult(page, 'Dialog result', 'accepted')
+
+    await page.getByRole('button', { name: 'Open warnings dialog' }).click()
+    await dialog(page).getByRole('button', { name: SEE_MORE }).click()
+    await expectResult(page, 'Dialog result', 'true')
+
+    await page.getByRole('button', { name: 'Open reservation dialog' }).click()
+    await dialog(page).getByRole('button', { name: CLOSE }).click()
+    await expectResult(page, 'Dialog result', 'closed')
+
+    // Other sections' stand-in pictures may point off the machine; those loads fail on purpose.
+    expect(app.consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([])
+  })
+
+  it('keeps the push message dialog open on a tap outside it', async () => {
+    const { page } = app
+    await page.getByRole('button', { name: 'Open push message dialog' }).click()
+    await dialog(page).waitFor()
+    await page.mouse.click(10, 10)
+    expect(await dialog(page).count()).toBe(1)
+    await dialog(page).getByRole('button', { name: /^(ACCEPT|ACCEPTA|ACEPTA)$/ }).click()
+    await expectResult(page, 'Dialog result', 'accepted')
+  })
+
+  it('resolves the single-choice sheet with the chosen index', async () => {
+    const { page } = app
+    await page.getByRole('button', { name: 'Open option sheet' }).click()
+    const sheet = dialog(page)
+    await sheet.waitFor()
+    expect(await sheet.getByRole('option', { selected: true }).textContent()).toBe('Gràcia')
+    await sheet.getByRole('option', { name: 'Sants-montjuïc' }).click()
+    await expectResult(page, 'Sheet result', '3')
+    expect(await dialog(page).count()).toBe(0)
+  })
+
+  it('hands the chosen district of the selector on, and closes sheets from the backdrop', async () => {
+    const { page } = app
+    await page.getByRole('button', { name: /districts|districtes|distritos/i }).click()
+    await dialog(page).getByRole('option', { name: 'Ciutat vella' }).click()
+    await expectResult(page, 'Selected district', '1')
+
+    await page.getByRole('button', { name: 'Open directions sheet' }).click()
+    await dialog(page).waitFor()
+    await page.getByRole('button', { name: 'Dismiss' }).click({ position: { x: 20, y: 20 } })
+    await expectResult(page, 'Sheet result', 'closed')
+  })
+
+  it('the back action closes an open dialog or sheet before anything else', async () => {
+    const { page } = app
+    await page.getByRole('button', { name: 'Open simple dialog' }).click()
+    await dialog(page).waitFor()
+    await page.goBack()
+    await expectResult(page, 'Dialog result', 'closed')
+    expect(await dialog(page).count()).toBe(0)
+    expect(new URL(page.url()).pathname).toBe('/dev/gallery')
+
+    await page.getByRole('button', { name: 'Open option sheet' }).click()
+    await dialog(page).waitFor()
+    await page.goBack()
+    await expectResult(page, 'Sheet result', 'closed')
+    await page.getByRole('button', { name: 'Open simple dialog' }).waitFor()
+  })
+
+  it('the back action does nothing while the screen blocker is shown', async () => {
+    const { page } = app
+    await page.getByRole('button', { name: 'Block the screen', exact: true }).click()
+    await page.locator('[data-overlay="blocker"]').waitFor()
+    await page.goBack()
+    await page.waitForTimeout(200)
+    expect(await page.locator('[data-overlay="blocker"]').count()).toBe(1)
+    expect(await result(page, 'Screen blocker')).toBe('Screen blocker: blocked')
+    expect(new URL(page.url()).pathname).toBe('/dev/gallery')
+    await expectResult(page, 'Screen blocker', 'released')
+    expect(await page.locator('[data-overlay="blocker"]').count()).toBe(0)
+  })
+
+  it('releasing the blocker leaves a dialog opened over it in place', async () => {
+    const { page } = app
+    await page.getByRole('button', { name: 'Block the screen under a dialog' }).click()
+    await dialog(page).waitFor()
+    await expectResult(page, 'Screen blocker', 'released')
+    expect(await dialog(page).count()).toBe(1)
+    expect(await page.locator('[data-overlay="blocker"]').count()).toBe(0)
+    await dialog(page).getByRole('button', { name: CLOSE }).click()
+    await expectResult(page, 'Dialog result', 'closed')
+  })
+})
