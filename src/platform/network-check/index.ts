@@ -17,20 +17,32 @@ export interface NetworkCheck {
   lookUp(host: string): Promise<readonly string[]>
 }
 
-/** True: reached; false: socket failure; null: an empty answer (nothing learnt). */
-export async function reachability(check: NetworkCheck, host: string): Promise<boolean | null> {
+/**
+ * True: reached; false: socket failure (handed to `onSocketFailure`, e.g. for a log line); null: an
+ * empty answer (nothing learnt).
+ */
+export async function reachability(
+  check: NetworkCheck,
+  host: string,
+  onSocketFailure?: (error: SocketFailure) => void,
+): Promise<boolean | null> {
   try {
     const addresses = await check.lookUp(host)
     return addresses.some((a) => a !== '') ? true : null
   } catch (error) {
-    if (error instanceof SocketFailure) return false
-    throw error
+    if (!(error instanceof SocketFailure)) throw error
+    onSocketFailure?.(error)
+    return false
   }
 }
 
 /** Whether the network is usable: only an answered look-up counts. */
-export async function hasNetwork(check: NetworkCheck, host: string): Promise<boolean> {
-  return (await reachability(check, host)) === true
+export async function hasNetwork(
+  check: NetworkCheck,
+  host: string,
+  onSocketFailure?: (error: SocketFailure) => void,
+): Promise<boolean> {
+  return (await reachability(check, host, onSocketFailure)) === true
 }
 
 export function chooseNetworkCheck(): NetworkCheck {

@@ -3,7 +3,7 @@ import type { ConnectionKind } from '../../platform/connectivity'
 import { kindsOfStatus } from '../../platform/connectivity/device'
 import { FakeConnectivity } from '../../platform/connectivity/fake'
 import { browserKinds } from '../../platform/connectivity/web'
-import { SocketFailure } from '../../platform/network-check'
+import { hasNetwork, SocketFailure } from '../../platform/network-check'
 import { FakeNetworkCheck } from '../../platform/network-check/fake'
 import { probeAddress, RequestNetworkCheck } from '../../platform/network-check/request-check'
 import { ConnectivityService } from './connectivity-service'
@@ -60,6 +60,23 @@ describe('connection kinds', () => {
     [true, 'cellular', ['mobile']],
     [true, 'bluetooth', ['bluetooth']],
   ] as const)('browser online %s, type %s gives %j', (online, type, kinds) => expect(browserKinds(online, type)).toEqual(kinds))
+})
+
+describe('hasNetwork', () => {
+  it.each<[string, readonly string[] | Error, boolean]>([
+    ['an address', ['10.0.0.1'], true],
+    ['an empty answer', [], false],
+    ['a socket failure', new SocketFailure('Failed host lookup'), false],
+  ])('%s gives %s', async (_why, answer, expected) => {
+    const failures: string[] = []
+    const check = new FakeNetworkCheck().answer(HOST, answer)
+    await expect(hasNetwork(check, HOST, (e) => failures.push(e.message))).resolves.toBe(expected)
+    expect(failures).toEqual(answer instanceof SocketFailure ? ['Failed host lookup'] : [])
+  })
+
+  it('another failure goes to the caller', async () => {
+    await expect(hasNetwork(new FakeNetworkCheck().answer(HOST, new RangeError('x')), HOST)).rejects.toBeInstanceOf(RangeError)
+  })
 })
 
 describe('the request check', () => {
