@@ -73,3 +73,31 @@ describe('OverlayHostView', () => {
     expect(screen.queryByRole('status')).toBeNull()
   })
 })
+
+describe('OverlayHostView keyboard focus', () => {
+  it('cycles Tab through the dialog controls without reaching the page below', async () => {
+    const host = new OverlayHost()
+    render(
+      <>
+        <button>Page button</button>
+        <OverlayHostView host={host} />
+      </>,
+    )
+    act(() => {
+      void host.showDialog(() => (
+        <>
+          <button>First</button>
+          <button>Second</button>
+        </>
+      ))
+    })
+    await userEvent.tab()
+    expect(document.activeElement?.textContent).toBe('First')
+    await userEvent.tab()
+    expect(document.activeElement?.textContent).toBe('Second')
+    await userEvent.tab()
+    expect(document.activeElement?.textContent).toBe('First')
+    await userEvent.tab({ shift: true })
+    expect(document.activeElement?.textContent).toBe('Second')
+  })
+})

@@ -47,6 +47,8 @@ function OverlayLayer({ entry, host, isTop, depth }: LayerProps) {
     if (e.key === 'Escape' && isTop) {
       e.stopPropagation()
       host.handleBack()
+    } else if (e.key === 'Tab' && panel.current) {
+      keepFocusInside(panel.current, e)
     }
   }
 
@@ -114,6 +116,27 @@ function OverlayLayer({ entry, host, isTop, depth }: LayerProps) {
       </div>
     </div>
   )
+}
+
+const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
+
+/** Tab and shift-tab cycle through the overlay's controls instead of reaching the page below. */
+function keepFocusInside(panel: HTMLElement, e: KeyboardEvent): void {
+  const controls = [...panel.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[aria-hidden="true"]'))
+  if (controls.length === 0) {
+    e.preventDefault()
+    return
+  }
+  const first = controls[0]!
+  const last = controls[controls.length - 1]!
+  const active = document.activeElement
+  if (e.shiftKey && (active === first || active === panel)) {
+    e.preventDefault()
+    last.focus()
+  } else if (!e.shiftKey && active === last) {
+    e.preventDefault()
+    first.focus()
+  }
 }
 
 /** Moves the focus into a new overlay and gives it back when the overlay goes. */
