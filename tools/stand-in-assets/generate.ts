@@ -88,7 +88,9 @@ function interest(motif: string, label?: string): Buffer {
       const hues = ['#C23700', '#7EB943', '#EFA91F', '#B13200', '#737380', '#3C8DBC']
       r.fill(hex(hues[id % hues.length]!))
       const text = label ?? ''
-      r.text(Math.round(80 - Raster.textWidth(text, 6) / 2), 59, text, 6, WHITE)
+      const scale = Math.max(1, Math.min(6, Math.floor(150 / (text.length * 6))))
+      r.circle(80, 64, 30, hex('#FFFFFF', 90))
+      r.text(Math.round(80 - Raster.textWidth(text, scale) / 2), 120, text, scale, WHITE)
     }
   }
   return png(r)
@@ -138,38 +140,34 @@ export function render(asset: Asset): Buffer | string {
   }
 }
 
-/** Top-level theme ids of the sample programme, when its themes file is there. */
+/** Top-level theme ids of the sample programme (themes whose parent is no theme of the file). */
 export function sampleThemeIds(): number[] {
   const dir = join(publicDir, 'assets/json')
   if (!existsSync(dir)) return []
-  const ids = new Set<number>()
+  const themes: { id: number; parent: number }[] = []
   const walk = (d: string) => {
-    for (const entry of readdirSync(d, { withFileTypes: true })) {
+    for (const entry of readdirSync(d, { withFileTypes: true }).sort((a, b) => a.name.localeCompare(b.name))) {
       const p = join(d, entry.name)
       if (entry.isDirectory()) walk(p)
-      else if (/them/i.test(entry.name) && entry.name.endsWith('.json')) collect(p)
+      else if (/tematiques|themes/i.test(entry.name) && entry.name.endsWith('.json')) collect(p)
     }
   }
   const collect = (file: string) => {
     try {
       const data: unknown = JSON.parse(readFileSync(file, 'utf8'))
-      const visit = (v: unknown) => {
-        if (Array.isArray(v)) v.forEach(visit)
-        else if (v && typeof v === 'object') {
-          const o = v as Record<string, unknown>
-          const id = Number(o.id)
-          const parent = o.parent_id ?? o.parentId ?? o.parent
-          if (Number.isInteger(id) && id > 0 && (parent === undefined || parent === null || parent === 0 || parent === '0' || parent === '')) ids.add(id)
-          Object.values(o).forEach(visit)
-        }
+      if (!Array.isArray(data)) return
+      for (const item of data) {
+        const o = (item ?? {}) as Record<string, unknown>
+        const id = Number(o.id)
+        if (Number.isInteger(id) && id > 0) themes.push({ id, parent: Number(o.parent_id ?? 0) })
       }
-      visit(data)
     } catch {
       // Not a themes file we can read: no pictures for it.
     }
   }
   walk(dir)
-  return [...ids].sort((a, b) => a - b)
+  const ids = new Set(themes.map((t) => t.id))
+  return [...new Set(themes.filter((t) => !ids.has(t.parent)).map((t) => t.id))].sort((a, b) => a - b)
 }
 
 export function allAssets(): Asset[] {
