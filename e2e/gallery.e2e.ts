@@ -69,7 +69,9 @@ describe('the development gallery', () => {
     app = await openApp()
     const { page } = app
     await page.goto(`${app.baseUrl}/dev/gallery?lang=en`)
-    const sw = page.getByRole('switch')
+    // Named once, by the text beside it, which is not read out a second time.
+    const sw = page.getByRole('switch', { name: 'Notifications from my favorites', exact: true })
+    expect(await page.getByText('Notifications from my favorites').getAttribute('aria-hidden')).toBe('true')
     expect(await sw.getAttribute('aria-checked')).toBe('false')
     await sw.click()
     expect(await sw.getAttribute('aria-checked')).toBe('true')
