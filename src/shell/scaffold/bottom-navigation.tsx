@@ -1,6 +1,7 @@
 import { Translation } from '../../l10n'
 import { PelkFocusBorder } from '../../ui/focus'
 import { assetUrl } from '../../ui/images/asset-url'
+import { CustomColors, style, useTextStyle, type TextStyle } from '../../ui/theme'
 import styles from './app-scaffold.module.css'
 
 export interface AppNavigationItem {
@@ -37,18 +38,26 @@ export function AppBottomNavigationBar({ currentIndex, onTap }: { currentIndex: 
   )
 }
 
+const selectedLabel: TextStyle = { fontSize: 11, fontWeight: 500, color: CustomColors.white }
+const unselectedLabel: TextStyle = { fontSize: 11, fontWeight: 400, color: style.bottomBarStyle.unselectedLabelStyle.color }
+
 function BottomNavItem(props: { iconPath: string; label: string; isSelected: boolean; onTap: () => void }) {
   const url = `url("${assetUrl(props.iconPath)}")`
+  // The picture is tinted with the label's colour; the label follows the text scale and bold text.
+  const labelCss = useTextStyle(props.isSelected ? selectedLabel : unselectedLabel)
   return (
     <PelkFocusBorder color="#FFFFFF" radius={8} width={1.5}>
       <button
         type="button"
         className={[styles.item, props.isSelected ? styles.selected : ''].join(' ')}
         aria-current={props.isSelected ? 'page' : undefined}
+        style={{ color: labelCss.color }}
         onClick={props.onTap}
       >
         <span className={styles.icon} style={{ maskImage: url, WebkitMaskImage: url }} aria-hidden="true" />
-        <span className={styles.label}>{props.label}</span>
+        <span className={styles.label} style={labelCss}>
+          {props.label}
+        </span>
         <span className={styles.indicator} aria-hidden="true" />
       </button>
     </PelkFocusBorder>
