@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useOverlayClose } from './overlay-context'
 import { OverlayHost } from './overlay-host'
-import { OverlayHostView } from './overlay-host-view'
+import { BLOCKER_EXIT_MS, OverlayHostView } from './overlay-host-view'
 
 function CloseWith({ value }: { value: string }) {
   const close = useOverlayClose<string>()
@@ -99,5 +99,30 @@ describe('OverlayHostView keyboard focus', () => {
     expect(document.activeElement?.textContent).toBe('First')
     await userEvent.tab({ shift: true })
     expect(document.activeElement?.textContent).toBe('Second')
+  })
+})
+
+describe('OverlayHostView screen blocker', () => {
+  it('slides a released blocker away without letting it take input, then drops it', () => {
+    vi.useFakeTimers()
+    try {
+      const host = new OverlayHost()
+      const { container } = render(<OverlayHostView host={host} />)
+      let block!: ReturnType<OverlayHost['blockScreen']>
+      act(() => {
+        block = host.blockScreen()
+      })
+      act(() => {
+        block.release()
+        // Something else opening at once must not keep the leaving blocker on screen.
+        void host.showDialog(() => <p>next</p>)
+      })
+      expect(container.querySelector('[data-overlay="blocker"]')).toBeNull()
+      expect(container.querySelector('[data-overlay="blocker-leaving"]')).not.toBeNull()
+      act(() => vi.advanceTimersByTime(BLOCKER_EXIT_MS))
+      expect(container.querySelector('[data-overlay="blocker-leaving"]')).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

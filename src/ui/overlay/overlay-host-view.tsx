@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore, type KeyboardEvent, type RefObject } from 'react'
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent, type RefObject } from 'react'
 import { MessageSnackbar } from '../status/message-snackbar'
 import { UIBlockDefaultLoader } from '../status/spinner'
 import { OverlayCloseContext } from './overlay-context'
@@ -13,10 +13,21 @@ const TOOLKIT_SCRIM_LABEL = 'Dismiss'
 export function OverlayHostView({ host = appOverlayHost }: { host?: OverlayHost }) {
   const snapshot = useSyncExternalStore(host.subscribe, host.getSnapshot, host.getSnapshot)
   const last = snapshot.entries.length - 1
+  const leaving = useLeavingBlockers(snapshot.entries)
   return (
     <div className={styles.host} data-overlay-host="">
       {snapshot.entries.map((entry, i) => (
         <OverlayLayer key={entry.id} entry={entry} host={host} isTop={i === last} depth={i} />
+      ))}
+      {leaving.map((entry) => (
+        <div key={`leaving-${entry.id}`} className={`${styles.layer} ${styles.leaving}`} aria-hidden="true" data-overlay="blocker-leaving">
+          <div className={`${styles.barrier} ${styles.blockerBarrier}`} />
+          <div className={styles.blocker}>
+            <div className={styles.blockerLoader}>
+              <UIBlockDefaultLoader />
+            </div>
+          </div>
+        </div>
       ))}
       {snapshot.snackbar && (
         <div className={styles.snackbarLayer}>
@@ -25,6 +36,31 @@ export function OverlayHostView({ host = appOverlayHost }: { host?: OverlayHost 
       )}
     </div>
   )
+}
+
+export const BLOCKER_EXIT_MS = 200
+
+/** Blockers just released, drawn a moment longer while they slide away; they take no input. */
+function useLeavingBlockers(entries: readonly OverlayEntry[]): OverlayEntry[] {
+  const previous = useRef(entries)
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>())
+  const [leaving, setLeaving] = useState<OverlayEntry[]>([])
+  useEffect(() => {
+    const gone = previous.current.filter((e) => e.kind === 'blocker' && !entries.includes(e))
+    previous.current = entries
+    if (gone.length === 0) return
+    setLeaving((l) => [...l, ...gone])
+    const timer = setTimeout(() => {
+      timers.current.delete(timer)
+      setLeaving((l) => l.filter((e) => !gone.includes(e)))
+    }, BLOCKER_EXIT_MS)
+    timers.current.add(timer)
+  }, [entries])
+  useEffect(() => {
+    const pending = timers.current
+    return () => pending.forEach(clearTimeout)
+  }, [])
+  return leaving
 }
 
 interface LayerProps {
