@@ -5,6 +5,8 @@ import { resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { QuelbaDatabase } from '../src/db'
 import { openNodeFileConnection } from '../src/db/node'
+import { loadAssetsCommand } from './db-commands/load-assets'
+import { queryCommand } from './db-commands/query'
 
 export interface DbToolContext {
   /** Opens (creating or migrating) the database file; the tool closes it after the command. */
@@ -47,6 +49,8 @@ export const commands: Record<string, DbCommand> = {
       ctx.print(`tables: ${(await tableList(db)).join(', ')}`)
     },
   },
+  'load-assets': loadAssetsCommand,
+  query: queryCommand,
 }
 
 export class UsageError extends Error {

@@ -2,6 +2,7 @@ import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy'
 import { getTableConfig, type SQLiteTable } from 'drizzle-orm/sqlite-core'
 import { Logger } from '../kit/logger'
 import { Connection, type DirectExecutor } from './connection'
+import { AgendaDao, AlertDao, EquipmentDao, FavoriteDao, InterestDao, ThemeDao, UpdateDao } from './dao'
 import type { SqlValue, Statement, StatementResult } from './driver/types'
 import { migrationStep, runEach, type MigrationStrategy, type Migrator } from './migration'
 import type { Companion } from './rows/companion'
@@ -124,6 +125,28 @@ export class QuelbaDatabase {
       this.daos.set(cls, dao)
     }
     return dao
+  }
+
+  get agendaDao(): AgendaDao {
+    return this.dao(AgendaDao)
+  }
+  get themeDao(): ThemeDao {
+    return this.dao(ThemeDao)
+  }
+  get equipmentDao(): EquipmentDao {
+    return this.dao(EquipmentDao)
+  }
+  get favoriteDao(): FavoriteDao {
+    return this.dao(FavoriteDao)
+  }
+  get updateDao(): UpdateDao {
+    return this.dao(UpdateDao)
+  }
+  get interestDao(): InterestDao {
+    return this.dao(InterestDao)
+  }
+  get alertDao(): AlertDao {
+    return this.dao(AlertDao)
   }
 
   // --- statements -------------------------------------------------------------------------

@@ -39,3 +39,4 @@ export { InvalidDataError, insertStatement, upsertStatement, insertOrReplaceStat
 export type { WatchStream } from './watch'
 export type { SqlDriver, SqlValue, Statement, StatementResult, StatementMethod } from './driver/types'
 export { statement } from './driver/types'
+export * from './dao'

@@ -1,0 +1,347 @@
+import { Logger } from '../../kit/logger'
+import { CustomDateUtils, isBetweenQuelbaActive, isBetweenQuelbaMostImportantDays } from '../../model/dates'
+import { AgendaStatus, DayTime, InterestType } from '../../model/enums'
+import { LatLngModel, MapCardModel, MapConstants, MapModel } from '../../model/map'
+import { SharedPrefs } from '../../model/prefs'
+import { FbRemoteConfig } from '../../model/remote-config'
+import type { QuelbaDatabase } from '../database'
+import type { SqlValue } from '../driver/types'
+import { filterByDay, filterByDayTime, sortAgendas, thematicPieces, uniqueAgendas } from '../list-ops/agenda-list'
+import { Agenda, Equipment, type Interest } from '../rows'
+import { replaceStatement } from '../writes'
+import { removeDiacritics } from './diacritics'
+import { changed, marks } from './sql'
+import { InterestDao } from './interest-dao'
+import { ThemeDao } from './theme-dao'
+
+const TAG = 'AgendaDao'
+
+/** Where the user is; no value when the position cannot be had. */
+export interface UserPositionSource {
+  getUserLocation(): Promise<LatLngModel | null | undefined>
+}
+
+/** Knows no position: the here-and-now query then measures from the fallback point. */
+export const noUserPosition: UserPositionSource = { getUserLocation: async () => null }
+
+/** Every column but `distance`, which lives in memory only; the bulk insert writes these. */
+const WRITTEN_FIELDS = Agenda.schema.fields.filter((f) => f.field !== 'distance')
+const WRITTEN_COLUMNS = WRITTEN_FIELDS.map((f) => f.column.name)
+const UPSERT_SQL =
+  `INSERT INTO agendas (${WRITTEN_COLUMNS.map((c) => `"${c}"`).join(', ')}) VALUES (${marks(WRITTEN_COLUMNS.length)}) ` +
+  `ON CONFLICT(id_agenda) DO UPDATE SET ${WRITTEN_COLUMNS.filter((c) => c !== 'id_agenda').map((c) => `"${c}" = excluded."${c}"`).join(', ')}`
+
+/** The stored values of a row, in `WRITTEN_COLUMNS` order. */
+export function agendaInsertValues(row: Agenda): SqlValue[] {
+  const self = row as unknown as Record<string, unknown>
+  return WRITTEN_FIELDS.map((f) => {
+    const v = self[f.field]
+    return v === null || v === undefined ? null : (f.column.mapToDriverValue(v) as SqlValue)
+  })
+}
+
+/** The upsert the bulk insert prepares once, for comparison runs. */
+export const agendaUpsertSql = UPSERT_SQL
+
+/** Same activity, start and real start: the same showing, read twice. */
+function showingKey(a: Agenda): string {
+  return `${a.idAgenda}|${a.startTime.toMillis()}|${a.realStartTime.toMillis()}`
+}
+
+/** Keeps the first of the values that stand for the same showing. */
+export function removeDuplicateShowings(list: readonly Agenda[]): Agenda[] {
+  const seen = new Set<string>()
+  return list.filter((a) => {
+    const k = showingKey(a)
+    if (seen.has(k)) return false
+    seen.add(k)
+    return true
+  })
+}
+
+const toRadians = (deg: number): number => (deg * Math.PI) / 180
+
+/** Great-circle distance in kilometres (haversine form, Earth's diameter 12742 km). */
+export function distanceKm(from: LatLngModel, lat: number, lng: number): number {
+  const p1 = toRadians(from.latitude)
+  const p2 = toRadians(lat)
+  const a = 0.5 - Math.cos(p2 - p1) / 2 + (Math.cos(p1) * Math.cos(p2) * (1 - Math.cos(toRadians(lng) - toRadians(from.longitude)))) / 2
+  return 12742 * Math.asin(Math.sqrt(a))
+}
+
+/**
+ * Activities. A row holds an activity with all its showings; the reads expand it to one value
+ * per showing, then drop hidden themes and states that are not enabled.
+ */
+export class AgendaDao {
+  /** Where the here-and-now query asks for the user's position; set by the app's registration. */
+  locationService: UserPositionSource = noUserPosition
+
+  constructor(private readonly db: QuelbaDatabase) {}
+
+  private get themes(): ThemeDao {
+    return this.db.dao(ThemeDao)
+  }
+
+  private async rows(where = '', params: readonly SqlValue[] = [], order = 'ORDER BY real_start_time ASC'): Promise<Agenda[]> {
+    const records = await this.db.select(`SELECT * FROM agendas ${where} ${order}`, params)
+    return records.map((r) => Agenda.fromColumns(r))
+  }
+
+  private async pipeline(rows: readonly Agenda[]): Promise<Agenda[]> {
+    return this.applyPrepublishedFilter(await this.hiddenThemeStep(this.getAgendasWithProjections(rows)))
+  }
+
+  // --- steps ------------------------------------------------------------------------------
+
+  /** One copy per showing, carrying the showing's start, end, real start, real end and duration. */
+  getAgendasWithProjections(list: readonly Agenda[]): Agenda[] {
+    const out: Agenda[] = []
+    for (const a of list) {
+      for (const t of a.times) {
+        out.push(
+          a.copyWith({
+            startTime: t.startDatetime,
+            endTime: t.endDatetime,
+            realStartTime: t.realStartDatetime,
+            realEndTime: t.realEndDatetime,
+            agendaDurationInMinutes: t.duration,
+          }),
+        )
+      }
+    }
+    return out
+  }
+
+  /** Drops the activities classified under a hidden theme (whole ids compared). */
+  async hiddenThemeStep(list: readonly Agenda[]): Promise<Agenda[]> {
+    const hidden = new Set((await this.themes.getHiddenThematics()).map((t) => String(t.id)))
+    if (hidden.size === 0) return [...list]
+    return list.filter((a) => !thematicPieces(a.idThematic).some((p) => hidden.has(p)))
+  }
+
+  /**
+   * Keeps the values in an enabled state. With "filter_prepublished" on, a draft passes exactly
+   * when it may be shown before publication.
+   */
+  async applyPrepublishedFilter(list: readonly Agenda[]): Promise<Agenda[]> {
+    const prepublished = FbRemoteConfig.isFilterPrePublished()
+    const enabled = new Set((await SharedPrefs.getAgendaEnabledStatus()).map((s) => s.index))
+    return list.filter((a) =>
+      prepublished && a.status.index === AgendaStatus.draft.index ? a.hasQuelbaPrepublicat : enabled.has(a.status.index),
+    )
+  }
+
+  // --- reads ------------------------------------------------------------------------------
+
+  async allAgendaEntriesWithProjections(): Promise<Agenda[]> {
+    return this.pipeline(await this.rows())
+  }
+
+  /** Every activity once (not expanded), hidden themes and disabled states left out. */
+  async allAgendaEntries(): Promise<Agenda[]> {
+    return this.applyPrepublishedFilter(await this.hiddenThemeStep(await this.rows()))
+  }
+
+  async getAgendaById(id: number): Promise<Agenda | null> {
+    return (await this.rows('WHERE id_agenda = ?', [id], ''))[0] ?? null
+  }
+
+  /** The showings of the activities classified under the theme; whole ids (12 is not 123). */
+  async allAgendaByThematicId(themeId: number): Promise<Agenda[]> {
+    const id = String(themeId)
+    const rows = await this.rows('WHERE id_thematic LIKE ?', [`%${id}%`])
+    return this.pipeline(rows.filter((a) => thematicPieces(a.idThematic).includes(id)))
+  }
+
+  async allAgendaByEquipmentId(venueId: number): Promise<Agenda[]> {
+    return this.pipeline(await this.rows('WHERE id_equipment = ?', [venueId]))
+  }
+
+  /** Title and artists without accents against the normalised text; artists and venue name as typed. */
+  async allAgendaBySearchFilter(text: string): Promise<Agenda[]> {
+    const normalised = `%${removeDiacritics(text.toLowerCase())}%`
+    const typed = `%${text}%`
+    return this.pipeline(
+      await this.rows('WHERE title_no_accents LIKE ? OR artists LIKE ? OR artists_no_accents LIKE ? OR equipment_name LIKE ?', [
+        normalised,
+        typed,
+        normalised,
+        typed,
+      ]),
+    )
+  }
+
+  async allFeaturedAgendasSeparatedBySessions(): Promise<Agenda[]> {
+    return this.pipeline(await this.rows('WHERE is_featured = 1'))
+  }
+
+  /**
+   * One value per featured activity: its next showing from the first one still to start on.
+   * During the festival only showings still to start count; before and after it every featured
+   * activity is listed once.
+   */
+  async allAgendaFeaturedActivities(): Promise<Agenda[]> {
+    const now = CustomDateUtils.now.toMillis()
+    let list = sortAgendas(await this.allFeaturedAgendasSeparatedBySessions())
+    const next = list.findIndex((a) => a.realStartTime.toMillis() > now)
+    if (next > 0) list = list.slice(next)
+    const seen = new Set<number>()
+    list = list.filter((a) => {
+      if (seen.has(a.idAgenda)) return false
+      seen.add(a.idAgenda)
+      return true
+    })
+    if (isBetweenQuelbaActive(CustomDateUtils.now)) list = list.filter((a) => a.realStartTime.toMillis() > now)
+    return this.applyPrepublishedFilter(sortAgendas(list))
+  }
+
+  /** The showings of a time-slot interest: its day in its slot, then the day's permanent showings. */
+  async allAgendaByDateTime(interest: Interest): Promise<Agenda[]> {
+    let all = await this.allAgendaEntriesWithProjections()
+    let permanent: Agenda[] = []
+    if (interest.weekDay != null) {
+      const day = filterByDay(all, interest.weekDay)
+      permanent = await this.hiddenThemeStep(filterByDayTime(day, DayTime.permanent))
+      all = day
+    }
+    if (interest.dayTime != null) all = [...filterByDayTime(all, interest.dayTime), ...permanent]
+    return this.applyPrepublishedFilter(removeDuplicateShowings(all))
+  }
+
+  /**
+   * The personal list: interests of one kind add up, kinds narrow each other (themes and venues
+   * by activity, time slots by the same activity and start or real start).
+   */
+  async allAgendaBasedOnYourInterests(): Promise<Agenda[]> {
+    const interests = await this.db.dao(InterestDao).getAllInterests()
+    const themes: Agenda[] = []
+    const venues: Agenda[] = []
+    const slots: Agenda[] = []
+    let anySlot = false
+    for (const interest of interests) {
+      if (interest.type.index === InterestType.themes.index) themes.push(...(await this.allAgendaByThematicId(decimal(interest.idInterest))))
+      else if (interest.type.index === InterestType.equipments.index) venues.push(...(await this.allAgendaByEquipmentId(decimal(interest.idInterest))))
+      else if (interest.type.index === InterestType.timeSlot.index) {
+        anySlot = true
+        slots.push(...(await this.allAgendaByDateTime(interest)))
+      }
+    }
+    let result: Agenda[]
+    if (themes.length === 0 && venues.length === 0) {
+      result = removeDuplicateShowings(uniqueAgendas(slots))
+    } else {
+      let combined: Agenda[]
+      if (themes.length === 0) combined = venues
+      else if (venues.length === 0) combined = themes
+      else combined = themes.flatMap((t) => venues.filter((v) => v.idAgenda === t.idAgenda))
+      if (anySlot) {
+        combined = combined.flatMap((c) =>
+          slots.filter(
+            (s) =>
+              s.idAgenda === c.idAgenda &&
+              (s.startTime.toMillis() === c.startTime.toMillis() || s.realStartTime.toMillis() === c.realStartTime.toMillis()),
+          ),
+        )
+      }
+      result = removeDuplicateShowings(sortAgendas(combined))
+    }
+    return this.applyPrepublishedFilter(result)
+  }
+
+  // --- here and now, map ------------------------------------------------------------------
+
+  /**
+   * The showings running now within `range` metres of the user, nearest first, each with its
+   * distance in whole metres. Outside the main days, or on any failure before the state step,
+   * an empty list.
+   */
+  async allAgendaByRangeAndHour(range: number, location: UserPositionSource = this.locationService): Promise<Agenda[]> {
+    let kept: Agenda[]
+    try {
+      const position = await location.getUserLocation()
+      const now = CustomDateUtils.now
+      if (!isBetweenQuelbaMostImportantDays(now)) return []
+      const nowMs = now.toMillis()
+      const running = (await this.hiddenThemeStep(this.getAgendasWithProjections(await this.rows('', [], ''))))
+        .filter((a) => {
+          const start = a.realStartTime.toMillis()
+          const minutes = a.agendaDurationInMinutes === 0 ? 120 : a.agendaDurationInMinutes
+          return nowMs >= start - 30 * 60_000 && nowMs <= start + minutes * 60_000
+        })
+        .sort((x, y) => x.realStartTime.toMillis() - y.realStartTime.toMillis())
+      const origin = position ?? MapConstants.vrdCoordinates
+      Logger.logDebug(`latitude: ${origin.latitude} longitude: ${origin.longitude}`, TAG)
+      kept = []
+      for (const a of running) {
+        const d = distanceKm(origin, a.latitude, a.longitude)
+        if (range / 1000 >= d) kept.push(a.copyWith({ distance: Math.trunc(d * 1000) }))
+      }
+      Logger.logDebug(`activitiesInRange ${kept.length}`, TAG)
+      kept.sort((x, y) => (x.distance ?? 0) - (y.distance ?? 0))
+    } catch (error) {
+      Logger.logDebug(`error getting activities in range ${String(error)}`, TAG)
+      return []
+    }
+    return this.applyPrepublishedFilter(kept)
+  }
+
+  /** One marker per value; each lists the cards of every value at exactly the same point. */
+  getAgendasInSamePlace(list: readonly Agenda[]): MapModel[] {
+    const cards = list.map((a) => new MapCardModel(a))
+    return list.map(
+      (a) =>
+        new MapModel(
+          new LatLngModel(a.latitude, a.longitude),
+          cards.filter((c) => c.agenda.latitude === a.latitude && c.agenda.longitude === a.longitude),
+        ),
+    )
+  }
+
+  // --- writes -----------------------------------------------------------------------------
+
+  /**
+   * Upserts the rows in one transaction through one prepared statement. Each row's accessible
+   * flag and address come from its venue when the venue is stored (any venue row, so the full
+   * loads write the venues first).
+   */
+  async insertMultipleAgendas(rows: readonly Agenda[]): Promise<void> {
+    const venues = new Map<number, Equipment>()
+    for (const r of await this.db.select('SELECT * FROM equipments')) {
+      const v = Equipment.fromColumns(r)
+      venues.set(v.id, v)
+    }
+    const accessible = WRITTEN_COLUMNS.indexOf('is_accessible')
+    const address = WRITTEN_COLUMNS.indexOf('address')
+    const params = rows.map((row) => {
+      const values = agendaInsertValues(row)
+      const venue = venues.get(row.idEquipment)
+      values[accessible] = venue?.isAccessible ? 1 : 0
+      if (venue !== undefined) values[address] = venue.address
+      return values
+    })
+    await this.db.bulk(UPSERT_SQL, params)
+  }
+
+  /** One whole-row update per row, not awaited; rows not stored are not inserted. */
+  async updateAgendas(rows: readonly Agenda[]): Promise<void> {
+    for (const row of rows) this.db.unawaited(this.db.run(replaceStatement(row, Agenda.schema)), TAG)
+  }
+
+  /** Deletes the rows whose state is not enabled (all of them when none is). */
+  async deleteAgendasWithStatusDraftOrDelete(): Promise<number> {
+    const enabled = (await SharedPrefs.getAgendaEnabledStatus()).map((s) => s.index)
+    return changed(this.db, `DELETE FROM agendas WHERE status NOT IN (${marks(enabled.length)})`, enabled)
+  }
+
+  deleteAllAgendas(): Promise<number> {
+    return changed(this.db, 'DELETE FROM agendas')
+  }
+}
+
+/** An interest id as the integer it must be; anything else fails the interests list. */
+function decimal(id: string): number {
+  if (!/^[+-]?\d+$/.test(id.trim())) throw new TypeError(`Interest id is not a decimal integer: ${JSON.stringify(id)}`)
+  return Number(id.trim())
+}
+

@@ -1,0 +1,88 @@
+import { Logger } from '../../kit/logger'
+import { quelbaDatabase, type QuelbaDatabase } from '../../db/database'
+import { isBetweenQuelbaActive } from '../../model/dates'
+import { shouldFilterByAgendaStatus } from '../../model/enums'
+import { SharedPrefs } from '../../model/prefs'
+import { AgendaJsonCollection, EquipmentJsonCollection, ThemeJsonCollection } from '../../model/records'
+import { agendaMapToData } from '../import/agenda-import'
+import { equipmentMapToData, themeMapToData } from '../import/equipment-import'
+import { fetchAssetSource, type AssetSource } from './asset-source'
+
+const TAG = 'QuelbaLocalRepositoryImpl'
+
+/** The asset folder of a flavour: "dev/" for development, "pro/" for every other. */
+export function flavourFolder(isDev: boolean): string {
+  return isDev ? 'dev/' : 'pro/'
+}
+
+/** The file language of a stored language code: "es-ES" → es, "ca-ES" → ca, anything else (none too) → en. */
+export function programmeLanguageKey(code: string | null | undefined): 'ca' | 'es' | 'en' {
+  if (code === 'es-ES') return 'es'
+  if (code === 'ca-ES') return 'ca'
+  return 'en'
+}
+
+/** Loads the programme shipped among the assets. */
+export interface QuelbaLocalRepository {
+  loadLocalAgendas(): Promise<void>
+  loadLocalEquipments(): Promise<void>
+  loadLocalThemes(): Promise<void>
+  loadAllLocalData(): Promise<void>
+}
+
+/** The asset programme of one flavour, converted and written to the local store. */
+export class QuelbaLocalRepositoryImpl implements QuelbaLocalRepository {
+  constructor(
+    private readonly folder: string,
+    private readonly assets: AssetSource = fetchAssetSource,
+    private readonly db: QuelbaDatabase = quelbaDatabase,
+  ) {}
+
+  private async currentLocale(): Promise<'ca' | 'es' | 'en'> {
+    return programmeLanguageKey(await SharedPrefs.getLanguageLocale())
+  }
+
+  private async readJson(file: string): Promise<unknown> {
+    return JSON.parse(await this.assets.readText(`assets/json/${this.folder}${file}`)) as unknown
+  }
+
+  /** The activities of the current language whose start lies in the festival window. */
+  async loadLocalAgendas(): Promise<void> {
+    const json = await this.readJson(`llistat_agendas_${await this.currentLocale()}.json`)
+    const rows = AgendaJsonCollection.fromJson(json).records.map(agendaMapToData)
+    await this.db.agendaDao.insertMultipleAgendas(rows.filter((r) => isBetweenQuelbaActive(r.startTime)))
+  }
+
+  /** The venues of the current language in an enabled state. */
+  async loadLocalEquipments(): Promise<void> {
+    const enabled = await SharedPrefs.getAgendaEnabledStatus()
+    const json = await this.readJson(`llistat_eqs_${await this.currentLocale()}.json`)
+    const rows = EquipmentJsonCollection.fromJson(json).records.map(equipmentMapToData)
+    await this.db.equipmentDao.insertMultipleEquipments(rows.filter((r) => shouldFilterByAgendaStatus(enabled, r.status)))
+  }
+
+  /** Every theme, named in the stored language. */
+  async loadLocalThemes(): Promise<void> {
+    const code = await SharedPrefs.getLanguageLocale()
+    const json = await this.readJson('llistat_tematiques.json')
+    await this.db.themeDao.insertMultipleThemes(ThemeJsonCollection.fromJson(json).records.map((t) => themeMapToData(t, code)))
+  }
+
+  /**
+   * Empties the programme tables and loads all three files. Venues go in before activities, so
+   * each activity takes its accessible flag and address from its venue. A failure is printed and
+   * leaves what was written so far.
+   */
+  async loadAllLocalData(): Promise<void> {
+    try {
+      await this.db.agendaDao.deleteAllAgendas()
+      await this.db.equipmentDao.deleteAllEquipments()
+      await this.db.themeDao.deleteAllThemes()
+      await this.loadLocalEquipments()
+      await this.loadLocalAgendas()
+      await this.loadLocalThemes()
+    } catch (error) {
+      Logger.logDebug(`Error loading local data: ${String(error)}`, TAG)
+    }
+  }
+}
