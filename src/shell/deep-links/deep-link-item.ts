@@ -1,0 +1,91 @@
+/** The kind of a link, in this order. */
+export enum DeepLinkType {
+  agenda = 'agenda',
+  equipment = 'equipment',
+  news = 'news',
+  home = 'home',
+}
+
+/** A parsed link. */
+export class DeepLinkItem {
+  constructor(
+    readonly type: DeepLinkType,
+    readonly id: string = '',
+    readonly facilityIds: readonly number[] = [],
+    readonly title: string = '',
+    readonly route: string = '',
+  ) {}
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof DeepLinkItem &&
+      other.type === this.type &&
+      other.id === this.id &&
+      other.title === this.title &&
+      other.route === this.route &&
+      other.facilityIds.length === this.facilityIds.length &&
+      other.facilityIds.every((f, i) => f === this.facilityIds[i])
+    )
+  }
+
+  toString(): string {
+    return `DeepLinkItem(type: ${this.type}, id: ${this.id}, facilityIds: [${this.facilityIds.join(', ')}], title: ${this.title}, route: ${this.route})`
+  }
+}
+
+/** A link whose data cannot be read (a facility id that is no integer). */
+export class LinkFormatError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'LinkFormatError'
+  }
+}
+
+/** The query of an address, with or without a scheme ("host/path?x=1#frag"). */
+export function queryOf(address: string): URLSearchParams {
+  const withoutFragment = address.split('#', 1)[0]!
+  const at = withoutFragment.indexOf('?')
+  return new URLSearchParams(at < 0 ? '' : withoutFragment.slice(at + 1))
+}
+
+/** The same address with its query replaced by `params` (the fragment is kept). */
+export function withQuery(address: string, params: ReadonlyArray<readonly [string, string]>): string {
+  const hash = address.indexOf('#')
+  const fragment = hash < 0 ? '' : address.slice(hash)
+  const beforeFragment = hash < 0 ? address : address.slice(0, hash)
+  const q = beforeFragment.indexOf('?')
+  const base = q < 0 ? beforeFragment : beforeFragment.slice(0, q)
+  const query = new URLSearchParams(params.map(([k, v]) => [k, v] as [string, string])).toString()
+  return `${base}${query === '' ? '' : `?${query}`}${fragment}`
+}
+
+const TYPES: Readonly<Record<string, DeepLinkType>> = {
+  agenda: DeepLinkType.agenda,
+  equipment: DeepLinkType.equipment,
+  news: DeepLinkType.news,
+}
+
+function facilitiesOf(text: string): number[] {
+  if (text === '') return []
+  return text.split(',').map((part) => {
+    const t = part.trim()
+    if (!/^[+-]?\d+$/.test(t) || !Number.isSafeInteger(Number(t))) {
+      throw new LinkFormatError(`Invalid facility id "${part}"`)
+    }
+    return Number(t)
+  })
+}
+
+/** Reads a link address into an item: no query means a home link. */
+export function parseDeepLink(address: string): DeepLinkItem {
+  const query = queryOf(address)
+  if ([...query.keys()].length === 0) return new DeepLinkItem(DeepLinkType.home)
+  const type = TYPES[query.get('type') ?? ''] ?? DeepLinkType.home
+  return new DeepLinkItem(
+    type,
+    query.get('id') ?? '',
+    facilitiesOf(query.get('facilities') ?? ''),
+    query.get('title') ?? '',
+    query.get('') ?? '',
+  )
+}

@@ -1,0 +1,6 @@
+export { BranchService, type ConnectionState, type LinkStream } from './branch-service'
+export { DeepLinkHandler, expectedLocation, mainNavigatorAdapter, type DeepLinkHandlerOptions, type DeepLinkNavigator } from './deep-link-handler'
+export { DeepLinkItem, DeepLinkType, LinkFormatError, parseDeepLink, queryOf, withQuery } from './deep-link-item'
+export { DeepLinkRecordsToken, InMemoryDeepLinkRecords, type DeepLinkRecords } from './deep-link-records'
+export { AppError, DeepLinkError, GenerateShortUrlException, MainError, NoInternet, type LinkResult } from './main-error'
+export { ShareService, sharePageAddress, type ShareableAgenda, type ShareableEquipment } from './share-service'
