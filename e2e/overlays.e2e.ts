@@ -11,8 +11,8 @@ async function result(page: Page, name: string): Promise<string> {
   return (await page.getByRole('status', { name, exact: true }).textContent()) ?? ''
 }
 
-async function expectResult(page: Page, name: string, value: string): Promise<void> {
-  await page.getByRole('status', { name, exact: true }).filter({ hasText: `${name}: ${value}` }).waitFor({ timeout: 5000 })
+async function expectResult(page: Page, name: string, value: string, timeout = 5000): Promise<void> {
+  await page.getByRole('status', { name, exact: true }).filter({ hasText: `${name}: ${value}` }).waitFor({ timeout })
   expect(await result(page, name)).toBe(`${name}: ${value}`)
 }
 
@@ -109,7 +109,8 @@ describe('dialogs, sheets and the screen blocker in the gallery', () => {
     expect(await page.locator('[data-overlay="blocker"]').count()).toBe(1)
     expect(await result(page, 'Screen blocker')).toBe('Screen blocker: blocked')
     expect(new URL(page.url()).pathname).toBe('/dev/gallery')
-    await expectResult(page, 'Screen blocker', 'released')
+    // The gallery releases it after 3 s.
+    await expectResult(page, 'Screen blocker', 'released', 10_000)
     expect(await page.locator('[data-overlay="blocker"]').count()).toBe(0)
   })
 

@@ -164,7 +164,7 @@ export function OverlaysGallerySection() {
         filterModel={{ selectedLabel: selected.label, options: districts, onSelected: setSelected }}
       />
       <ResultLine name="Selected district" value={selected.value} />
-      <button type="button" onClick={() => blockFor(1500)}>Block the screen</button>
+      <button type="button" onClick={() => blockFor(3000)}>Block the screen</button>
       <button type="button" onClick={blockUnderDialog}>Block the screen under a dialog</button>
       <ResultLine name="Screen blocker" value={blocker} />
       <button type="button" onClick={() => void showMessageSnackbar(t.share_no_internet_body, 2)}>Show message</button>
