@@ -1,0 +1,1 @@
+export { LocationDialogs, type LocationDialogsDeps, type MountedContext, type OnGranted } from './location-dialogs'
