@@ -7,20 +7,14 @@ import { join } from 'node:path'
 import { performance } from 'node:perf_hooks'
 import { QuelbaDatabase, schemaTables, type SqlValue } from '../src/db'
 import { openNodeDriver, openNodeFileConnection } from '../src/db/node'
-import { agendaCompanion, agendaRow, showing } from '../src/db/testing/fixtures'
+import { chromium } from 'playwright-core'
+import { build, preview } from 'vite'
+import { agendaBenchRows, agendaCompanion } from '../src/db/testing/fixtures'
+import { findChromium } from '../e2e/support/chromium'
 
 const ROWS = 5000
 const ROUNDS = 5
 
-function rows() {
-  return Array.from({ length: ROWS }, (_, i) =>
-    agendaRow({
-      idAgenda: i + 1,
-      title: `Activitat ${i}`,
-      times: [showing(`2025-09-${21 + (i % 8)}T20:00:00`, 60), showing(`2025-09-${21 + (i % 8)}T23:30:00`, 90)],
-    }),
-  )
-}
 
 async function timeIt(work: () => Promise<void>): Promise<number> {
   const start = performance.now()
@@ -35,7 +29,7 @@ function median(xs: number[]): number {
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'quelba-bench-'))
-  const data = rows()
+  const data = agendaBenchRows(ROWS)
   const create = schemaTables.find((t) => t.name === 'agendas')!.createSql
   try {
     // Raw: the same rows turned into their stored values by the same column converters, then one
@@ -75,4 +69,49 @@ async function main(): Promise<void> {
   }
 }
 
+/** The same comparison on the wasm driver, in chromium, through the development build's probe. */
+async function wasm(): Promise<void> {
+  let executablePath: string
+  try {
+    executablePath = findChromium()
+  } catch {
+    console.log('wasm driver: skipped (no chromium found)')
+    return
+  }
+  const outDir = mkdtempSync(join(tmpdir(), 'quelba-bench-build-'))
+  try {
+    await build({ mode: 'development', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+    const server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' })
+    const address = server.httpServer.address()
+    const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] })
+    try {
+      if (!address || typeof address === 'string') throw new Error('The preview server has no port')
+      const page = await (await browser.newContext()).newPage()
+      await page.goto(`http://127.0.0.1:${address.port}/`)
+      await page.waitForFunction(() => window.__quelbaDbProbe !== undefined, undefined, { timeout: 30_000 })
+      const raw: number[] = []
+      const store: number[] = []
+      for (let round = 0; round < ROUNDS; round++) {
+        const r = await page.evaluate((n) => window.__quelbaDbProbe!.benchAgendaWrites(n), ROWS)
+        raw.push(r.raw)
+        store.push(r.store)
+      }
+      const rm = median(raw)
+      const sm = median(store)
+      console.log(`wasm driver in chromium, ${ROWS} activity rows, median of ${ROUNDS} rounds`)
+      console.log(`  raw prepared insert:     ${rm.toFixed(1)} ms`)
+      console.log(`  store upsert in a batch: ${sm.toFixed(1)} ms`)
+      console.log(`  ratio: ${(sm / rm).toFixed(2)} (target at most 2.00)`)
+    } finally {
+      await browser.close()
+      await server.close()
+    }
+  } catch (error) {
+    console.log(`wasm driver: skipped (${String(error)})`)
+  } finally {
+    rmSync(outDir, { recursive: true, force: true })
+  }
+}
+
 await main()
+await wasm()

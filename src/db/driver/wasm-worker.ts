@@ -87,6 +87,8 @@ async function open(file: string): Promise<null> {
   const pool = await installPool(sqlite3)
   const db = new pool.OpfsSAHPoolDb(file.startsWith('/') ? file : `/${file}`)
   db.exec('PRAGMA foreign_keys = OFF')
+  // Statement journals as temporary files would each take a file of the pool: keep them in memory.
+  db.exec('PRAGMA temp_store = MEMORY')
   runner = new StatementRunner(wasmEngine(sqlite3, db))
   return null
 }

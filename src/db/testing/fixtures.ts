@@ -85,3 +85,14 @@ export function agendaCompanion(row: Agenda): AgendasCompanion {
   for (const f of Agenda.schema.fields) if (f.field !== 'distance') values[f.field] = (row as unknown as Record<string, unknown>)[f.field]
   return AgendasCompanion.insert(values as AgendaData)
 }
+
+/** `count` distinct activities with two showings each, spread over the festival days. */
+export function agendaBenchRows(count: number): Agenda[] {
+  return Array.from({ length: count }, (_, i) =>
+    agendaRow({
+      idAgenda: i + 1,
+      title: `Activitat ${i}`,
+      times: [showing(`2025-09-${21 + (i % 8)}T20:00:00`, 60), showing(`2025-09-${21 + (i % 8)}T23:30:00`, 90)],
+    }),
+  )
+}

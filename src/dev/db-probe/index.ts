@@ -1,6 +1,7 @@
 // Development flavour only: lets browser tests write and read the store through the database
 // worker without any screen. Uses the app's database when the start has set it.
 import { DateTime } from 'luxon'
+import { FlavorSettings } from '../../model/env/flavor'
 import { FavoritesCompanion, QuelbaDatabase, isQuelbaDatabaseSet, openConnection, quelbaDatabase } from '../../db'
 
 export interface DbProbe {
@@ -10,11 +11,21 @@ export interface DbProbe {
   readFavorites(): Promise<Array<{ idAgenda: number; projectionSeconds: number }>>
   /** The name of the database file, once opened. */
   fileName(): string | null
+  /** Times a raw prepared insert and a store upsert of `count` activity rows (ms); leaves no rows. */
+  benchAgendaWrites(count: number): Promise<{ raw: number; store: number }>
 }
 
 let own: QuelbaDatabase | null = null
 
-function database(): QuelbaDatabase {
+/**
+ * The database, once the start has stored the flavour settings: the file name is chosen at the
+ * first statement, which must not come before them.
+ */
+async function database(): Promise<QuelbaDatabase> {
+  for (let waited = 0; FlavorSettings.value('flavor') === undefined; waited += 20) {
+    if (waited > 10_000) throw new Error('The flavour settings were never stored')
+    await new Promise((r) => setTimeout(r, 20))
+  }
   if (isQuelbaDatabaseSet()) return quelbaDatabase
   own ??= new QuelbaDatabase(openConnection())
   return own
@@ -22,14 +33,32 @@ function database(): QuelbaDatabase {
 
 export const dbProbe: DbProbe = {
   async writeFavorite(idAgenda, projectionSeconds) {
-    await database().upsert(new FavoritesCompanion({ idAgenda, projectionTime: DateTime.fromSeconds(projectionSeconds) }))
+    await (await database()).upsert(new FavoritesCompanion({ idAgenda, projectionTime: DateTime.fromSeconds(projectionSeconds) }))
   },
   async readFavorites() {
-    const db = database()
+    const db = await database()
     const rows = await db.orm.select().from(db.favorites).orderBy(db.favorites.idAgenda, db.favorites.projectionTime)
     return rows.map((r) => ({ idAgenda: r.idAgenda, projectionSeconds: r.projectionTime.toSeconds() }))
   },
-  fileName: () => database().connection.fileName,
+  fileName: () => (isQuelbaDatabaseSet() ? quelbaDatabase : own)?.connection.fileName ?? null,
+  async benchAgendaWrites(count) {
+    const db = await database()
+    const { agendaBenchRows, agendaCompanion } = await import('../../db/testing/fixtures')
+    const rows = agendaBenchRows(count)
+    const clear = { sql: 'DELETE FROM agendas', params: [], method: 'run' as const }
+    await db.run(clear)
+    const columns = [...rows[0]!.toColumns().keys()]
+    const insert = `INSERT INTO "agendas" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`
+    let t = performance.now()
+    await db.bulk(insert, rows.map((r) => [...r.toColumns().values()]))
+    const raw = performance.now() - t
+    await db.run(clear)
+    t = performance.now()
+    await db.upsertAll(rows.map(agendaCompanion))
+    const store = performance.now() - t
+    await db.run(clear)
+    return { raw, store }
+  },
 }
 
 declare global {

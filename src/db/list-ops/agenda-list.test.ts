@@ -1,0 +1,162 @@
+import { describe, expect, it } from 'vitest'
+import { AgendaStatus, DayTime, WeekDay } from '../../model/enums'
+import { Equipment, type Agenda } from '../rows'
+import { agendaRow, festivalTime } from '../testing/fixtures'
+import {
+  filterByDay,
+  filterByDayTime,
+  filterByDistrict,
+  filterByEq,
+  filterByThemes,
+  getDistricts,
+  getEquipments,
+  getSubThematics,
+  parsedDuration,
+  sortAgendas,
+  sortByDateTimePriority,
+  uniqueAgendas,
+  type VenueLookup,
+} from '.'
+
+/** One showing value: start on the festival clock, its duration, and any other field. */
+function at(id: number, startIso: string, minutes = 60, extra: Partial<Agenda> = {}): Agenda {
+  const start = festivalTime(startIso)
+  return agendaRow({ idAgenda: id, startTime: start, endTime: start.plus({ minutes }), realStartTime: start, agendaDurationInMinutes: minutes, ...extra })
+}
+const hours = (list: readonly Agenda[]) => list.map((a) => a.startTime.toFormat('dd HH:mm'))
+
+const venue = (id: number, name: string, districtId: string | null) =>
+  new Equipment({
+    id, status: AgendaStatus.published, name, nameNoAccents: name, description: '', address: '', districtId,
+    latitude: 0, longitude: 0, image: '', isFeatured: false, isAccessible: false,
+  })
+
+function lookup(...venues: Equipment[]): VenueLookup & { calls: number } {
+  const byId = new Map(venues.map((v) => [v.id, v]))
+  const l = {
+    calls: 0,
+    async getEquipmentById(id: number) {
+      l.calls++
+      return byId.get(id) ?? null
+    },
+  }
+  return l
+}
+
+describe('programme order', () => {
+  it('puts a festival day’s small hours after its evening; days stay in ascending order', () => {
+    const list = [at(1, '2025-09-24T22:00:00'), at(2, '2025-09-24T01:00:00'), at(3, '2025-09-25T09:00:00'), at(4, '2025-09-24T10:00:00')]
+    expect(hours(sortAgendas(list))).toEqual(['24 10:00', '24 22:00', '24 01:00', '25 09:00'])
+  })
+
+  it('leaves a day whose showings all start before 07:00 alone, and does not touch its input', () => {
+    const list = [at(2, '2025-09-26T03:00:00'), at(1, '2025-09-26T02:00:00')]
+    expect(hours(sortAgendas(list))).toEqual(['26 02:00', '26 03:00'])
+    expect(hours(list)).toEqual(['26 03:00', '26 02:00'])
+  })
+})
+
+describe('filters', () => {
+  it.each([
+    ['a showing 20:30-21:31 is in the afternoon', '2025-09-24T20:30:00', 61, DayTime.afternoon, true],
+    ['and in the night', '2025-09-24T20:30:00', 61, DayTime.night, true],
+    ['but not in the morning', '2025-09-24T20:30:00', 61, DayTime.morning, false],
+    ['a showing that ends when it starts is in no slot', '2025-09-24T12:00:00', 0, DayTime.morning, false],
+  ])('time slot: %s', (_why, start, minutes, slot, kept) => {
+    expect(filterByDayTime([at(1, start, minutes)], slot)).toHaveLength(kept ? 1 : 0)
+  })
+
+  it('time slot: a permanent showing is in the permanent slot only', () => {
+    const p = at(1, '2025-09-24T10:00:00', 600, { isPermanent: true })
+    expect([filterByDayTime([p], DayTime.permanent).length, filterByDayTime([p], DayTime.morning).length]).toEqual([1, 0])
+  })
+
+  it('day: a 02:00 showing dated the 23rd belongs to the 23rd; WeekDay.all matches nothing', () => {
+    const list = [at(1, '2025-09-23T02:00:00'), at(2, '2025-09-24T02:00:00')]
+    expect(filterByDay(list, WeekDay.twentyThree).map((a) => a.idAgenda)).toEqual([1])
+    expect(filterByDay(list, WeekDay.all)).toEqual([])
+  })
+
+  it('themes: an empty map answers the very list', () => {
+    const list = [at(1, '2025-09-24T10:00:00')]
+    expect(filterByThemes(list, new Map())).toBe(list)
+  })
+
+  it('themes: whole ids, in map order, each value once (theme 12 no longer takes theme 123)', () => {
+    const t12 = at(1, '2025-09-24T10:00:00', 60, { idThematic: ',12,3' })
+    const t123 = at(2, '2025-09-24T11:00:00', 60, { idThematic: ',123,3' })
+    const both = at(3, '2025-09-24T12:00:00', 60, { idThematic: ',7,3,12,3' })
+    const list = [t12, t123, both]
+    expect(filterByThemes(list, new Map([[5, [12]]])).map((a) => a.idAgenda)).toEqual([1, 3])
+    expect(filterByThemes(list, new Map([[5, [7]], [9, [12, 123]]])).map((a) => a.idAgenda)).toEqual([3, 1, 2])
+  })
+
+  it('districts: none or "0" answers the input; otherwise the venue’s district decides, a missing venue drops the value', async () => {
+    const list = [at(1, '2025-09-24T10:00:00', 60, { idEquipment: 1 }), at(2, '2025-09-24T10:00:00', 60, { idEquipment: 2 }), at(3, '2025-09-24T10:00:00', 60, { idEquipment: 99 })]
+    const venues = lookup(venue(1, 'A', '01'), venue(2, 'B', '02'))
+    expect(await filterByDistrict(list, [], venues)).toBe(list)
+    expect(await filterByDistrict(list, ['0', '01'], venues)).toBe(list)
+    expect((await filterByDistrict(list, ['02'], venues)).map((a) => a.idAgenda)).toEqual([2])
+  })
+
+  it('venues: venue by venue, refilling the caller’s list; the all-venues entry changes nothing', () => {
+    const list = [at(1, '2025-09-24T10:00:00', 60, { idEquipment: 1 }), at(2, '2025-09-24T11:00:00', 60, { idEquipment: 2 }), at(3, '2025-09-24T12:00:00', 60, { idEquipment: 1 })]
+    const answer = filterByEq(list, [venue(2, 'B', null), venue(1, 'A', null)])
+    expect(answer).toBe(list)
+    expect(list.map((a) => a.idAgenda)).toEqual([2, 1, 3])
+    expect(filterByEq(list, [venue(0, '', null), venue(1, 'A', null)]).map((a) => a.idAgenda)).toEqual([2, 1, 3])
+  })
+})
+
+describe('favourites order', () => {
+  it('day, slot, then hour: a night’s 01:00 comes after its 23:00 (the earlier rule put it first); permanent last', () => {
+    const list = [
+      at(1, '2025-09-24T01:00:00'),
+      at(2, '2025-09-24T23:00:00'),
+      at(3, '2025-09-24T10:00:00', 60, { isPermanent: true }),
+      at(4, '2025-09-24T16:00:00'),
+      at(5, '2025-09-24T09:15:00'),
+      at(6, '2025-09-24T09:05:00'),
+      at(7, '2025-09-23T22:00:00'),
+    ]
+    expect(sortByDateTimePriority(list, list).map((a) => a.idAgenda)).toEqual([7, 6, 5, 4, 2, 1, 3])
+  })
+})
+
+describe('de-duplication and what a list holds', () => {
+  it('keeps the first showing of each activity in input order, then sorts', () => {
+    const list = [at(1, '2025-09-25T10:00:00'), at(2, '2025-09-24T10:00:00'), at(1, '2025-09-23T10:00:00')]
+    expect(hours(uniqueAgendas(list))).toEqual(['24 10:00', '25 10:00'])
+  })
+
+  it('venues of a list: each venue once, by name; one select per venue', async () => {
+    const list = [1, 2, 1, 1, 3].map((v, i) => at(i, '2025-09-24T10:00:00', 60, { idEquipment: v }))
+    const venues = lookup(venue(1, 'Zeta', '01'), venue(2, 'Alfa', '01'), venue(3, 'Ágora', null))
+    expect((await getEquipments(list, venues)).map((v) => v.id)).toEqual([2, 1, 3])
+    expect(venues.calls).toBe(3)
+  })
+
+  it('districts of a list: distinct, sorted, never an empty text', async () => {
+    const list = [1, 2, 3, 4, 99].map((v, i) => at(i, '2025-09-24T10:00:00', 60, { idEquipment: v }))
+    const venues = lookup(venue(1, 'A', '10'), venue(2, 'B', '02'), venue(3, 'C', ''), venue(4, 'D', null))
+    expect(await getDistricts(list, venues)).toEqual(['02', '10'])
+  })
+
+  it('theme ids named by a list, themes and parents alike', () => {
+    const list = [at(1, '2025-09-24T10:00:00', 60, { idThematic: ',5,1,7,5' }), at(2, '2025-09-24T10:00:00', 60, { idThematic: null }), at(3, '2025-09-24T10:00:00', 60, { idThematic: '' })]
+    expect([...getSubThematics(list)].sort()).toEqual(['1', '5', '7'])
+  })
+})
+
+describe('duration text', () => {
+  it.each([
+    [90, '1h 30min'],
+    [60, '1h '],
+    [45, ' 45min'],
+    [605, '10h 5min'],
+    [0, ' '],
+    [1440, ' '],
+  ])('%i minutes', (minutes, text) => {
+    expect(parsedDuration({ agendaDurationInMinutes: minutes })).toBe(text)
+  })
+})
