@@ -1,0 +1,319 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { clockSeam } from '../../kit/clock'
+import { setDebugPrinter } from '../../kit/logger'
+import { CustomDateUtils } from '../../model/dates'
+import { AgendaStatus, DayTime, InterestType, WeekDay } from '../../model/enums'
+import { LatLngModel, MapConstants } from '../../model/map'
+import { SharedPrefs } from '../../model/prefs'
+import { memoryDatabase, sampleDatabase, useTestConfig, type SampleDb } from '../../test-support/sample-db'
+import type { QuelbaDatabase } from '../database'
+import { hasThematic } from '../list-ops'
+import { Interest, Thematic, type Agenda } from '../rows'
+import { agendaRow, showing } from '../testing/fixtures'
+import { distanceKm } from './agenda-dao'
+
+const lines: string[] = []
+let restorePrinter: (line: string) => void
+beforeAll(() => {
+  restorePrinter = setDebugPrinter((l) => lines.push(l))
+})
+afterAll(() => {
+  setDebugPrinter(restorePrinter)
+})
+
+function setNow(iso: string): void {
+  clockSeam.setFixed(iso)
+  CustomDateUtils.refreshNow()
+}
+afterEach(() => {
+  clockSeam.reset()
+  CustomDateUtils.refreshNow()
+})
+
+const ids = (list: readonly Agenda[]) => list.map((a) => a.idAgenda)
+const distinctIds = (list: readonly Agenda[]) => [...new Set(ids(list))]
+const madrid = (a: Agenda) => a.startTime.setZone('Europe/Madrid').toFormat('dd HH:mm')
+
+describe('over the sample programme', () => {
+  let sample: SampleDb
+  let db: QuelbaDatabase
+  beforeEach(async () => {
+    sample = await sampleDatabase({ language: 'ca-ES' })
+    db = sample.db
+  })
+  afterEach(() => sample.close())
+
+  it('expands an activity into one value per showing; the plain list has it once', async () => {
+    const showings = await db.agendaDao.allAgendaEntriesWithProjections()
+    const activities = await db.agendaDao.allAgendaEntries()
+    expect(showings.filter((a) => a.idAgenda === 9003).map(madrid)).toEqual(['23 11:00', '23 17:00', '24 12:00'])
+    expect(ids(activities).filter((id) => id === 9003)).toHaveLength(1)
+    const realStarts = showings.map((a) => a.realStartTime.toMillis())
+    expect(showings.every((a) => a.times.some((t) => t.startDatetime.toMillis() === a.startTime.toMillis()))).toBe(true)
+    expect(realStarts.length).toBeGreaterThan(activities.length)
+  })
+
+  it('drops states that are not enabled: drafts and the expired fair are not listed', async () => {
+    const listed = ids(await db.agendaDao.allAgendaEntries())
+    expect(listed).toEqual(expect.arrayContaining([9001, 9003]))
+    expect(listed).not.toEqual(expect.arrayContaining([9012]))
+    expect(listed.filter((id) => [9012, 9013, 9014].includes(id))).toEqual([])
+  })
+
+  it.each([
+    ['flag on, only published', true, ['published'], [9012]],
+    ['flag on, drafts enabled too: still only the pre-published one', true, ['published', 'draft'], [9012]],
+    ['flag off, only published', false, ['published'], []],
+    ['flag off, drafts enabled', false, ['published', 'draft'], [9012, 9013]],
+  ])('pre-published drafts: %s', async (_why, flag, enabled, drafts) => {
+    sample.setRemote({ filter_prepublished: flag })
+    await SharedPrefs.setAgendaEnabledStatus(enabled.map((n) => AgendaStatus.values.find((s) => s.name === n)!))
+    const listed = ids(await db.agendaDao.allAgendaEntries())
+    expect(listed.filter((id) => [9012, 9013, 9014].includes(id)).sort()).toEqual(drafts)
+  })
+
+  it('hidden themes vanish from every list but not from the lookup by id', async () => {
+    sample.setRemote({ hidden_themes: '[19890101]' })
+    const showings = await db.agendaDao.allAgendaEntriesWithProjections()
+    expect(showings.some((a) => hasThematic(a, 19890101))).toBe(false)
+    expect(ids(await db.agendaDao.allAgendaByEquipmentId(501))).not.toContain(9001)
+    expect(await db.agendaDao.allAgendaBySearchFilter('café')).toEqual([])
+    expect((await db.agendaDao.getAgendaById(9001))?.title).toBe('Concert al café')
+  })
+
+  it.each([
+    ['the accented word, against the accent-free title', 'café', 9001],
+    ['the plain word', 'cafe', 9001],
+    ['an artist as typed, accent and all', 'Àngels', 9001],
+    ['an artist without accents, any ASCII case', 'NUNEZ', 9001],
+    ['a venue name as typed', 'Llotja', 9005],
+  ])('search: %s', async (_why, text, id) => {
+    expect(distinctIds(await db.agendaDao.allAgendaBySearchFilter(text))).toContain(id)
+  })
+
+  it('search texts are bound, never part of the statement', async () => {
+    expect(await db.agendaDao.allAgendaBySearchFilter("' OR 1=1 --")).toEqual([])
+    expect(await db.agendaDao.getAgendaById(9001)).not.toBeNull()
+  })
+
+  it('by theme: the showings of the activities under it, in real-start order', async () => {
+    const list = await db.agendaDao.allAgendaByThematicId(19885564)
+    expect(list.length).toBeGreaterThan(0)
+    expect(list.every((a) => hasThematic(a, 19885564))).toBe(true)
+    expect(distinctIds(list)).toEqual(expect.arrayContaining([9003, 9011]))
+  })
+
+  it('by venue, ordered by real start', async () => {
+    const list = await db.agendaDao.allAgendaByEquipmentId(501)
+    expect(list.every((a) => a.idEquipment === 501)).toBe(true)
+    expect(distinctIds(list)).toEqual(expect.arrayContaining([9001, 9003, 9011]))
+  })
+
+  it('after a fresh full load an activity at an accessible venue is accessible and takes its address', async () => {
+    const atAccessible = await db.agendaDao.getAgendaById(9001)
+    const atPlain = await db.agendaDao.getAgendaById(9006)
+    const noVenue = await db.agendaDao.getAgendaById(9015)
+    expect([atAccessible?.isAccessible, atAccessible?.address]).toEqual([true, 'Plaça Major, 1'])
+    expect([atPlain?.isAccessible, atPlain?.address]).toEqual([false, 'Passeig de la Riera, 40'])
+    expect([noVenue?.isAccessible, noVenue?.address]).toEqual([false, 'Punt de trobada, 0'])
+  })
+
+  it.each([
+    ['before the festival: every featured activity once', '2025-09-10T12:00:00+02:00', [9101, 9108, 9001, 9115, 9122]],
+    ['during it: only those with a showing still to start', '2025-09-24T12:00:00+02:00', [9001, 9115, 9122]],
+    ['on the last day after the last featured showing started', '2025-09-28T12:00:00+02:00', []],
+    ['the day after it: every featured activity once again', '2025-09-30T12:00:00+02:00', [9101, 9108, 9001, 9115, 9122]],
+  ])('featured: %s', async (_why, now, expected) => {
+    setNow(now)
+    expect(ids(await db.agendaDao.allAgendaFeaturedActivities())).toEqual(expected)
+  })
+
+  describe('interests', () => {
+    const theme = (id: number) => new Interest({ idInterest: String(id), title: 't', type: InterestType.themes })
+    const venue = (id: number) => new Interest({ idInterest: String(id), title: 'v', type: InterestType.equipments })
+    const slot = (weekDay: WeekDay, dayTime: DayTime) =>
+      new Interest({ idInterest: `${weekDay}${dayTime}`, title: 's', type: InterestType.timeSlot, weekDay, dayTime })
+    const personal = async (...interests: Interest[]) => {
+      for (const i of interests) await db.interestDao.addInterest(i)
+      return db.agendaDao.allAgendaBasedOnYourInterests()
+    }
+
+    it('none stored: nothing', async () => {
+      expect(await personal()).toEqual([])
+    })
+
+    it('a theme and a venue: the showings of activities that are both', async () => {
+      const list = await personal(theme(19885564), venue(501))
+      expect(list.length).toBeGreaterThan(0)
+      expect(list.every((a) => a.idEquipment === 501 && hasThematic(a, 19885564))).toBe(true)
+      expect(distinctIds(list)).toEqual(expect.arrayContaining([9003, 9011]))
+    })
+
+    it('two themes: the showings of either', async () => {
+      const list = await personal(theme(19890301), theme(19890401))
+      expect(distinctIds(list).sort()).toEqual(expect.arrayContaining([9003, 9005]))
+      expect(list.every((a) => hasThematic(a, 19890301) || hasThematic(a, 19890401))).toBe(true)
+    })
+
+    it('a theme and a time slot: only showings that match both', async () => {
+      const list = await personal(theme(19890301), slot(WeekDay.twentyThree, DayTime.morning))
+      expect(list.map((a) => `${a.idAgenda} ${madrid(a)}`)).toContain('9003 23 11:00')
+      expect(list.map(madrid)).not.toContain('23 17:00')
+      expect(list.every((a) => hasThematic(a, 19890301))).toBe(true)
+    })
+
+    it('time slots alone: one value per activity', async () => {
+      const list = await personal(slot(WeekDay.twentyThree, DayTime.morning), slot(WeekDay.twentyThree, DayTime.afternoon))
+      expect(ids(list)).toEqual(distinctIds(list))
+      expect(ids(list)).toEqual(expect.arrayContaining([9003, 9005]))
+    })
+
+    it('a showing found by two separate reads is listed once (the earlier rule listed it twice)', async () => {
+      // Both slots of the 23rd add the exhibition's permanent showing of that day.
+      const list = await personal(theme(19885562), slot(WeekDay.twentyThree, DayTime.morning), slot(WeekDay.twentyThree, DayTime.night))
+      expect(list.filter((a) => a.idAgenda === 9005).map(madrid)).toEqual(['23 10:00'])
+    })
+
+    it('a theme interest whose id is not a whole number fails the list', async () => {
+      await db.interestDao.addInterest(new Interest({ idInterest: 'music', title: 'x', type: InterestType.themes }))
+      await expect(db.agendaDao.allAgendaBasedOnYourInterests()).rejects.toThrow(/decimal/)
+    })
+  })
+
+  it('time-slot interest: the day in the slot, then the day’s permanent showings', async () => {
+    const list = await db.agendaDao.allAgendaByDateTime(
+      new Interest({ idInterest: 'x', title: 'x', type: InterestType.timeSlot, weekDay: WeekDay.twentyThree, dayTime: DayTime.morning }),
+    )
+    expect(list.map((a) => `${a.idAgenda} ${madrid(a)}`).at(-1)).toBe('9005 23 10:00')
+    expect(list.every((a) => a.startTime.setZone('Europe/Madrid').day === 23)).toBe(true)
+  })
+
+  it('the state purge removes drafts, pre-published ones included, and the expired fair', async () => {
+    expect(await db.agendaDao.deleteAgendasWithStatusDraftOrDelete()).toBe(3)
+    expect(await db.agendaDao.getAgendaById(9012)).toBeNull()
+  })
+
+  it('row updates change stored rows only', async () => {
+    const row = (await db.agendaDao.getAgendaById(9001))!
+    await db.agendaDao.updateAgendas([row.copyWith({ warning: 'Canvi' }), row.copyWith({ idAgenda: 424242 })])
+    await db.drained()
+    expect((await db.agendaDao.getAgendaById(9001))?.warning).toBe('Canvi')
+    expect(await db.agendaDao.getAgendaById(424242)).toBeNull()
+  })
+
+  describe('here and now', () => {
+    const square = new LatLngModel(41.5, 1.5)
+    const at = (p: LatLngModel | null) => ({ getUserLocation: async () => p })
+
+    it('lists what runs now near the user, nearest first, with whole metres', async () => {
+      setNow('2025-09-24T22:30:00+02:00')
+      const list = await db.agendaDao.allAgendaByRangeAndHour(2000, at(square))
+      expect(list[0]?.idAgenda).toBe(9001)
+      expect(list[0]?.distance).toBe(0)
+      const distances = list.map((a) => a.distance!)
+      expect(distances).toEqual([...distances].sort((a, b) => a - b))
+      expect(distances.every((d) => Number.isInteger(d) && d <= 2000)).toBe(true)
+      expect(lines).toContain('D/Quelba/AgendaDao: latitude: 41.5 longitude: 1.5')
+    })
+
+    it('without a position it measures from the fallback point, far from every venue', async () => {
+      setNow('2025-09-24T22:30:00+02:00')
+      expect(await db.agendaDao.allAgendaByRangeAndHour(2000, at(null))).toEqual([])
+      const origin = MapConstants.vrdCoordinates
+      expect(lines).toContain(`D/Quelba/AgendaDao: latitude: ${origin.latitude} longitude: ${origin.longitude}`)
+    })
+
+    it('before the main days the list is empty whatever runs', async () => {
+      setNow('2025-09-22T18:10:00+02:00')
+      expect(await db.agendaDao.allAgendaByRangeAndHour(100000, at(square))).toEqual([])
+    })
+
+    it('a failing position request gives an empty list and a debug line', async () => {
+      setNow('2025-09-24T22:30:00+02:00')
+      const failing = { getUserLocation: async () => Promise.reject(new Error('no fix')) }
+      expect(await db.agendaDao.allAgendaByRangeAndHour(2000, failing)).toEqual([])
+      expect(lines.some((l) => l.includes('error getting activities in range Error: no fix'))).toBe(true)
+    })
+  })
+})
+
+describe('over rows of a test’s own', () => {
+  let db: QuelbaDatabase
+  beforeEach(async () => {
+    await useTestConfig()
+    await SharedPrefs.setAgendaEnabledStatus([AgendaStatus.published])
+    db = memoryDatabase()
+  })
+  afterEach(() => db.connection.close())
+
+  it('an activity without showings gives no value, and one row in the plain list', async () => {
+    await db.agendaDao.insertMultipleAgendas([agendaRow({ idAgenda: 1 }).copyWith({ times: [] })])
+    expect(await db.agendaDao.allAgendaEntriesWithProjections()).toEqual([])
+    expect(await db.agendaDao.allAgendaEntries()).toHaveLength(1)
+  })
+
+  it('theme ids match whole: theme 12 no longer takes activities of theme 123 (the select alone would)', async () => {
+    await db.agendaDao.insertMultipleAgendas([
+      agendaRow({ idAgenda: 1, idThematic: ',12,3' }),
+      agendaRow({ idAgenda: 2, idThematic: ',123,3' }),
+      agendaRow({ idAgenda: 3, idThematic: ',312,3' }),
+    ])
+    expect(distinctIds(await db.agendaDao.allAgendaByThematicId(12))).toEqual([1])
+    expect(distinctIds(await db.agendaDao.allAgendaByThematicId(3))).toEqual([1, 2, 3])
+  })
+
+  it('hiding theme 12 hides its activities, not those of theme 123; an unknown hidden id does nothing', async () => {
+    const { remote } = await useTestConfig({ hidden_themes: '[12, 999]' })
+    await SharedPrefs.setAgendaEnabledStatus([AgendaStatus.published])
+    await db.themeDao.insertMultipleThemes([new Thematic({ id: 12, parentId: 3, name: 'x', level: 2, numberOfSons: 0 })])
+    await db.agendaDao.insertMultipleAgendas([agendaRow({ idAgenda: 1, idThematic: ',12,3' }), agendaRow({ idAgenda: 2, idThematic: ',123,3' })])
+    expect(distinctIds(await db.agendaDao.allAgendaEntriesWithProjections())).toEqual([2])
+    remote.activateNow({ hidden_themes: '[999]' })
+    expect(distinctIds(await db.agendaDao.allAgendaEntriesWithProjections())).toEqual([1, 2])
+  })
+
+  it('the bulk insert replaces rows with the same id, keeps the others, never writes the distance', async () => {
+    await db.agendaDao.insertMultipleAgendas([agendaRow({ idAgenda: 1, title: 'a', distance: 50 }), agendaRow({ idAgenda: 2 })])
+    await db.agendaDao.insertMultipleAgendas([agendaRow({ idAgenda: 1, title: 'b' })])
+    expect((await db.agendaDao.getAgendaById(1))?.title).toBe('b')
+    expect((await db.agendaDao.getAgendaById(1))?.distance).toBeNull()
+    expect(await db.agendaDao.getAgendaById(2)).not.toBeNull()
+  })
+
+  describe('here-and-now window', () => {
+    const origin = new LatLngModel(41.5, 1.5)
+    const here = { getUserLocation: async () => origin }
+
+    it.each([
+      ['duration 0, 30 minutes before', 0, '2025-09-24T17:30:00+02:00', true],
+      ['duration 0, a second too early', 0, '2025-09-24T17:29:59+02:00', false],
+      ['duration 0 counts as 120 minutes', 0, '2025-09-24T20:00:00+02:00', true],
+      ['duration 0, a second too late', 0, '2025-09-24T20:00:01+02:00', false],
+      ['duration 45, its end', 45, '2025-09-24T18:45:00+02:00', true],
+      ['duration 45, after its end', 45, '2025-09-24T18:46:00+02:00', false],
+    ])('%s', async (_why, minutes, now, listed) => {
+      await db.agendaDao.insertMultipleAgendas([agendaRow({ idAgenda: 1, times: [showing('2025-09-24T18:00:00', minutes)], latitude: 41.5, longitude: 1.5 })])
+      setNow(now)
+      expect(await db.agendaDao.allAgendaByRangeAndHour(10, here)).toHaveLength(listed ? 1 : 0)
+    })
+
+    it('a showing exactly range metres away stays', async () => {
+      await db.agendaDao.insertMultipleAgendas([agendaRow({ idAgenda: 1, times: [showing('2025-09-24T18:00:00', 60)], latitude: 41.51, longitude: 1.52 })])
+      setNow('2025-09-24T18:10:00+02:00')
+      const metres = distanceKm(origin, 41.51, 1.52) * 1000
+      expect(await db.agendaDao.allAgendaByRangeAndHour(metres, here)).toHaveLength(1)
+      expect(await db.agendaDao.allAgendaByRangeAndHour(metres - 0.5, here)).toHaveLength(0)
+    })
+  })
+
+  it('map markers: three at one point and one elsewhere give four markers, the first three equal with three cards', async () => {
+    const list = [1, 2, 3].map((id) => agendaRow({ idAgenda: id, latitude: 41.5, longitude: 1.5 }))
+    list.push(agendaRow({ idAgenda: 4, latitude: 41.6, longitude: 1.5 }))
+    const markers = db.agendaDao.getAgendasInSamePlace(list)
+    expect(markers).toHaveLength(4)
+    expect(markers[0]!.equals(markers[1]) && markers[1]!.equals(markers[2])).toBe(true)
+    expect(markers[0]!.activitiesList.map((c) => c.agenda.idAgenda)).toEqual([1, 2, 3])
+    expect(markers[3]!.activitiesList.map((c) => c.agenda.idAgenda)).toEqual([4])
+    expect(db.agendaDao.getAgendasInSamePlace([])).toEqual([])
+  })
+})
