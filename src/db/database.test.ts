@@ -270,6 +270,7 @@ describe('the process-wide handle', () => {
     const db = new QuelbaDatabase(openNodeFileConnection(':memory:'))
     setQuelbaDatabase(db)
     expect(quelbaDatabase.favorites).toBe(db.favorites)
+    expect(quelbaDatabase).toBeInstanceOf(QuelbaDatabase)
     expect(await quelbaDatabase.select('SELECT 1 AS one')).toEqual([{ one: 1 }])
     expect(() => setQuelbaDatabase(new QuelbaDatabase(openNodeFileConnection(':memory:')))).toThrow()
   })

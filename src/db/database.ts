@@ -225,7 +225,10 @@ export class QuelbaDatabase {
     return this.connection.drained()
   }
 
-  /** Logs the failure of a write that nobody awaits. */
+  /**
+   * Logs the failure of a write that nobody awaits. Pass typed-layer builders here (or call their
+   * catch): a builder only runs once something subscribes to it, so `void builder` runs nothing.
+   */
   unawaited(write: Promise<unknown>, tag: string): void {
     write.catch((error: unknown) => Logger.logError('unawaited write failed', tag, error, error instanceof Error ? (error.stack ?? '') : ''))
   }
@@ -249,6 +252,7 @@ export const quelbaDatabase: QuelbaDatabase = new Proxy({} as QuelbaDatabase, {
     return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(db) : v
   },
   has: (_target, prop) => Reflect.has(handle(), prop),
+  getPrototypeOf: () => QuelbaDatabase.prototype,
 })
 
 export function setQuelbaDatabase(db: QuelbaDatabase): void {
