@@ -14,6 +14,8 @@ describe('the database worker', () => {
     await page.waitForFunction(() => window.__quelbaDbProbe !== undefined)
     await page.evaluate(() => (window.__quelbaDbProbe as Probe).writeFavorite(4242, 1758650400))
     expect(await page.evaluate(() => (window.__quelbaDbProbe as Probe).fileName())).toBe('db-dev.sqlite')
+    const failure = await page.evaluate(() => (window.__quelbaDbProbe as Probe).failingBatch(77))
+    expect(failure).toMatch(/NOT NULL/)
 
     await page.reload()
     await page.waitForFunction(() => window.__quelbaDbProbe !== undefined)

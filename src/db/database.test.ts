@@ -251,6 +251,20 @@ describe('writes and reads of rows', () => {
     expect(await db.orm.select().from(db.favorites)).toEqual([])
   })
 
+  it('keeps the outer transaction when a nested one is rolled back', async () => {
+    const db = memory()
+    await db.orm.transaction(async (tx) => {
+      await tx.insert(db.favorites).values({ idAgenda: 1, projectionTime: DateTime.fromSeconds(1) })
+      await expect(
+        tx.transaction(async (inner) => {
+          await inner.insert(db.favorites).values({ idAgenda: 2, projectionTime: DateTime.fromSeconds(1) })
+          throw new Error('inner')
+        }),
+      ).rejects.toThrow('inner')
+    })
+    expect((await db.orm.select().from(db.favorites)).map((f) => f.idAgenda)).toEqual([1])
+  })
+
   it('creates the schema in the documented form', () => {
     expect(schemaTables.find((t) => t.name === 'favorites')!.createSql).toBe(
       'CREATE TABLE IF NOT EXISTS "favorites" ("id_agenda" INTEGER NOT NULL, "projection_time" INTEGER NOT NULL, PRIMARY KEY ("id_agenda", "projection_time"));',

@@ -174,16 +174,31 @@ export class QuelbaDatabase {
 
   /** A transaction as one job; `work` must use only the transaction it gets. */
   transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
-    return this.connection.transaction((executor) =>
-      work({
-        orm: ormOver(executor, async (s) => {
-          const out: StatementResult[] = []
-          for (const st of s) out.push(await executor.execute(st.sql, st.params, st.method))
-          return out
-        }),
-        run: (st) => executor.execute(st.sql, st.params, st.method),
-      }),
-    )
+    return this.connection.transaction((executor) => {
+      const orm = ormOver(executor, async (s) => {
+        const out: StatementResult[] = []
+        for (const st of s) out.push(await executor.execute(st.sql, st.params, st.method))
+        return out
+      })
+      // Inside a transaction a nested one is a savepoint.
+      let depth = 0
+      ;(orm as { transaction: unknown }).transaction = async (inner: (tx: Orm) => Promise<unknown>) => {
+        const name = `sp${++depth}`
+        await executor.execute(`SAVEPOINT ${name}`, [], 'run')
+        try {
+          const result = await inner(orm)
+          await executor.execute(`RELEASE SAVEPOINT ${name}`, [], 'run')
+          return result
+        } catch (error) {
+          await executor.execute(`ROLLBACK TO SAVEPOINT ${name}`, [], 'run')
+          await executor.execute(`RELEASE SAVEPOINT ${name}`, [], 'run')
+          throw error
+        } finally {
+          depth--
+        }
+      }
+      return work({ orm, run: (st) => executor.execute(st.sql, st.params, st.method) })
+    })
   }
 
   insert(companion: Companion<object>): Promise<StatementResult> {

@@ -9,6 +9,11 @@ export interface DbProbe {
   writeFavorite(idAgenda: number, projectionSeconds: number): Promise<void>
   /** Every stored favourite, as activity id and epoch seconds, ordered. */
   readFavorites(): Promise<Array<{ idAgenda: number; projectionSeconds: number }>>
+  /**
+   * Sends one batch that stores a favourite and then breaks a NOT NULL constraint; answers the
+   * error message (the batch must leave nothing behind).
+   */
+  failingBatch(idAgenda: number): Promise<string>
   /** The name of the database file, once opened. */
   fileName(): string | null
   /** Times a raw prepared insert and a store upsert of `count` activity rows (ms); leaves no rows. */
@@ -39,6 +44,18 @@ export const dbProbe: DbProbe = {
     const db = await database()
     const rows = await db.orm.select().from(db.favorites).orderBy(db.favorites.idAgenda, db.favorites.projectionTime)
     return rows.map((r) => ({ idAgenda: r.idAgenda, projectionSeconds: r.projectionTime.toSeconds() }))
+  },
+  async failingBatch(idAgenda) {
+    const db = await database()
+    try {
+      await db.batch([
+        { sql: 'INSERT INTO "favorites" ("id_agenda", "projection_time") VALUES (?, ?)', params: [idAgenda, 1], method: 'run' },
+        { sql: 'INSERT INTO "favorites" ("id_agenda", "projection_time") VALUES (?, ?)', params: [idAgenda, null], method: 'run' },
+      ])
+      return ''
+    } catch (error) {
+      return String(error)
+    }
   },
   fileName: () => (isQuelbaDatabaseSet() ? quelbaDatabase : own)?.connection.fileName ?? null,
   async benchAgendaWrites(count) {
