@@ -1,0 +1,79 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { setDebugPrinter } from '../../kit/logger'
+import { AgendaStatus } from '../../model/enums'
+import { SharedPrefs } from '../../model/prefs'
+import { memoryDatabase, useTestConfig } from '../../test-support/sample-db'
+import type { QuelbaDatabase } from '../../db/database'
+import { QuelbaLocalRepositoryImpl, flavourFolder, programmeLanguageKey, type AssetSource } from '.'
+import { fileAssetSource, folderAssetSource } from './node-assets'
+
+let db: QuelbaDatabase
+let lines: string[]
+let restore: (line: string) => void
+beforeEach(async () => {
+  await useTestConfig()
+  await SharedPrefs.setAgendaEnabledStatus([AgendaStatus.published])
+  db = memoryDatabase()
+  lines = []
+  restore = setDebugPrinter((l) => lines.push(l))
+})
+afterEach(async () => {
+  setDebugPrinter(restore)
+  await db.connection.close()
+})
+
+/** Records which asset paths were read. */
+function recording(inner: AssetSource): AssetSource & { paths: string[] } {
+  const paths: string[] = []
+  return { paths, readText: (p) => (paths.push(p), inner.readText(p)) }
+}
+
+describe('asset programme', () => {
+  it.each([
+    ['en', 'en'],
+    [null, 'en'],
+    ['fr-FR', 'en'],
+    ['es-ES', 'es'],
+    ['ca-ES', 'ca'],
+  ])('stored language %j reads the %s files', async (code, key) => {
+    expect(programmeLanguageKey(code)).toBe(key)
+    if (code !== null) await SharedPrefs.setLanguageCode(code)
+    const source = recording(fileAssetSource())
+    await new QuelbaLocalRepositoryImpl(flavourFolder(true), source, db).loadAllLocalData()
+    expect(source.paths).toEqual([`assets/json/dev/llistat_eqs_${key}.json`, `assets/json/dev/llistat_agendas_${key}.json`, 'assets/json/dev/llistat_tematiques.json'])
+  })
+
+  it('names themes in the stored language and keeps only activities that start in the window', async () => {
+    await SharedPrefs.setLanguageCode('es-ES')
+    await new QuelbaLocalRepositoryImpl('pro/', fileAssetSource(), db).loadAllLocalData()
+    expect((await db.agendaDao.getAgendaById(9001))?.title).toBe('Concierto en el café')
+    expect(await db.agendaDao.getAgendaById(9004)).toBeNull()
+    expect((await db.themeDao.getThematicsByIds([19885568]))[0]?.name).toBe('Cine')
+  })
+
+  it('stores only venues in an enabled state; with none enabled, no venue', async () => {
+    await SharedPrefs.setAgendaEnabledStatus([])
+    await new QuelbaLocalRepositoryImpl('dev/', fileAssetSource(), db).loadLocalEquipments()
+    expect(await db.select('SELECT id FROM equipments')).toEqual([])
+  })
+
+  it('a failing file ends the full load normally with what was written so far, and says why', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'quelba-assets-'))
+    try {
+      writeFileSync(join(dir, 'llistat_eqs_en.json'), '[]')
+      writeFileSync(join(dir, 'llistat_agendas_en.json'), '{ not json')
+      await expect(new QuelbaLocalRepositoryImpl('dev/', folderAssetSource(dir), db).loadAllLocalData()).resolves.toBeUndefined()
+      expect(lines.some((l) => l.startsWith('D/Quelba/QuelbaLocalRepositoryImpl: Error loading local data: SyntaxError'))).toBe(true)
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+
+  it('a single loader lets its failure through', async () => {
+    const missing: AssetSource = { readText: async (p) => Promise.reject(new Error(`missing ${p}`)) }
+    await expect(new QuelbaLocalRepositoryImpl('dev/', missing, db).loadLocalThemes()).rejects.toThrow(/missing assets\/json\/dev\/llistat_tematiques.json/)
+  })
+})
