@@ -1,0 +1,122 @@
+import { SyncSettings } from '../settings'
+
+/** What a request answered: status, reason phrase, declared character set and the body bytes. */
+export class HttpResponse {
+  constructor(
+    readonly status: number,
+    readonly reasonPhrase: string,
+    readonly contentType: string,
+    readonly bytes: Uint8Array,
+  ) {}
+
+  /** The "charset" parameter of the content type, lower-cased; null when none is declared. */
+  get charset(): string | null {
+    const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(this.contentType)
+    return m ? m[1]!.toLowerCase() : null
+  }
+
+  /** The bytes as UTF-8, whatever the answer declares; a malformed sequence fails. */
+  utf8(): string {
+    return new TextDecoder('utf-8', { fatal: true }).decode(this.bytes)
+  }
+
+  /** The body decoded by its declared character set, Latin-1 when it declares none. */
+  text(): string {
+    const charset = this.charset ?? 'iso-8859-1'
+    if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'latin-1') return latin1(this.bytes)
+    let decoder: TextDecoder
+    try {
+      decoder = new TextDecoder(charset, { fatal: true })
+    } catch {
+      throw new HttpFormatError(`Unsupported charset: ${charset}`)
+    }
+    return decoder.decode(this.bytes)
+  }
+}
+
+/** Latin-1 exactly (each byte one code point); the Web decoder's label maps to windows-1252. */
+function latin1(bytes: Uint8Array): string {
+  let out = ''
+  for (let i = 0; i < bytes.length; i += 8192) out += String.fromCharCode(...bytes.subarray(i, i + 8192))
+  return out
+}
+
+export class HttpFormatError extends Error {
+  override readonly name = 'FormatException'
+}
+
+/** The request got no answer within its time-out. */
+export class HttpTimeoutError extends Error {
+  override readonly name = 'TimeoutException'
+  constructor(readonly timeoutMs: number) {
+    super(`No answer within ${timeoutMs} ms`)
+  }
+}
+
+/** The request failed on the way (connection refused, reset, body cut off). */
+export class HttpTransportError extends Error {
+  override readonly name = 'ClientException'
+}
+
+export type FetchLike = (input: string, init: RequestInit) => Promise<Response>
+
+let transport: FetchLike = (input, init) => fetch(input, init)
+
+/** Replaces the transport (tests). Returns the previous one. */
+export function useHttpTransport(next: FetchLike): FetchLike {
+  const prev = transport
+  transport = next
+  return prev
+}
+
+export interface GetOptions {
+  readonly headers?: Readonly<Record<string, string>>
+  /** Whole request, body included; none when left out. */
+  readonly timeoutMs?: number
+}
+
+/**
+ * One GET. The time-out covers the whole answer, body included; a body cut off on the way is a
+ * transport failure, never a short body.
+ */
+export async function httpGet(url: string, options: GetOptions = {}): Promise<HttpResponse> {
+  const abort = new AbortController()
+  const limit = options.timeoutMs
+  let timedOut = false
+  const timer =
+    limit === undefined
+      ? undefined
+      : setTimeout(() => {
+          timedOut = true
+          abort.abort()
+        }, limit)
+  try {
+    const response = await transport(url, { method: 'GET', headers: { ...options.headers }, signal: abort.signal })
+    const bytes = new Uint8Array(await response.arrayBuffer())
+    return new HttpResponse(response.status, response.statusText, response.headers.get('content-type') ?? '', bytes)
+  } catch (error) {
+    if (timedOut) throw new HttpTimeoutError(limit!)
+    if (error instanceof HttpTimeoutError || error instanceof HttpTransportError) throw error
+    throw new HttpTransportError(`${maskAddress(url)}: ${describe(error)}`)
+  } finally {
+    if (timer !== undefined) clearTimeout(timer)
+  }
+}
+
+function describe(error: unknown): string {
+  if (!(error instanceof Error)) return String(error)
+  const cause = (error as { cause?: unknown }).cause
+  return cause instanceof Error ? `${error.message} (${cause.message})` : error.message
+}
+
+const MASK = '****'
+
+/** The address with the view token, the client id and the directory token masked, for logs. */
+export function maskAddress(address: string): string {
+  let out = address
+  for (const secret of [SyncSettings.viewToken(), SyncSettings.tirvoClientId(), SyncSettings.directoryToken()]) {
+    if (secret.length < 4) continue
+    out = out.split(secret).join(MASK).split(encodeURIComponent(secret)).join(MASK)
+  }
+  return out
+}
