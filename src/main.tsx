@@ -16,6 +16,10 @@ async function main(): Promise<void> {
     installDbProbe()
     const { installAppDev } = await import('./dev/app-dev')
     installAppDev()
+    const { installDeepLinkDevHooks } = await import('./shell/deep-links/dev-hooks')
+    installDeepLinkDevHooks()
+    const { installLocationDevHooks } = await import('./shell/location/dev-hooks')
+    installLocationDevHooks()
   }
   FlavorSettings.store(isDevBuild ? devVariables() : jenkinsVariables())
   FirebaseCrashlyticsService.use(chooseCrashReporter())

@@ -57,14 +57,13 @@ export class DevelopmentLinkService implements LinkServicePlugin {
     const known = this.shortLinks.get(address)
     if (known) return known
     const session: Record<string, unknown> = { '+clicked_branch_link': true, '$desktop_url': address }
-    try {
-      const query = new URL(address).searchParams
-      for (const key of LINK_KEYS) {
-        const value = query.get(key)
-        if (value !== null) session[key] = value
-      }
-    } catch {
-      // not an address: the session carries it as its only web address
+    // Shared addresses are written without a scheme, so the query is read from the text.
+    const beforeFragment = address.split('#', 1)[0]!
+    const at = beforeFragment.indexOf('?')
+    const query = new URLSearchParams(at < 0 ? '' : beforeFragment.slice(at + 1))
+    for (const key of LINK_KEYS) {
+      const value = query.get(key)
+      if (value !== null) session[key] = value
     }
     return session
   }

@@ -4,3 +4,5 @@ export { DeepLinkItem, DeepLinkType, LinkFormatError, parseDeepLink, queryOf, wi
 export { DeepLinkRecordsToken, InMemoryDeepLinkRecords, type DeepLinkRecords } from './deep-link-records'
 export { AppError, DeepLinkError, GenerateShortUrlException, MainError, NoInternet, type LinkResult } from './main-error'
 export { ShareService, sharePageAddress, type ShareableAgenda, type ShareableEquipment } from './share-service'
+export { localStoreRecords } from './local-store-records'
+export { registerDeepLinkServices } from './registration'

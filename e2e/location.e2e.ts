@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, type AppSession } from './support/browser'
+
+type Hook = (...args: unknown[]) => unknown
+const hook = <T>(page: Page, name: string) => page.evaluate((n) => (window.__appDev![n] as Hook)(), name) as Promise<T>
+
+const CATHEDRAL = { latitude: 41.3839, longitude: 2.1762 }
+
+describe('the user position in the browser', () => {
+  let app: AppSession | undefined
+  afterEach(async () => app?.close())
+
+  async function start() {
+    app = await openApp({ locale: 'en-GB' })
+    await app.page.goto(`${app.baseUrl}/dev/router?at=/hereAndNow`)
+    await app.page.getByRole('heading', { level: 1, name: 'Here and now', exact: true }).waitFor()
+    return app
+  }
+
+  it('with the permission granted and a set position, the position is answered and no dialog shown', async () => {
+    app = await openApp({ locale: 'en-GB' })
+    await app.context.grantPermissions(['geolocation'])
+    await app.context.setGeolocation(CATHEDRAL)
+    await app.page.goto(`${app.baseUrl}/dev/router?at=/hereAndNow`)
+    await app.page.getByRole('heading', { level: 1, name: 'Here and now', exact: true }).waitFor()
+    expect(await hook(app.page, 'locationPermission')).toBe('granted')
+    expect(await hook(app.page, 'userLocation')).toEqual(CATHEDRAL)
+    await hook(app.page, 'checkLocationPermission')
+    await app.page.waitForTimeout(200)
+    expect(await app.page.getByRole('dialog').count()).toBe(0)
+  })
+
+  it('without the permission there is no position, and the explanation asks for it', async () => {
+    const { page } = await start()
+    expect(await hook(page, 'locationPermission')).toBe('denied')
+    expect(await hook(page, 'userLocation')).toBeNull()
+    await hook(page, 'checkLocationPermission')
+    const dialog = page.getByRole('dialog', { name: 'Why do we ask for location permission?' })
+    await dialog.waitFor()
+    expect(await dialog.textContent()).toContain('The location permission it is used to show proximity information')
+    await page.getByRole('button', { name: 'CONTINUE' }).click()
+    await dialog.waitFor({ state: 'detached' })
+    expect(await hook(page, 'locationGrantedRuns')).toBe(0)
+  })
+})
