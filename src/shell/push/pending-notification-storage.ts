@@ -1,0 +1,18 @@
+import type { RemoteMessage } from '../../platform/messaging'
+import { pushLog } from './push-log'
+
+let kept: RemoteMessage | null = null
+
+/** The last message received while the app was not in the foreground, kept in memory for `initialize`. */
+export const PendingNotificationStorage = {
+  savePendingNotification(message: RemoteMessage): void {
+    kept = message
+    pushLog(`Notification saved in memory: ${message.messageId ?? 'null'}`)
+  },
+  get pendingNotification(): RemoteMessage | null {
+    return kept
+  },
+  clear(): void {
+    kept = null
+  },
+}

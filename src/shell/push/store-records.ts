@@ -1,0 +1,16 @@
+import { quelbaDatabase, type QuelbaDatabase } from '../../db/database'
+import { FetchAlerts } from '../../sync/fetchers/fetch-alerts'
+import { toDbAlert } from '../../sync/import'
+import type { PushRecords } from './push-ports'
+
+/** The push service's records over the local store and the live warnings service. */
+export function localStorePushRecords(db: QuelbaDatabase = quelbaDatabase): PushRecords {
+  return {
+    getAgendaById: (id) => db.agendaDao.getAgendaById(id),
+    getAlertById: (id) => db.alertDao.getAlertById(id),
+    async fetchAlertById(id) {
+      const records = await FetchAlerts.fetch(db)
+      return records.map(toDbAlert).find((a) => a.idAlert === id) ?? null
+    },
+  }
+}
