@@ -9,13 +9,24 @@ const FIXTURES = 'http://127.0.0.1:8787'
 const ZERO_DIRECTORY_TOKEN = '0'.repeat(32)
 const ZERO_VIEW_TOKEN = '0'.repeat(64)
 
+let base: string | null = null
+
 export const SyncSettings = {
+  /**
+   * Points every content host (static, search, news, reservations, transition, network test) at
+   * one server, e.g. the fixture server; null goes back to the settings. Tools and tests only.
+   */
+  useBase(next: string | null): void {
+    base = next === null ? null : withScheme(next)
+  },
   /** The static file host of the development flavour. */
   devStaticHost(): string {
+    if (base !== null) return base
     return buildSetting('DEV_STATIC_HOST', FIXTURES)
   },
   /** The static file host of every other flavour. */
   staticHost(): string {
+    if (base !== null) return base
     return buildSetting('STATIC_HOST', 'https://static.example')
   },
   /** 32 hexadecimal digits: the directory of the production static files. */
@@ -27,28 +38,34 @@ export const SyncSettings = {
     return buildSetting('TIRVO_VIEW_TOKEN', ZERO_VIEW_TOKEN)
   },
   newsHost(): string {
+    if (base !== null) return base
     return FlavorSettings.isDev() ? buildSetting('DEV_NEWS_HOST', FIXTURES) : buildSetting('NEWS_HOST', 'https://news.example')
   },
   reservationHost(): string {
+    if (base !== null) return base
     return FlavorSettings.isDev() ? buildSetting('DEV_RESERVATION_HOST', FIXTURES) : buildSetting('RESERVATION_HOST', 'https://reservations.example')
   },
   /** The festival web site's host, asked by the update service's network test. */
   networkTestHost(): string {
+    if (base !== null) return base
     // In development the fixture server stands for the site: when it is not running, the app
     // runs from its assets.
     return FlavorSettings.isDev() ? buildSetting('DEV_NETWORK_TEST_HOST', FIXTURES) : buildSetting('NETWORK_TEST_HOST', 'https://festival.example')
   },
   /** The search service's host, path prefix and client id from the flavour table. */
   tirvoHost(): string {
+    if (base !== null) return base
     return FlavorSettings.text('tirvoHost')
   },
   tirvoHostExt(): string {
+    if (base !== null) return ''
     return FlavorSettings.text('tirvoHostExt')
   },
   tirvoClientId(): string {
     return FlavorSettings.text('tirvoClientId')
   },
   transitionUrl(): string {
+    if (base !== null) return `${base}/apps/quelba/pro/transition`
     return FlavorSettings.text('transitionUrl')
   },
   /** The base address of the static programme files of the current flavour. */

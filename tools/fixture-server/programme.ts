@@ -9,6 +9,8 @@ export interface ProgrammeChanges {
     readonly retitle: readonly { id: number; suffix: string }[]
     readonly extraActivity: { copyOf: number; id: number; name: string }
     readonly toDraft: readonly number[]
+    readonly retitleThemes: readonly { id: number; suffix: string }[]
+    readonly renameVenues: readonly { id: number; suffix: string }[]
   }
   readonly search: {
     readonly defaultModified: string
@@ -63,6 +65,24 @@ function staticAgendas(assets: JsonRecord[], changes: ProgrammeChanges['static']
   return out
 }
 
+function staticVenues(assets: JsonRecord[], changes: ProgrammeChanges['static']): JsonRecord[] {
+  return assets.map((r) => {
+    const c = clone(r)
+    const rename = changes.renameVenues.find((x) => x.id === c.id)
+    if (rename) c.name = `${String(c.name)}${rename.suffix}`
+    return c
+  })
+}
+
+function staticThemes(assets: JsonRecord[], changes: ProgrammeChanges['static']): JsonRecord[] {
+  return assets.map((r) => {
+    const c = clone(r)
+    const retitle = changes.retitleThemes.find((x) => x.id === c.id)
+    if (retitle) for (const key of ['name', 'name_ca', 'name_es', 'name_en']) if (typeof c[key] === 'string') c[key] = `${String(c[key])}${retitle.suffix}`
+    return c
+  })
+}
+
 function searchRecords(
   records: JsonRecord[],
   modifiedIds: readonly number[],
@@ -87,9 +107,9 @@ export function loadFixtureProgramme(assetsRoot: string, fixturesRoot: string): 
     const venues = new Map<Language, JsonRecord[]>()
     for (const lang of LANGUAGES) {
       agendas.set(lang, staticAgendas(readJson(join(dir, `llistat_agendas_${lang}.json`)) as JsonRecord[], changes.static))
-      venues.set(lang, readJson(join(dir, `llistat_eqs_${lang}.json`)) as JsonRecord[])
+      venues.set(lang, staticVenues(readJson(join(dir, `llistat_eqs_${lang}.json`)) as JsonRecord[], changes.static))
     }
-    staticFiles.set(flavour, { agendas, venues, themes: readJson(join(dir, 'llistat_tematiques.json')) as unknown[] })
+    staticFiles.set(flavour, { agendas, venues, themes: staticThemes(readJson(join(dir, 'llistat_tematiques.json')) as JsonRecord[], changes.static) })
   }
   const dev = staticFiles.get('dev')!
   const event = new Map<Language, SearchRecord[]>()

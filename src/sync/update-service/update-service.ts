@@ -54,6 +54,8 @@ export class UpdateService {
   private readonly service: QuelbaActualizationRepository
   /** Set when the enabled statuses changed during this service's run; never cleared. */
   agendaStatusUpdated = false
+  /** The writes this run issued without waiting; the run ends after them. */
+  private readonly issued: Promise<unknown>[] = []
 
   constructor(options: UpdateServiceOptions = {}) {
     this.db = options.db ?? quelbaDatabase
@@ -93,10 +95,19 @@ export class UpdateService {
       Logger.logError('Error updating data', TAG, error, stackOf(error))
     }
     try {
+      // A write issued without waiting may still be on its way to the queue (a DAO reads the
+      // preferences first), so wait for each, then for the queue.
+      await Promise.allSettled(this.issued)
       await this.db.drained()
     } catch (error) {
       Logger.logError('Error updating data', TAG, error, stackOf(error))
     }
+  }
+
+  /** Issues a write without waiting for it; a failure is logged, and the run still ends after it. */
+  private issue(write: Promise<unknown>): void {
+    this.db.unawaited(write, TAG)
+    this.issued.push(write)
   }
 
   private async runSteps(force: boolean): Promise<void> {
@@ -105,7 +116,7 @@ export class UpdateService {
     Logger.logDebug(`fetchTime: ${fetchTime.toISO()}`, TAG)
     if (force) {
       await this.db.updateDao.deprecateUpdates()
-      this.db.unawaited(this.db.themeDao.deleteAllThemes(), TAG)
+      this.issue(this.db.themeDao.deleteAllThemes())
     }
     if (!FbRemoteConfig.isOfflineDataOnly() && (await this.hasNetwork())) {
       const rows = await this.db.updateDao.getUpdatesDate()
@@ -283,8 +294,8 @@ export class UpdateService {
       const rows = this.keptAgendas(records.map(agendaMapToData))
       // A rewritten row keeps its venue's accessible flag and address, as a whole download gives.
       await this.db.agendaDao.updateAgendas(withVenueFields(rows, await storedVenues(this.db)))
-      this.db.unawaited(this.db.agendaDao.deleteAgendasWithStatusDraftOrDelete(), TAG)
-      this.db.unawaited(this.db.updateDao.saveLastUpdatedTimeFile(AGENDAS_FILE), TAG)
+      this.issue(this.db.agendaDao.deleteAgendasWithStatusDraftOrDelete())
+      this.issue(this.db.updateDao.saveLastUpdatedTimeFile(AGENDAS_FILE))
       Logger.logDebug('Agenda data downloaded', TAG)
     } catch (error) {
       Logger.logError('Error updating Agenda from api. Data from local json loaded.', ACTUALIZATION_TAG, error, stackOf(error))
