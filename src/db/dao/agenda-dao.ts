@@ -4,6 +4,7 @@ import { AgendaStatus, DayTime, InterestType } from '../../model/enums'
 import { LatLngModel, MapCardModel, MapConstants, MapModel } from '../../model/map'
 import { SharedPrefs } from '../../model/prefs'
 import { FbRemoteConfig } from '../../model/remote-config'
+import type { LocationService } from '../../platform/location/types'
 import type { QuelbaDatabase } from '../database'
 import type { SqlValue } from '../driver/types'
 import { filterByDay, filterByDayTime, sortAgendas, thematicPieces, uniqueAgendas } from '../list-ops/agenda-list'
@@ -16,13 +17,19 @@ import { ThemeDao } from './theme-dao'
 
 const TAG = 'AgendaDao'
 
-/** Where the user is; no value when the position cannot be had. */
-export interface UserPositionSource {
-  getUserLocation(): Promise<LatLngModel | null | undefined>
-}
+/** Where the user is (the app's `LocationService`); no value when the position cannot be had. */
+export type UserPositionSource = Pick<LocationService, 'getUserLocation'>
 
 /** Knows no position: the here-and-now query then measures from the fallback point. */
 export const noUserPosition: UserPositionSource = { getUserLocation: async () => null }
+
+/** One new location service per request, over the app's location access; loaded when first asked. */
+const platformPosition: UserPositionSource = {
+  async getUserLocation() {
+    const { createLocationService } = await import('../../platform/location')
+    return createLocationService().getUserLocation()
+  },
+}
 
 /** Every column but `distance`, which lives in memory only; the bulk insert writes these. */
 const WRITTEN_FIELDS = Agenda.schema.fields.filter((f) => f.field !== 'distance')
@@ -74,8 +81,8 @@ export function distanceKm(from: LatLngModel, lat: number, lng: number): number 
  * per showing, then drop hidden themes and states that are not enabled.
  */
 export class AgendaDao {
-  /** Where the here-and-now query asks for the user's position; set by the app's registration. */
-  locationService: UserPositionSource = noUserPosition
+  /** Where the here-and-now query asks for the user's position (tests and tools set their own). */
+  locationService: UserPositionSource = platformPosition
 
   constructor(private readonly db: QuelbaDatabase) {}
 

@@ -1,12 +1,19 @@
-import { DayTime, dateTimeToDayTime, dayTimeToIndex, getDayTimesBetweenDates, type WeekDay } from '../../model/enums'
+import { FESTIVAL_ZONE_NAME } from '../../model/dates/zone'
+import { DayTime, dateTimeToDayTime, dayTimeToIndex, getDayTimesBetweenDates, timeOfDayToDayTime, type WeekDay } from '../../model/enums'
 import type { Agenda, Equipment } from '../rows'
 
 // Operations on lists of showings (activity values expanded one per showing). Days, hours and
 // minutes of `startTime` are read in the zone the value carries: the festival zone for showings.
 
+/** The slot of a start; a showing already on the festival clock is read as it is (no zone change). */
+function slotOf(a: Agenda): DayTime {
+  const start = a.startTime
+  return start.zoneName === FESTIVAL_ZONE_NAME ? timeOfDayToDayTime(start, a.isPermanent) : dateTimeToDayTime(start, a.isPermanent)
+}
+
 /** True when some value starts in the night slot. */
 export function hasNightAgendas(list: readonly Agenda[]): boolean {
-  return list.some((a) => dateTimeToDayTime(a.startTime, a.isPermanent) === DayTime.night)
+  return list.some((a) => slotOf(a) === DayTime.night)
 }
 
 /**
@@ -141,7 +148,7 @@ function priority(x: Agenda, y: Agenda): number {
   const b = y.startTime
   return (
     a.day - b.day ||
-    dayTimeToIndex(dateTimeToDayTime(a, x.isPermanent)) - dayTimeToIndex(dateTimeToDayTime(b, y.isPermanent)) ||
+    dayTimeToIndex(slotOf(x)) - dayTimeToIndex(slotOf(y)) ||
     nightHour(a.hour) - nightHour(b.hour) ||
     a.minute - b.minute
   )
