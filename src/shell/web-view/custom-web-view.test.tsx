@@ -1,9 +1,14 @@
-import { render, screen, waitFor } from '@testing-library/react'
+import { act, render, screen, waitFor } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setDebugPrinter } from '../../kit/logger'
 import { FakeUrlOpener } from '../../platform/url-launcher/fake'
 import { FakeInAppWebView } from '../../platform/web-view/fake'
+import { AppRouter } from '../router/app-router'
+import { RouterContext } from '../router/nav-context'
+import { shellRoute } from '../router/route'
 import { CustomWebView, CustomWebViewArguments } from './custom-web-view'
+import { webViewRoute } from './web-view-route'
 
 const DOMAINS = ['maker.example', 'festival.example']
 
@@ -75,5 +80,39 @@ describe('CustomWebView', () => {
     await new Promise((r) => setTimeout(r, 0))
     view.unmount()
     await waitFor(() => expect(webView.last!.closed).toBe(true))
+  })
+
+  describe('on the page stack', () => {
+    function stack() {
+      const router = new AppRouter({ routes: [shellRoute('/home', () => null), webViewRoute], initialLocation: '/home' })
+      const args = new CustomWebViewArguments('https://maker.example/a', 'FAQ')
+      void router.push('/webView', args)
+      const webView = new FakeInAppWebView()
+      render(
+        <RouterContext.Provider value={router}>
+          <CustomWebView arguments={args} webView={webView} opener={new FakeUrlOpener()} domains={DOMAINS} />
+        </RouterContext.Provider>,
+      )
+      return { router, webView }
+    }
+
+    it('the route needs its arguments', () => {
+      const router = new AppRouter({ routes: [shellRoute('/home', () => null), webViewRoute], initialLocation: '/home' })
+      void router.push('/webView')
+      expect(router.current.error?.kind).toBe('missing-argument')
+    })
+
+    it('the back button pops the page', async () => {
+      const { router } = stack()
+      await userEvent.click(screen.getByRole('button', { name: 'Back' }))
+      expect(router.stack.map((e) => e.path)).toEqual(['/home'])
+    })
+
+    it('a web view closed by the system pops the page', async () => {
+      const { router, webView } = stack()
+      await waitFor(() => expect(webView.last).toBeDefined())
+      act(() => webView.closeBySystem())
+      expect(router.stack.map((e) => e.path)).toEqual(['/home'])
+    })
   })
 })

@@ -2,10 +2,11 @@ import { useContext, useEffect, useRef } from 'react'
 import { Logger } from '../../kit/logger'
 import { inAppWebView, frameOf, type InAppWebView } from '../../platform/web-view'
 import { urlOpener, type UrlOpener } from '../../platform/url-launcher'
-import { BackArrowButton } from '../../ui/buttons'
+import { BackArrowButton, detachedNavigator, useBackNavigator } from '../../ui/buttons'
 import { style } from '../../ui/theme/styles'
 import { useTextStyle } from '../../ui/theme/use-text-style'
 import { RouterContext } from '../router/nav-context'
+import { RoutePaths } from '../router/route-paths'
 import classes from './custom-web-view.module.css'
 import { decideNavigation, MAKER_DOMAINS } from './navigation-rule'
 import { openOutside } from './open-outside'
@@ -35,6 +36,7 @@ export interface CustomWebViewProps {
  */
 export function CustomWebView({ arguments: args, webView, opener, domains }: CustomWebViewProps) {
   const router = useContext(RouterContext)
+  const backNavigator = useBackNavigator()
   const body = useRef<HTMLDivElement>(null)
   const titleCss = useTextStyle({ ...style.toolbarStyle.titleStyle, color: '#000000' })
   const settings = useRef({ webView, opener, domains, router })
@@ -47,6 +49,7 @@ export function CustomWebView({ arguments: args, webView, opener, domains }: Cus
     let session: Awaited<ReturnType<InAppWebView['show']>> | null = null
     let gone = false
     let resize: ResizeObserver | null = null
+    let settleTimer: ReturnType<typeof setTimeout> | null = null
     const url = args.url
     const initial = decideNavigation(url, hosts)
     // The first address loads inside whatever its host, as long as it is a web page.
@@ -73,15 +76,19 @@ export function CustomWebView({ arguments: args, webView, opener, domains }: Cus
           return
         }
         session = s
+        const place = () => void session?.setFrame(frameOf(container)).catch(() => {})
         if (typeof ResizeObserver !== 'undefined') {
-          resize = new ResizeObserver(() => void session?.setFrame(frameOf(container)).catch(() => {}))
+          resize = new ResizeObserver(place)
           resize.observe(container)
         }
+        // Measured again once the page's entry transition has ended.
+        settleTimer = setTimeout(place, 350)
       })
       .catch((error: unknown) => Logger.logDebug(`Could not show ${url}: ${String(error)}`, 'CustomWebView'))
     return () => {
       gone = true
       resize?.disconnect()
+      if (settleTimer !== null) clearTimeout(settleTimer)
       void session?.close().catch(() => {})
     }
     // The controller is made once for the page's address.
@@ -91,7 +98,7 @@ export function CustomWebView({ arguments: args, webView, opener, domains }: Cus
     <div className={classes.page}>
       <header className={classes.appbar}>
         <div className={classes.leading}>
-          <BackArrowButton />
+          <BackArrowButton onPressed={backNavigator === detachedNavigator && router ? () => (router.canPop() ? router.pop() : router.go(RoutePaths.home)) : undefined} />
         </div>
         {args.title !== '' && (
           <h1 className={classes.title} style={titleCss} aria-label={args.title}>
