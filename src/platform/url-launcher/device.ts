@@ -1,9 +1,11 @@
-import type { LaunchMode, UrlOpener } from './index'
+import { AppLauncher } from '@capacitor/app-launcher'
 import { isOpenableAddress } from './address'
+import type { LaunchMode, UrlOpener } from './index'
 
 /**
- * Inside the native host a top-level navigation to another site is not loaded by the app's own
- * web view: the host hands it to the system, which opens the browser or the mail app.
+ * Hands the address to the system, which opens the browser or the mail app. On the phone the
+ * launcher's own check only knows package names, so an openable address counts as openable and
+ * the open itself tells whether anything took it.
  */
 export const deviceUrlOpener: UrlOpener = {
   async canOpen(url: string): Promise<boolean> {
@@ -11,7 +13,7 @@ export const deviceUrlOpener: UrlOpener = {
   },
   async open(url: string, _mode: LaunchMode): Promise<boolean> {
     if (!isOpenableAddress(url)) return false
-    window.open(url, '_blank')
-    return true
+    const { completed } = await AppLauncher.openUrl({ url })
+    return completed
   },
 }
