@@ -3,6 +3,7 @@ export {
   SCHEDULED_CHANNEL,
   IMMEDIATE_CHANNEL,
   DEFAULT_NOTIFICATION_ICON,
+  type NotificationLaunch,
   type NotificationServiceOptions,
 } from './notification-service'
 export { ReminderNotificationUtils } from './reminder-notification-utils'

@@ -30,6 +30,11 @@ export const IMMEDIATE_CHANNEL: LocalChannel = {
   ...channelDefaults,
 }
 
+export interface NotificationLaunch {
+  readonly didNotificationLaunchApp: boolean
+  readonly payload: string | null
+}
+
 export const DEFAULT_NOTIFICATION_ICON = '@mipmap/ic_launcher'
 
 export interface NotificationServiceOptions {
@@ -136,13 +141,14 @@ export class NotificationService {
     }
   }
 
-  /** Whether a notification's tap started the app (the launch details). */
-  async launchedFromNotification(): Promise<boolean> {
+  /** Whether a notification's tap started the app, and its payload; read once per launch. */
+  async launchDetails(): Promise<NotificationLaunch | null> {
     try {
-      return (await this.platform.launchDetails()) !== null
+      const tap = await this.platform.launchDetails()
+      return { didNotificationLaunchApp: tap !== null, payload: tap?.payload ?? null }
     } catch (error) {
       reminderLog(`❌ Error reading the launch details: ${describe(error)}`)
-      return false
+      return null
     }
   }
 

@@ -155,8 +155,8 @@ describe('NotificationService', () => {
   it('reads whether a reminder launched the app, once', async () => {
     platform.tap(20250924, { launch: true })
     await service.init()
-    expect(await service.launchedFromNotification()).toBe(true)
-    expect(await service.launchedFromNotification()).toBe(false)
+    expect(await service.launchDetails()).toEqual({ didNotificationLaunchApp: true, payload: '' })
+    expect(await service.launchDetails()).toEqual({ didNotificationLaunchApp: false, payload: null })
   })
 
   it.each([
