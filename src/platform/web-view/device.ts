@@ -2,6 +2,19 @@ import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser'
 import type { PluginListenerHandle } from '@capacitor/core'
 import { frameOf, type InAppWebView, type WebViewCallbacks, type WebViewFrame, type WebViewSession } from './types'
 
+// The plugin drops every non-web scheme on its own (nothing may start an app from a page), so
+// each loaded page gets a catcher that hands "mailto" link taps to the app's rule instead.
+const MAIL_LINKS = `(function () {
+  if (window.__quelbaMailLinks) return;
+  window.__quelbaMailLinks = true;
+  document.addEventListener('click', function (e) {
+    var a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
+    if (!a || String(a.href).indexOf('mailto:') !== 0) return;
+    e.preventDefault();
+    if (window.mobileApp) window.mobileApp.postMessage({ detail: { openOutside: String(a.href) } });
+  }, true);
+})();`
+
 /**
  * The plugin's web view placed over the page body, under the app's own bar. Every main-frame
  * navigation is blocked by the plugin (host pattern "*") and reported as a url change; the app
@@ -20,6 +33,18 @@ export const deviceInAppWebView: InAppWebView = {
           expected = next
           void InAppBrowser.setUrl({ url: next }).catch(() => {})
         }
+      }),
+    )
+    handles.push(
+      await InAppBrowser.addListener('browserPageLoaded', () => {
+        if (open) void InAppBrowser.executeScript({ code: MAIL_LINKS }).catch(() => {})
+      }),
+    )
+    handles.push(
+      await InAppBrowser.addListener('messageFromWebview', (event) => {
+        const next = (event.detail as { openOutside?: unknown } | undefined)?.openOutside
+        // Asked like any navigation: the rule decides, and only openable addresses leave.
+        if (open && typeof next === 'string' && next.startsWith('mailto:')) callbacks.onNavigationRequest(next)
       }),
     )
     handles.push(
