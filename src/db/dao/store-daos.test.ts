@@ -122,9 +122,12 @@ describe('themes', () => {
     ])
   })
 
-  it('a theme id repeated in the display order keys the map once', async () => {
+  it('a theme id repeated in the display order keys the map once; a theme read elsewhere finds its entry', async () => {
     remote.activateNow({ sorted_themes: '[12, 12]' })
-    expect((await db.themeDao.getThemesWithSubThemes()).size).toBe(1)
+    const map = await db.themeDao.getThemesWithSubThemes()
+    expect(map.size).toBe(1)
+    const again = (await db.themeDao.getThematicsByIds([12]))[0]!
+    expect(map.get(again)?.map((t) => t.id)).toEqual([12, 121, 122])
   })
 })
 

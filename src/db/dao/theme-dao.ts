@@ -12,6 +12,43 @@ export function emptyAllThematic(): Thematic {
   return emptyAll
 }
 
+/**
+ * A map keyed by theme value: two reads of the same theme (same id) are the same key, so a theme
+ * is never listed twice and a key read elsewhere finds its entry. Insertion order is kept.
+ */
+export class ThematicMap<V> extends Map<Thematic, V> {
+  private readonly byId = new Map<number, Thematic>()
+
+  /** Always made empty: the base constructor's own inserts would bypass the id index. */
+  constructor() {
+    super()
+  }
+
+  override set(key: Thematic, value: V): this {
+    const stored = this.byId.get(key.id)
+    if (stored !== undefined) return super.set(stored, value)
+    this.byId.set(key.id, key)
+    return super.set(key, value)
+  }
+  override get(key: Thematic): V | undefined {
+    const stored = this.byId.get(key.id)
+    return stored === undefined ? undefined : super.get(stored)
+  }
+  override has(key: Thematic): boolean {
+    return this.byId.has(key.id)
+  }
+  override delete(key: Thematic): boolean {
+    const stored = this.byId.get(key.id)
+    if (stored === undefined) return false
+    this.byId.delete(key.id)
+    return super.delete(stored)
+  }
+  override clear(): void {
+    this.byId.clear()
+    super.clear()
+  }
+}
+
 /** An element of a remote id list as an integer: a whole number, or its decimal text; else 0. */
 function idOf(element: unknown): number {
   const text = String(element).trim()
@@ -50,14 +87,12 @@ export class ThemeDao {
    * Each visible top-level theme, in display order, with its visible sub-themes headed by the
    * entry that stands for all of them. Keyed by theme id (a repeated id keeps its first entry).
    */
-  async getThemesWithSubThemes(): Promise<Map<Thematic, Thematic[]>> {
+  async getThemesWithSubThemes(): Promise<ThematicMap<Thematic[]>> {
     const top = await this.getAllThematics()
     const hidden = new Set((await this.getHiddenThematics()).map((t) => t.id))
-    const out = new Map<Thematic, Thematic[]>()
-    const seen = new Set<number>()
+    const out = new ThematicMap<Thematic[]>()
     for (const theme of top) {
-      if (hidden.has(theme.id) || seen.has(theme.id)) continue
-      seen.add(theme.id)
+      if (hidden.has(theme.id) || out.has(theme)) continue
       const subs = (await this.getSubcategoryThemes(theme.id)).filter((s) => !hidden.has(s.id))
       out.set(theme, [emptyAllThematic().copyWith({ id: theme.id, parentId: theme.id }), ...subs])
     }
