@@ -1,13 +1,12 @@
-import { StrictMode } from 'react'
-import { createRoot } from 'react-dom/client'
+import type { ReactNode } from 'react'
 import { FirebaseCrashlyticsService } from './kit/logger'
-import { FlavorSettings } from './model/env/flavor'
 import { devVariables, jenkinsVariables } from './model/env/flavor-tables'
-import { FbRemoteConfig } from './model/remote-config'
 import { chooseCrashReporter } from './platform/crash-reporter'
+import { mainShared } from './shell/app/main-shared'
 
 const isDevBuild = import.meta.env.MODE === 'development'
 
+/** The entry: the flavour's settings table, handed to the shared start. */
 async function main(): Promise<void> {
   if (isDevBuild) {
     const { applyDevClock } = await import('./dev/dev-clock')
@@ -21,28 +20,19 @@ async function main(): Promise<void> {
     const { installLocationDevHooks } = await import('./shell/location/dev-hooks')
     installLocationDevHooks()
   }
-  FlavorSettings.store(isDevBuild ? devVariables() : jenkinsVariables())
   FirebaseCrashlyticsService.use(chooseCrashReporter())
-  // Never throws: a failed fetch leaves the defaults in force.
-  await FbRemoteConfig.initialize()
-  const root = document.getElementById('root')
-  if (!root) throw new Error('The page has no #root element')
-  if (isDevBuild && window.location.pathname.startsWith('/dev/gallery')) {
-    const { DevGallery } = await import('./dev/gallery')
-    createRoot(root).render(
-      <StrictMode>
-        <DevGallery />
-      </StrictMode>,
-    )
+  const variables = isDevBuild ? devVariables() : jenkinsVariables()
+  if (isDevBuild && window.location.pathname.startsWith('/dev/')) {
+    // Development pages draw themselves in place of the app, without its services.
+    let view: ReactNode | null = null
+    if (window.location.pathname.startsWith('/dev/gallery')) {
+      const { DevGallery } = await import('./dev/gallery')
+      view = <DevGallery />
+    }
+    await mainShared(variables, { developmentView: view })
     return
   }
-  createRoot(root).render(
-    <StrictMode>
-      <main>
-        <h1>La Quelba</h1>
-      </main>
-    </StrictMode>,
-  )
+  await mainShared(variables)
 }
 
 void main()

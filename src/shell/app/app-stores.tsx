@@ -1,0 +1,94 @@
+import { createContext, useContext, type ReactNode } from 'react'
+import { AppBloc } from './app-bloc'
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type StoreClass<T = unknown> = new () => T
+
+/** The eighteen app-wide stores, in provider order. */
+export const appStoreNames = [
+  'HomeBloc',
+  'HomeAlertsBloc',
+  'EquipmentDetailBloc',
+  'EquipmentListBloc',
+  'SearchBloc',
+  'HereAndNowBloc',
+  'FavoritesBloc',
+  'MapBloc',
+  'AgendaDetailBloc',
+  'NewsBloc',
+  'NewsDetailBloc',
+  'NotificationsBloc',
+  'AppBloc',
+  'ArtistBloc',
+  'InterestBloc',
+  'ProgrammeBloc',
+  'WarningDetailsCubit',
+  'DynamicFiltersBloc',
+] as const
+
+export type AppStoreName = (typeof appStoreNames)[number]
+
+/**
+ * The stores whose screens exist, by name. A store joins here when its screen lands; one that is
+ * not listed is absent and looking it up is an error.
+ */
+export function registeredStoreClasses(): Partial<Record<AppStoreName, StoreClass>> {
+  return {
+    AppBloc,
+  }
+}
+
+/** Lazily made app-wide stores: each is created by its constructor on first lookup and kept. */
+export class AppStores {
+  private readonly made = new Map<StoreClass, unknown>()
+  private readonly classes: ReadonlyArray<readonly [AppStoreName, StoreClass]>
+
+  constructor(classes: Partial<Record<AppStoreName, StoreClass>> = registeredStoreClasses()) {
+    this.classes = appStoreNames.flatMap((name) => {
+      const c = classes[name]
+      return c ? [[name, c] as const] : []
+    })
+  }
+
+  /** The names of the stores present, in provider order. */
+  get names(): AppStoreName[] {
+    return this.classes.map(([name]) => name)
+  }
+
+  has(type: StoreClass): boolean {
+    return this.classes.some(([, c]) => c === type)
+  }
+
+  isCreated(type: StoreClass): boolean {
+    return this.made.has(type)
+  }
+
+  get<T>(type: StoreClass<T>): T {
+    if (this.made.has(type)) return this.made.get(type) as T
+    if (!this.has(type)) throw new Error(`${type.name} is not one of the app-wide stores`)
+    const store = new type()
+    this.made.set(type, store)
+    return store
+  }
+}
+
+/** The process's stores. */
+export const appStores = new AppStores()
+
+const AppStoresContext = createContext<AppStores | null>(null)
+
+/** Provides the app-wide stores to the views below. */
+export function AppBlocProvider({ stores = appStores, children }: { stores?: AppStores; children?: ReactNode }) {
+  return <AppStoresContext.Provider value={stores}>{children}</AppStoresContext.Provider>
+}
+
+/** The provider of the eighteen stores around the app. */
+export function appBlocProvider(child: ReactNode, stores: AppStores = appStores): ReactNode {
+  return <AppBlocProvider stores={stores}>{child}</AppBlocProvider>
+}
+
+/** A store from the view tree; made on this first lookup. */
+export function useAppStore<T>(type: StoreClass<T>): T {
+  const stores = useContext(AppStoresContext) ?? appStores
+  return stores.get(type)
+}

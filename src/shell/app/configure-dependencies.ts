@@ -1,0 +1,57 @@
+import { locator as appLocator, type ServiceLocator } from '../../kit/locator'
+import { Logger } from '../../kit/logger'
+import { LocaleController } from '../../l10n'
+import { Env } from '../../model/env/env-config'
+import { ConnectivityService } from '../connectivity/connectivity-service'
+import { registerDeepLinkServices } from '../deep-links/registration'
+import { PelkUtils } from '../pelk/pelk-utils'
+import { MainNavigator } from '../router/main-navigator'
+import { appRouteTable } from './app-routes'
+import { AppViewKey } from './app-view-key'
+import { DiModule } from './di-module'
+import { registrationStarted } from './registration-state'
+
+const TAG = 'configureDependencies'
+
+export interface RegistrationOptions {
+  locator?: ServiceLocator
+  navigator?: () => MainNavigator
+  connectivity?: () => ConnectivityService
+  /** Registers the deep-link handler, the link service and the share service. */
+  registerLinks?: (connectivity: ConnectivityService, locator: ServiceLocator) => void
+}
+
+/** The connectivity service once initialised; a failed check counts as offline. */
+async function initConnectivity(service: ConnectivityService): Promise<ConnectivityService> {
+  try {
+    await service.init()
+  } catch (error) {
+    // A failing check must not leave the link services unregistered and the start stuck.
+    Logger.logError('Connectivity check failed; taken as offline', TAG, error, error instanceof Error ? (error.stack ?? '') : '')
+    service.isConnected = false
+  }
+  return service
+}
+
+/**
+ * Registers the app's services. Registrations 1 to 5 are made before the first await, so they
+ * exist when this call returns; the link services follow the connectivity service's init.
+ */
+export async function configureDependencies(options: RegistrationOptions = {}): Promise<void> {
+  const locator = options.locator ?? appLocator
+  const done = registrationStarted()
+  try {
+    locator.registerSingleton(MainNavigator, (options.navigator ?? (() => new MainNavigator({ routes: appRouteTable() })))())
+    locator.registerSingleton(PelkUtils, new PelkUtils())
+    locator.registerSingleton(AppViewKey, new AppViewKey())
+    locator.registerSingleton(Env, DiModule.env())
+    locator.registerSingleton(LocaleController, DiModule.localeController())
+    const connectivity = await locator.registerSingletonAsync(ConnectivityService, () =>
+      initConnectivity((options.connectivity ?? (() => new ConnectivityService()))()),
+    )
+    ;(options.registerLinks ?? ((c, l) => registerDeepLinkServices(c, { locator: l })))(connectivity, locator)
+  } finally {
+    done()
+  }
+}
+

@@ -1,0 +1,1 @@
+export { installForegroundRules } from './foreground-rules'

@@ -1,0 +1,2 @@
+export { TutorialPage, exitTutorial, tutorialSlides } from './tutorial-page'
+export { tutorialRoutes } from './tutorial-routes'
