@@ -16,6 +16,9 @@ export interface CustomSelectorContainerProps {
 export function CustomSelectorContainer({ filterModel, title, host = appOverlayHost }: CustomSelectorContainerProps) {
   const t = Translation.maybeOf() ?? new Translation()
   const shown = capitalize(filterModel.selectedLabel)
+  // Only the English hint starts with a blank; the others would run into the chosen label.
+  const hint = t.label_filter_selector_hint
+  const description = `${t.label_filter_selected(shown)}${/^\s/.test(hint) ? '' : ' '}${hint}`
 
   const open = async () => {
     const options = [...filterModel.options]
@@ -33,7 +36,7 @@ export function CustomSelectorContainer({ filterModel, title, host = appOverlayH
         type="button"
         className={styles.box}
         aria-label={title}
-        aria-description={`${t.label_filter_selected(shown)}${t.label_filter_selector_hint}`}
+        aria-description={description}
         onClick={() => void open()}
       >
         <span className={styles.label}>{shown}</span>

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { initializeMessages, resetMessageLibraryForTests, setDefaultLocale } from '../../l10n/message-library'
 import { FilterItem, type FilterModel } from '../../model/filter/filter-item'
 import { CustomSelectorContainer } from '../containers/custom-selector-container'
 import { OverlayHost } from '../overlay/overlay-host'
@@ -34,11 +35,20 @@ describe('initialSelectedIndex', () => {
 })
 
 describe('CustomSelectorContainer with its option sheet', () => {
-  it('shows the chosen label capitalised and names itself after the title', () => {
+  afterEach(() => resetMessageLibraryForTests())
+
+  it.each([
+    ['en', 'Filter selected: Gràcia open the filter options'],
+    // These hints have no leading blank of their own: the words must not run together.
+    ['ca-ES', 'Filtre seleccionat: Gràcia obrir les opcions de filtre'],
+    ['es-ES', 'Filtro seleccionado: Gràcia abrir las opciones de filtro'],
+  ])('in %s shows the chosen label capitalised, names itself after the title and describes the choice', async (code, description) => {
+    await initializeMessages(code)
+    setDefaultLocale(code)
     renderSelector({ selectedLabel: 'gràcia', options: districts, onSelected: () => {} })
     const box = screen.getByRole('button', { name: 'Choose a district' })
     expect(box.textContent).toBe('Gràcia')
-    expect(box.getAttribute('aria-description')).toBe('Filter selected: Gràcia open the filter options')
+    expect(box.getAttribute('aria-description')).toBe(description)
   })
 
   it('opens the sheet with the current option marked and hands on the chosen option', async () => {
