@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest'
+import { HttpResponse, maskAddress } from './http-client'
+import { SyncSettings } from '../settings'
+
+const bytes = (...b: number[]) => Uint8Array.from(b)
+// "Sessió" in UTF-8 and in Latin-1.
+const UTF8 = bytes(0x53, 0x65, 0x73, 0x73, 0x69, 0xc3, 0xb3)
+const LATIN1 = bytes(0x53, 0x65, 0x73, 0x73, 0x69, 0xf3)
+
+describe('body decoding', () => {
+  it.each([
+    ['a declared UTF-8', 'application/json; charset=utf-8', UTF8],
+    ['a quoted, upper-case label', 'application/json; Charset="UTF-8"', UTF8],
+    ['no declared charset (Latin-1)', 'application/json', LATIN1],
+    ['a declared Latin-1', 'text/plain; charset=ISO-8859-1', LATIN1],
+  ])('the text follows %s', (_why, type, body) => {
+    expect(new HttpResponse(200, 'OK', type, body).text()).toBe('Sessió')
+  })
+
+  it('Latin-1 maps every byte to its own code point (0x80 to 0x9f too, unlike windows-1252)', () => {
+    expect(new HttpResponse(200, 'OK', '', bytes(0x80, 0x9f)).text()).toBe('\u0080\u009f')
+  })
+
+  it('UTF-8 decoding is strict: Latin-1 bytes fail instead of turning into replacement marks', () => {
+    expect(() => new HttpResponse(200, 'OK', 'application/json', LATIN1).utf8()).toThrow(TypeError)
+  })
+})
+
+describe('logged addresses', () => {
+  it('the view token is masked, plain or percent-encoded', () => {
+    const token = SyncSettings.viewToken()
+    expect(maskAddress(`https://h.example/x?target_view=${token}&wtarget=${encodeURIComponent(token)}`)).toBe('https://h.example/x?target_view=****&wtarget=****')
+  })
+})
