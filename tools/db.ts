@@ -7,6 +7,7 @@ import { QuelbaDatabase } from '../src/db'
 import { openNodeFileConnection } from '../src/db/node'
 import { loadAssetsCommand } from './db-commands/load-assets'
 import { queryCommand } from './db-commands/query'
+import { updateCommand } from './db-commands/update'
 
 export interface DbToolContext {
   /** Opens (creating or migrating) the database file; the tool closes it after the command. */
@@ -51,6 +52,7 @@ export const commands: Record<string, DbCommand> = {
   },
   'load-assets': loadAssetsCommand,
   query: queryCommand,
+  update: updateCommand,
 }
 
 export class UsageError extends Error {

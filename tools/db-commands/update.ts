@@ -1,0 +1,59 @@
+import { clockSeam } from '../../src/kit/clock'
+import { setDebugPrinter } from '../../src/kit/logger'
+import { CustomDateUtils } from '../../src/model/dates'
+import { SharedPrefs } from '../../src/model/prefs'
+import { fileAssetSource } from '../../src/sync/local-repository/node-assets'
+import { SyncSettings } from '../../src/sync/settings'
+import { UpdateService } from '../../src/sync/update-service'
+import type { DbCommand } from '../db'
+import { useFlavour } from './load-assets'
+import { OptionError, parseArgs, useDatabaseSettings } from './options'
+
+const LANGUAGES = ['ca-ES', 'es-ES', 'en']
+
+async function count(db: { select(sql: string): Promise<Record<string, unknown>[]> }, table: string): Promise<number> {
+  return Number((await db.select(`SELECT count(*) AS n FROM ${table}`))[0]?.n ?? 0)
+}
+
+export const updateCommand: DbCommand = {
+  usage: '<file> [--force] [--now <ISO time>] [--lang ca-ES|es-ES|en] [--base <server address>] [--flavor dev|jenkins] [--remote <file.json>]',
+  summary: 'seed the update bookkeeping as the splash does, then run the update service against the server (the fixture server by default) and print its lines',
+  async run(args, ctx) {
+    const force = args.includes('--force')
+    const { positional, options } = parseArgs(
+      args.filter((a) => a !== '--force'),
+      ['now', 'lang', 'base', 'flavor', 'remote'],
+    )
+    const file = positional[0]
+    if (file === undefined) throw new OptionError('update needs a database file')
+    const now = options.get('now')
+    if (now !== undefined) {
+      try {
+        clockSeam.setFixed(now)
+      } catch {
+        throw new OptionError(`--now ${now}: not an ISO time with its offset`)
+      }
+    }
+    CustomDateUtils.refreshNow()
+    useFlavour(options.get('flavor'))
+    const base = options.get('base') ?? 'http://127.0.0.1:8787'
+    if (!/^https?:\/\/[^/\s]+$/.test(base)) throw new OptionError(`--base ${base}: give a server address such as http://127.0.0.1:8787`)
+    SyncSettings.useBase(base)
+    await useDatabaseSettings(file, options.get('remote'))
+    // The update service's lines are what this command is for: print them with its answer.
+    setDebugPrinter(ctx.print)
+    const lang = options.get('lang')
+    if (lang !== undefined) {
+      if (!LANGUAGES.includes(lang)) throw new OptionError(`--lang must be one of ${LANGUAGES.join(', ')}`)
+      await SharedPrefs.setLanguageCode(lang)
+    }
+    const db = ctx.open(file)
+    const service = new UpdateService({ db, assets: fileAssetSource() })
+    await service.populateUpdateTable()
+    await service.updateData(force)
+    ctx.print(
+      `${file}: ${await count(db, 'agendas')} activities, ${await count(db, 'equipments')} venues, ${await count(db, 'thematics')} themes ` +
+        `(now ${CustomDateUtils.now.toISO()}, ${force ? 'forced, ' : ''}server ${base})`,
+    )
+  },
+}
