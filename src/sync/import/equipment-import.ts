@@ -1,9 +1,7 @@
 import { removeDiacritics } from '../../db/dao/diacritics'
-import { Alert, Equipment, Thematic } from '../../db/rows'
-import { CustomDateUtils } from '../../model/dates'
+import { Equipment } from '../../db/rows'
 import { mapAgendaStatusFromString } from '../../model/enums'
-import type { EquipmentsJson, ThemeJson, Values } from '../../model/records'
-import type { AlertJsonModel } from '../../model/warnings'
+import type { EquipmentsJson, Values } from '../../model/records'
 import { getAddressWithNumber } from './address'
 
 export const ACCESSIBLE_VENUE_CLASSIFICATION_ID = 210002
@@ -30,40 +28,5 @@ export function equipmentMapToData(json: EquipmentsJson): Equipment {
     metro: firstValue(json.values, 'quelba-eq-metro'),
     bus: firstValue(json.values, 'quelba-eq-bus'),
     velmira: firstValue(json.values, 'quelba-eq-velmira'),
-  })
-}
-
-/** One theme record as its row, named in the stored language ("es-ES", "en", else Catalan). */
-export function themeMapToData(json: ThemeJson, languageCode: string): Thematic {
-  const name = languageCode === 'es-ES' ? json.nameEs : languageCode === 'en' ? json.nameEn : json.nameCa
-  return new Thematic({
-    id: json.id,
-    parentId: json.parentId,
-    name: name === undefined ? json.name : name,
-    level: json.level,
-    numberOfSons: json.childrenCount,
-  })
-}
-
-/** One warning record as its row; a warning without an id cannot be stored. */
-export function toDbAlert(json: AlertJsonModel): Alert {
-  if (json.id === undefined) throw new TypeError('AlertJsonModel.toDbAlert: the warning has no id')
-  const general = json.general?.message
-  const specific = json.specific?.message
-  return new Alert({
-    idAlert: json.id,
-    status: json.status.name,
-    area: json.area ?? null,
-    dateModified: json.modified ?? CustomDateUtils.now,
-    generalTitle: json.general?.title ?? '',
-    generalMessageCa: general?.get('ca') ?? '',
-    generalMessageEs: general?.get('es') ?? '',
-    generalMessageEn: general?.get('en') ?? '',
-    specificEntitiesWarningStatus: json.specific?.entitiesWarningStatus ?? null,
-    specificRelatedEntityWarningEntities:
-      json.specific?.relatedEntityWarningEntities === undefined ? null : [...json.specific.relatedEntityWarningEntities],
-    specificMessageCa: specific?.get('ca') ?? null,
-    specificMessageEs: specific?.get('es') ?? null,
-    specificMessageEn: specific?.get('en') ?? null,
   })
 }

@@ -21,4 +21,6 @@ export {
   hasSpecialReservation,
   thematicIds,
 } from './agenda-import'
-export { ACCESSIBLE_VENUE_CLASSIFICATION_ID, equipmentMapToData, themeMapToData, toDbAlert } from './equipment-import'
+export { ACCESSIBLE_VENUE_CLASSIFICATION_ID, equipmentMapToData } from './equipment-import'
+export { themeMapToData } from './theme-import'
+export { toDbAlert } from './alert-import'
