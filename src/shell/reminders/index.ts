@@ -1,5 +1,6 @@
 export {
   NotificationService,
+  notificationStartSteps,
   SCHEDULED_CHANNEL,
   IMMEDIATE_CHANNEL,
   DEFAULT_NOTIFICATION_ICON,

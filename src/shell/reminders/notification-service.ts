@@ -232,3 +232,13 @@ export class NotificationService {
     }
   }
 }
+
+/** The service as the splash sequence drives it: set up, mark ready, read the launch, open the favourites. */
+export function notificationStartSteps(service: NotificationService = NotificationService.shared) {
+  return {
+    init: async (): Promise<void> => void (await service.init()),
+    onAppInitialized: (): void => service.onAppInitialized(),
+    launchDetails: (): Promise<NotificationLaunch | null> => service.launchDetails(),
+    navigateToAgendaProgramme: (): Promise<void> => service.navigateToAgendaProgramme(),
+  }
+}
