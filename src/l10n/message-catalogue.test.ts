@@ -44,14 +44,15 @@ describe('message tables', () => {
 
   it('gives every key the accessor reads a text in every table (Catalan permanent apart)', () => {
     const read = [...simpleMessageKeys, ...argumentKeys.filter((k) => k !== 'n_artists')]
-    expect(new Set(read).size).toBe(253)
+    // The listed 253, and the web link's label, which a link button cannot go without.
+    expect(new Set(read).size).toBe(254)
     for (const name of tableNames) {
       const data = tableData(name)
       const missing = read.filter((k) => !data.has(k))
       expect(missing).toEqual(name === 'ca_ES' ? ['filter_daytime_permanent'] : [])
     }
     expect(read.filter((k) => unreadKeys.includes(k))).toEqual([])
-    expect(unreadKeys.length).toBe(93)
+    expect(unreadKeys.length).toBe(92)
   })
 
   it('uses only lower-case snake-case keys', () => {

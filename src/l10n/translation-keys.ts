@@ -29,6 +29,7 @@ export const simpleMessageKeys = [
   'accessibility_next_days_selector_button',
   'accessibility_open_filters_button',
   'accessibility_previous_days_selector_button',
+  'accessibility_quelba_web_icon',
   'accessibility_remove_favorite',
   'accessibility_remove_favorite_hint',
   'accessibility_search_icon',

@@ -134,11 +134,13 @@ describe('icon buttons', () => {
     show(
       <>
         <SocialMediaButton type="spotify" onPressed={() => {}} />
+        <SocialMediaButton type="web" onPressed={() => {}} />
         <SocialMediaButton type="facebook" onPressed={() => {}} />
+        <SocialMediaButton type="instagram" onPressed={() => {}} />
       </>,
     )
     expect(screen.getByRole('button', { name: 'listen on spotify' }).dataset.key).toBe('ButtonFilled-LISTEN ON SPOTIFY')
-    expect(screen.getByRole('button', { name: 'Facebook' })).toBeTruthy()
+    expect(screen.getAllByRole('button').slice(1).map((b) => b.getAttribute('aria-label'))).toEqual(['Website', 'Facebook', 'Instagram'])
   })
 })
 

@@ -19,8 +19,8 @@ const icons: Record<Exclude<SocialMediaType, 'spotify'>, string> = {
 export function SocialMediaButton({ type, onPressed }: { type: SocialMediaType; onPressed: () => void }) {
   const t = useTranslation()
   if (type === 'spotify') return <ButtonFilled text={t.activity_detail_spotify} iconPath={B + 'icon-spotify.svg'} color={CustomColors.black} onPressed={onPressed} />
-  // The web link has no text of its own in the message tables; the other two are named.
-  const label = type === 'facebook' ? t.accessibility_facebook_icon : type === 'instagram' ? t.accessibility_instagram_icon : undefined
+  // An icon-only link button still needs a spoken name.
+  const label = type === 'facebook' ? t.accessibility_facebook_icon : type === 'instagram' ? t.accessibility_instagram_icon : t.accessibility_quelba_web_icon
   return (
     <button type="button" aria-label={label} className={cx(classes.base, classes.social)} style={{ backgroundColor: CustomColors.accent }} onClick={onPressed}>
       {CustomImage.asset({ path: icons[type], width: 24, height: 24, boxFit: 'contain' })}
