@@ -21,6 +21,8 @@ describe('links opened in the development build', () => {
     app = await openApp({ locale: 'en-GB' })
     await app.page.goto(`${app.baseUrl}/dev/router?at=/programme`)
     await app.page.getByRole('heading', { level: 1, name: 'Programme', exact: true }).waitFor()
+    // The preview can be up before the later hooks have loaded.
+    await app.page.waitForFunction(() => typeof window.__appDev?.['openLink'] === 'function')
     await hook(app.page, 'loadAssetProgramme')
     agendaId = (await hook<{ agendas: number[] }>(app.page, 'linkRecordIds')).agendas[0]!
   })

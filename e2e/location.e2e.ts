@@ -5,6 +5,9 @@ import { openApp, type AppSession } from './support/browser'
 type Hook = (...args: unknown[]) => unknown
 const hook = <T>(page: Page, name: string) => page.evaluate((n) => (window.__appDev![n] as Hook)(), name) as Promise<T>
 
+// The preview can be up before the later hooks have loaded.
+const hooksReady = (page: Page) => page.waitForFunction(() => typeof window.__appDev?.['userLocation'] === 'function')
+
 const CATHEDRAL = { latitude: 41.3839, longitude: 2.1762 }
 
 describe('the user position in the browser', () => {
@@ -15,6 +18,7 @@ describe('the user position in the browser', () => {
     app = await openApp({ locale: 'en-GB' })
     await app.page.goto(`${app.baseUrl}/dev/router?at=/hereAndNow`)
     await app.page.getByRole('heading', { level: 1, name: 'Here and now', exact: true }).waitFor()
+    await hooksReady(app.page)
     return app
   }
 
@@ -24,6 +28,7 @@ describe('the user position in the browser', () => {
     await app.context.setGeolocation(CATHEDRAL)
     await app.page.goto(`${app.baseUrl}/dev/router?at=/hereAndNow`)
     await app.page.getByRole('heading', { level: 1, name: 'Here and now', exact: true }).waitFor()
+    await hooksReady(app.page)
     expect(await hook(app.page, 'locationPermission')).toBe('granted')
     expect(await hook(app.page, 'userLocation')).toEqual(CATHEDRAL)
     await hook(app.page, 'checkLocationPermission')
