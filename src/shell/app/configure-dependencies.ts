@@ -2,6 +2,7 @@ import { locator as appLocator, type ServiceLocator } from '../../kit/locator'
 import { Logger } from '../../kit/logger'
 import { LocaleController } from '../../l10n'
 import { Env } from '../../model/env/env-config'
+import { FlavorSettings } from '../../model/env/flavor'
 import { ConnectivityService } from '../connectivity/connectivity-service'
 import { registerDeepLinkServices } from '../deep-links/registration'
 import { PelkUtils } from '../pelk/pelk-utils'
@@ -34,6 +35,15 @@ async function initConnectivity(service: ConnectivityService): Promise<Connectiv
 }
 
 /**
+ * In the development flavour nothing beyond the local machine is reached, so the check asks the
+ * page's own server rather than a public host.
+ */
+function defaultConnectivity(): ConnectivityService {
+  const local = FlavorSettings.isDev() && typeof window !== 'undefined' && /^https?:$/.test(window.location?.protocol ?? '')
+  return new ConnectivityService(undefined, undefined, local ? { reachabilityHost: window.location.origin } : {})
+}
+
+/**
  * Registers the app's services. Registrations 1 to 5 are made before the first await, so they
  * exist when this call returns; the link services follow the connectivity service's init.
  */
@@ -47,7 +57,7 @@ export async function configureDependencies(options: RegistrationOptions = {}): 
     locator.registerSingleton(Env, DiModule.env())
     locator.registerSingleton(LocaleController, DiModule.localeController())
     const connectivity = await locator.registerSingletonAsync(ConnectivityService, () =>
-      initConnectivity((options.connectivity ?? (() => new ConnectivityService()))()),
+      initConnectivity((options.connectivity ?? defaultConnectivity)()),
     )
     ;(options.registerLinks ?? ((c, l) => registerDeepLinkServices(c, { locator: l })))(connectivity, locator)
   } finally {

@@ -13,6 +13,7 @@ import { BannerDev } from './banner-dev'
 import { configureDependencies } from './configure-dependencies'
 import { MyApp } from './my-app'
 import { lockPortrait } from './orientation'
+import { wireStartupServices } from './service-wiring'
 
 const TAG = 'mainShared'
 
@@ -48,6 +49,7 @@ export async function mainShared(variables: FlavorVariables, options: MainShared
     installFirstPageChoice()
     installForegroundRules()
     void configureDependencies().catch((error: unknown) => Logger.logError('Registration of services failed', TAG, error, stackOf(error)))
+    wireStartupServices()
   }
   // 6.
   await lockPortrait()

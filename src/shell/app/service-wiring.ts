@@ -1,0 +1,25 @@
+import { locator as appLocator, type ServiceLocator } from '../../kit/locator'
+import { UpdateService } from '../../sync/update-service'
+import { ContentUpdaterToken, PushRecordsToken } from '../push/push-ports'
+import { MyFirebaseMessaging, registerBackgroundPushHandler } from '../push/my-firebase-messaging'
+import { localStorePushRecords } from '../push/store-records'
+import { notificationStartSteps } from '../reminders/notification-service'
+import { splashServices } from '../splash/splash-services'
+
+/**
+ * Hands the splash sequence the services it drives (content update, push messages, local
+ * notifications) and registers what the push service looks up: the records it reads and the
+ * forced content update.
+ */
+export function wireStartupServices(locator: ServiceLocator = appLocator): void {
+  splashServices.wire({
+    contentUpdate: () => new UpdateService(),
+    pushMessaging: () => new MyFirebaseMessaging(),
+    notifications: () => notificationStartSteps(),
+    registerBackgroundPushHandler: () => registerBackgroundPushHandler(),
+  })
+  if (!locator.isRegistered(PushRecordsToken)) locator.registerLazySingleton(PushRecordsToken, () => localStorePushRecords())
+  if (!locator.isRegistered(ContentUpdaterToken)) {
+    locator.registerLazySingleton(ContentUpdaterToken, () => ({ updateData: (force: boolean) => new UpdateService().updateData(force) }))
+  }
+}
