@@ -50,7 +50,7 @@ export class FetchAlerts {
       return []
     }
     try {
-      const answer = AlertsResponse.fromJson(JSON.parse(response.utf8()))
+      const answer = AlertsResponse.fromJson(JSON.parse(response.jsonText()))
       Logger.logDebug(`Fetch alerts: ${answer.toString()}`, TAG)
       const records = answer.results ?? []
       await replaceAlerts(db, records.map(toDbAlert))

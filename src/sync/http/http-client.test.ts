@@ -21,8 +21,19 @@ describe('body decoding', () => {
     expect(new HttpResponse(200, 'OK', '', bytes(0x80, 0x9f)).text()).toBe('\u0080\u009f')
   })
 
+  it.each([
+    ['none declared: UTF-8', 'application/json', UTF8],
+    ['a declared Latin-1 is honoured', 'application/json; charset=iso-8859-1', LATIN1],
+  ])('a JSON answer, %s', (_why, type, body) => {
+    expect(new HttpResponse(200, 'OK', type, body).jsonText()).toBe('Sessió')
+  })
+
   it('UTF-8 decoding is strict: Latin-1 bytes fail instead of turning into replacement marks', () => {
-    expect(() => new HttpResponse(200, 'OK', 'application/json', LATIN1).utf8()).toThrow(TypeError)
+    expect(() => new HttpResponse(200, 'OK', 'application/json', LATIN1).jsonText()).toThrow(TypeError)
+  })
+
+  it('an unknown character set is a format failure', () => {
+    expect(() => new HttpResponse(200, 'OK', 'text/plain; charset=x-unknown', UTF8).text()).toThrow('Unsupported charset: x-unknown')
   })
 })
 

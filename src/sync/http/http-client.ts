@@ -15,15 +15,13 @@ export class HttpResponse {
     return m ? m[1]!.toLowerCase() : null
   }
 
-  /** The bytes as UTF-8, whatever the answer declares; a malformed sequence fails. */
-  utf8(): string {
-    return new TextDecoder('utf-8', { fatal: true }).decode(this.bytes)
-  }
-
-  /** The body decoded by its declared character set, Latin-1 when it declares none. */
-  text(): string {
-    const charset = this.charset ?? 'iso-8859-1'
-    if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'latin-1') return latin1(this.bytes)
+  /**
+   * The body decoded by its declared character set; `fallback` when it declares none (Latin-1
+   * for the plain-text answers, UTF-8 for the JSON ones). A malformed UTF-8 sequence fails.
+   */
+  text(fallback: 'iso-8859-1' | 'utf-8' = 'iso-8859-1'): string {
+    const charset = this.charset ?? fallback
+    if (LATIN1_LABELS.has(charset)) return latin1(this.bytes)
     let decoder: TextDecoder
     try {
       decoder = new TextDecoder(charset, { fatal: true })
@@ -32,7 +30,14 @@ export class HttpResponse {
     }
     return decoder.decode(this.bytes)
   }
+
+  /** A JSON answer's text: its declared character set, UTF-8 when it declares none. */
+  jsonText(): string {
+    return this.text('utf-8')
+  }
 }
+
+const LATIN1_LABELS: ReadonlySet<string> = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'latin-1', 'l1'])
 
 /** Latin-1 exactly (each byte one code point); the Web decoder's label maps to windows-1252. */
 function latin1(bytes: Uint8Array): string {
