@@ -65,14 +65,15 @@ describe('configureDependencies', () => {
     connectivity: () => new ConnectivityService(source, check, { reachabilityHost: 'reach.example' }),
   })
 
+  let previousPrinter: (line: string) => void
   beforeEach(() => {
     resetRegistrationForTests()
-    setDebugPrinter(() => {})
+    previousPrinter = setDebugPrinter(() => {})
     SharedPrefs.useStore(new FakeKeyValueStore())
     locator = new RecordingLocator()
     check = new FakeNetworkCheck().setOnline(true)
   })
-  afterEach(() => setDebugPrinter(null))
+  afterEach(() => void setDebugPrinter(previousPrinter))
 
   it('registers the nine services in order, each of its kind', async () => {
     await configureDependencies(options())

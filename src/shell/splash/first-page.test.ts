@@ -40,8 +40,9 @@ describe('the first page of the process', () => {
     if (values.seen !== undefined) await SharedPrefs.setOnBoardingSeen(values.seen)
   }
 
+  let previousPrinter: (line: string) => void
   beforeEach(() => {
-    setDebugPrinter(() => {})
+    previousPrinter = setDebugPrinter(() => {})
     SharedPrefs.useStore(new FakeKeyValueStore())
     remote = new FakeRemoteConfig()
     FbRemoteConfig.usePlatform(remote)
@@ -50,7 +51,7 @@ describe('the first page of the process', () => {
     PelkUtils.resetForTests()
     firstPage.reset()
   })
-  afterEach(() => setDebugPrinter(null))
+  afterEach(() => void setDebugPrinter(previousPrinter))
 
   it.each([
     // why, arrangement, page, saved build afterwards, seen afterwards
