@@ -15,4 +15,5 @@ export {
   type ReminderAgenda,
   type ReminderContext,
 } from './reminder-ports'
+export { DialogUtils, type DialogContext, type PermissionExplanationDeps } from './reminder-dialogs'
 export { festivalDate, reminderDay, reminderId, reminderTime } from './reminder-times'

@@ -1,0 +1,117 @@
+import { Device } from '@capacitor/device'
+import { Logger } from '../../kit/logger'
+import { Translation } from '../../l10n/translation'
+import { SharedPrefs } from '../../model/prefs'
+import { useTranslation } from '../../ui/buttons/use-translation'
+import { overlayHost, type OverlayHost } from '../../ui/overlay'
+import { MyFirebaseMessaging } from '../push/my-firebase-messaging'
+import { showForegroundNotificationDialog } from '../push/dialog-utils'
+import styles from './reminder-dialogs.module.css'
+
+/** The view that opens a dialog: whether it is still shown, and its dialog host. */
+export interface DialogContext {
+  readonly mounted: boolean
+  readonly overlays?: OverlayHost
+}
+
+/** The Android API level of the device; 0 elsewhere. */
+async function deviceAndroidLevel(): Promise<number> {
+  const info = await Device.getInfo()
+  return info.platform === 'android' ? (info.androidSDKVersion ?? 0) : 0
+}
+
+export interface PermissionExplanationDeps {
+  androidLevel?: () => Promise<number>
+  askPermission?: () => Promise<unknown>
+}
+
+function ReminderOfferDialog({ onCancel, onAccept }: { onCancel: () => void; onAccept: () => void }) {
+  const t = useTranslation()
+  return (
+    <div className={styles.dialog}>
+      <h2 className={styles.reminderTitle}>{t.favorite_notification_dialog_title}</h2>
+      <p className={styles.content}>{t.favorite_notification_dialog_subtitle}</p>
+      <div className={styles.actions}>
+        <button type="button" className={styles.action} onClick={onCancel}>
+          {t.cancel.toUpperCase()}
+        </button>
+        <button type="button" className={styles.action} onClick={onAccept}>
+          {t.accept_button}
+        </button>
+      </div>
+    </div>
+  )
+}
+
+function PermissionExplanationDialog({ onContinue }: { onContinue: () => void }) {
+  const t = useTranslation()
+  return (
+    <div className={styles.dialog}>
+      <h2 className={styles.title}>{t.dialog_notification_permission_title}</h2>
+      <p className={styles.content}>{t.dialog_notification_permission_description}</p>
+      <div className={styles.actions}>
+        <button type="button" className={styles.action} onClick={onContinue}>
+          {t.dialog_notification_permission_button.toUpperCase()}
+        </button>
+      </div>
+    </div>
+  )
+}
+
+/** The dialogs that services and cards open about notifications. */
+export const DialogUtils = {
+  showForegroundNotificationDialog,
+
+  /** Offers favourite reminders; accepting starts `onAccept` and closes. Settles when it closes. */
+  async showScheduleFavouriteSessionReminderDialog(context: DialogContext, onAccept: () => unknown): Promise<void> {
+    const host = context.overlays ?? overlayHost
+    await host.showDialog<void>(
+      (close) => (
+        <ReminderOfferDialog
+          onCancel={() => close()}
+          onAccept={() => {
+            void Promise.resolve()
+              .then(onAccept)
+              .catch((error: unknown) => Logger.logDebug(`Error accepting reminders: ${String(error)}`, 'DialogUtils'))
+            close()
+          }}
+        />
+      ),
+      { label: new Translation().favorite_notification_dialog_title },
+    )
+  },
+
+  /**
+   * Explains the notification permission once, on Android 13 and later, before the system asks
+   * for it. The explanation cannot be closed by a tap outside.
+   */
+  async showNotificationPermissionExplanationDialog(context: DialogContext, deps: PermissionExplanationDeps = {}): Promise<void> {
+    const host = context.overlays ?? overlayHost
+    const androidLevel = deps.androidLevel ?? deviceAndroidLevel
+    const askPermission = deps.askPermission ?? (() => MyFirebaseMessaging.askForNotificationPermissions())
+    const mayShow = await SharedPrefs.getShowDialogNotificationExplanation()
+    let level = 0
+    try {
+      level = await androidLevel()
+    } catch (error) {
+      Logger.logDebug(`Error getting android info: ${String(error)}`, 'DialogUtils')
+    }
+    if (level <= 32 || !mayShow || !context.mounted) return
+    let open = true
+    const onContinue = async (close: () => void) => {
+      await SharedPrefs.setShowDialogNotificationExplanation()
+      if (!open) return
+      open = false
+      close()
+      await askPermission()
+    }
+    await host
+      .showDialog<void>((close) => <PermissionExplanationDialog onContinue={() => void onContinue(close)} />, {
+        dismissOnBarrierTap: false,
+        label: new Translation().dialog_notification_permission_title,
+      })
+      .then(() => {
+        open = false
+      })
+  },
+}
