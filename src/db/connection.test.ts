@@ -76,6 +76,38 @@ describe('the connection', () => {
     expect(seen).toEqual([0])
   })
 
+  it('rolls back a transaction whose commit fails, so later statements run outside it', async () => {
+    let failCommit = true
+    const c = new Connection(() => ({
+      name: ':memory:',
+      open: () => {
+        const driver = openNodeDriver(':memory:')
+        return {
+          ...driver,
+          execute: (s) => {
+            if (s.sql === 'COMMIT' && failCommit) {
+              failCommit = false
+              return Promise.reject(new Error('disk I/O error'))
+            }
+            return driver.execute(s)
+          },
+          batch: (s) => driver.batch(s),
+          bulk: (sql, p) => driver.bulk(sql, p),
+          close: () => driver.close(),
+        }
+      },
+    }))
+    c.useOpeningStep(async (x) => {
+      await x.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT NOT NULL)', [], 'run')
+    })
+    const changes: string[][] = []
+    c.changes.subscribe((t) => changes.push([...t]))
+    await expect(c.transaction((x) => x.execute('INSERT INTO t (v) VALUES (?)', ['lost'], 'run'))).rejects.toThrow('disk I/O error')
+    expect(changes).toEqual([])
+    await c.transaction((x) => x.execute('INSERT INTO t (v) VALUES (?)', ['kept'], 'run'))
+    expect(await values(c)).toEqual(['kept'])
+  })
+
   it('bulk-writes many parameter sets as one transaction', async () => {
     const c = memoryConnection()
     const n = await c.bulk('INSERT INTO t (v) VALUES (?)', [['a'], ['b'], ['c']])

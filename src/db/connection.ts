@@ -105,11 +105,12 @@ export class Connection {
       let result: T
       try {
         result = await work(tx)
+        await driver.execute(statement('COMMIT'))
       } catch (error) {
+        // A COMMIT that fails leaves the transaction open; every later job would run inside it.
         await driver.execute(statement('ROLLBACK')).catch(() => undefined)
         throw error
       }
-      await driver.execute(statement('COMMIT'))
       this.changes.notifyFor(written)
       return result
     })
