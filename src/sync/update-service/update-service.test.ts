@@ -227,6 +227,7 @@ describe('failed downloads never empty a table (the opposite of the listed edge 
     expect(w.debug(D)).toContain(
       `${D}Error downloading Agenda from statified. Data from local json loaded. StaticDownloadError: Error Downloading agenda static json: Status 500`,
     )
+    expect(w.debug(D)).toContain(`${D}Stored agendas kept`)
     expect(await tableSnapshot(w.db, 'agendas')).toEqual(before)
   })
 

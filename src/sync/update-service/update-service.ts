@@ -221,6 +221,7 @@ export class UpdateService {
   private async fallBackToAssets(table: ProgrammeTable, load: () => Promise<void>): Promise<void> {
     try {
       if ((await rowCount(this.db, table)) === 0) await load()
+      else Logger.logDebug(`Stored ${table} kept`, TAG)
     } catch (error) {
       Logger.logDebug(`Error loading local data: ${String(error)}`, TAG)
     }
