@@ -2,6 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { AgendaStatus } from '../../model/enums'
 import { SharedPrefs } from '../../model/prefs'
 import { SocketFailure } from '../../platform/network-check'
+import { FlavorSettings } from '../../model/env/flavor'
+import { devVariables } from '../../model/env/flavor-tables'
+import { FetchAlerts } from '../fetchers'
 import { startSyncWorld, tableSnapshot, type SyncWorld } from './scenario-harness'
 
 let w: SyncWorld
@@ -187,6 +190,26 @@ describe('update service scenarios against the fixture server', () => {
     await firstStart('2025-09-20T10:20:00+02:00')
     const offline = (await w.db.themeDao.getThematicsByIds([19885561]))[0]?.name
     expect(online).toBe(`${offline} [static]`)
+  })
+})
+
+describe('secrets', () => {
+  it('the view token and the client id reach the service but no log line', async () => {
+    const token = 'ab'.repeat(32)
+    const clientId = '12345678-aaaa-4bbb-8ccc-123456789abc'
+    process.env.VITE_TIRVO_VIEW_TOKEN = token
+    FlavorSettings.store({ ...devVariables(), tirvoClientId: clientId })
+    try {
+      w.server.inject({ route: 'search', match: 'offset=20', status: 500 })
+      await firstStart('2025-09-20T10:20:00+02:00')
+      await FetchAlerts.fetch(w.db)
+      expect(w.server.requests.filter((r) => r.includes(token)).length).toBeGreaterThan(3)
+      expect(w.lines.filter((l) => l.includes(token) || l.includes(clientId))).toEqual([])
+      expect(w.lines.filter((l) => l.includes('target_view=****')).length).toBeGreaterThan(1)
+    } finally {
+      delete process.env.VITE_TIRVO_VIEW_TOKEN
+      FlavorSettings.store(devVariables())
+    }
   })
 })
 
