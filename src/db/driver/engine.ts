@@ -12,6 +12,8 @@ export interface EnginePrepared {
   run(params: readonly SqlValue[]): { changes: number; lastInsertRowid: number }
   all(params: readonly SqlValue[]): SqlValue[][]
   get(params: readonly SqlValue[]): SqlValue[] | undefined
+  /** Frees the statement; engines whose statements are not garbage-collected need it. */
+  finalize?(): void
 }
 
 export interface Engine {
@@ -44,18 +46,33 @@ export class StatementRunner {
   }
 
   protected evictOldest(): void {
-    const oldest = this.cache.keys().next().value
-    if (oldest !== undefined) this.cache.delete(oldest)
+    const oldest = this.cache.entries().next().value
+    if (oldest !== undefined) {
+      this.cache.delete(oldest[0])
+      oldest[1].finalize?.()
+    }
   }
 
   /** Drops cached statements (their schema may have changed). */
   forget(): void {
+    for (const p of this.cache.values()) p.finalize?.()
     this.cache.clear()
   }
 
   execute(s: Statement): StatementResult {
-    const p = this.prepared(s.sql)
-    if (/^\s*(create|drop|alter)\b/i.test(s.sql)) this.cache.delete(s.sql)
+    if (/^\s*(create|drop|alter)\b/i.test(s.sql)) {
+      // Schema statements run once: never cached, freed after their run.
+      const p = this.engine.prepare(s.sql)
+      try {
+        return this.executePrepared(p, s)
+      } finally {
+        p.finalize?.()
+      }
+    }
+    return this.executePrepared(this.prepared(s.sql), s)
+  }
+
+  private executePrepared(p: EnginePrepared, s: Statement): StatementResult {
     if (p.reader && s.method !== 'run') {
       if (s.method === 'get') {
         const row = p.get(s.params)

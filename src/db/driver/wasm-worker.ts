@@ -44,6 +44,8 @@ function wasmEngine(sqlite3: Sqlite3Static, db: Database): Engine {
         },
         all: (params) => rowsOf(params, Infinity),
         get: (params) => rowsOf(params, 1)[0],
+        // The wasm heap holds the statement until it is finalized; nothing collects it.
+        finalize: () => void st.finalize(),
       }
     },
     exec: (sql) => void db.exec(sql),
