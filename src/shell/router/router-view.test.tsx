@@ -6,6 +6,7 @@ import { setDebugPrinter } from '../../kit/logger'
 import { FakeChannelHost } from '../../platform/pelk/fake'
 import { PelkUtils } from '../pelk/pelk-utils'
 import { FakeAnalyticsService } from '../../platform/analytics/fake'
+import { Appbar } from '../../ui/app-bars/appbar'
 import { backDispatcher, overlayHost } from '../../ui/overlay'
 import { Analytics } from '../analytics/analytics'
 import { AnalyticsRoute } from '../analytics/analytics-route'
@@ -78,6 +79,7 @@ const routes = withBuildEvents([
   shellRoute('/hereAndNow', () => <h1>Here</h1>),
   shellRoute('/favorites', () => <h1>Favourites</h1>),
   shellRoute('/moreInformation', () => <h1>More</h1>),
+  shellRoute('/info', () => <Appbar title="Info" />),
   shellRoute('/detail/:id', () => <DetailPage />, { argument: requiredArgument('Detail', (a) => typeof a === 'object') }),
 ])
 
@@ -136,6 +138,18 @@ describe('the page stack in view', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Open sheet' }))
     fireEvent.click(screen.getByRole('button', { name: 'Close sheet' }))
     expect(await screen.findByText('Returned from sheet')).toBeTruthy()
+  })
+
+  it.each([
+    ['on a pushed page goes back one page', '/home', true],
+    ['on the only page goes home', '/info', false],
+  ])("the app bar's back arrow %s", (_why, start, pushInfo) => {
+    const router = show(start)
+    if (pushInfo) act(() => void router.push('/info'))
+    expect(heading()).toBe('Info')
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }))
+    expect(heading()).toBe('Home')
+    expect(router.stack.map((e) => e.path)).toEqual(['/home'])
   })
 
   it('an unknown location shows the error page, whose button leads home', () => {

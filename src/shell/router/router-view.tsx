@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react'
 import { locator } from '../../kit/locator'
+import { BackNavigatorContext } from '../../ui/buttons/back-navigator'
 import { backDispatcher, OverlayHostView } from '../../ui/overlay'
 import { AppScaffold } from '../scaffold/app-scaffold'
 import { appExit } from './app-exit'
@@ -44,26 +45,29 @@ export function RouterView(props: RouterViewProps) {
   const topKey = snapshot.stack[snapshot.stack.length - 1]?.key
   return (
     <RouterContext.Provider value={router}>
-      <div className={styles.root}>
-        {segments.map((segment, i) => {
-          const isTopSegment = i === segments.length - 1
-          if (segment.navigator === 'root') {
-            const entry = segment.entries[0]!
-            return <PageHost key={entry.key} entry={entry} isTop={entry.key === topKey} />
-          }
-          return (
-            // Keyed by position, so a tab change keeps the one scaffold and only swaps its page.
-            <div key={`shell-${i}`} className={[styles.layer, isTopSegment ? '' : styles.below].join(' ')} inert={!isTopSegment} aria-hidden={!isTopSegment || undefined}>
-              <AppScaffold currentIndex={snapshot.tabIndex}>
-                {segment.entries.map((entry) => (
-                  <PageHost key={entry.key} entry={entry} isTop={entry.key === topKey} />
-                ))}
-              </AppScaffold>
-            </div>
-          )
-        })}
-      </div>
-      {(props.withOverlays ?? true) && <OverlayHostView />}
+      {/* The shared back and close buttons go back through this router. */}
+      <BackNavigatorContext.Provider value={router}>
+        <div className={styles.root}>
+          {segments.map((segment, i) => {
+            const isTopSegment = i === segments.length - 1
+            if (segment.navigator === 'root') {
+              const entry = segment.entries[0]!
+              return <PageHost key={entry.key} entry={entry} isTop={entry.key === topKey} />
+            }
+            return (
+              // Keyed by position, so a tab change keeps the one scaffold and only swaps its page.
+              <div key={`shell-${i}`} className={[styles.layer, isTopSegment ? '' : styles.below].join(' ')} inert={!isTopSegment} aria-hidden={!isTopSegment || undefined}>
+                <AppScaffold currentIndex={snapshot.tabIndex}>
+                  {segment.entries.map((entry) => (
+                    <PageHost key={entry.key} entry={entry} isTop={entry.key === topKey} />
+                  ))}
+                </AppScaffold>
+              </div>
+            )
+          })}
+        </div>
+        {(props.withOverlays ?? true) && <OverlayHostView />}
+      </BackNavigatorContext.Provider>
     </RouterContext.Provider>
   )
 }

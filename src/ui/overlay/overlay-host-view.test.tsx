@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it, vi } from 'vitest'
+import { BackNavigatorContext, type BackNavigator } from '../buttons/back-navigator'
+import { CloseCrossButton } from '../buttons/transparent-icon-button'
 import { useOverlayClose } from './overlay-context'
 import { OverlayHost } from './overlay-host'
 import { BLOCKER_EXIT_MS, OverlayHostView } from './overlay-host-view'
@@ -24,6 +26,24 @@ describe('OverlayHostView', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Choose yes' }))
     await expect(shown).resolves.toBe('yes')
     expect(screen.queryByRole('dialog')).toBeNull()
+  })
+
+  it('a close cross without its own action closes the dialog it sits in, not the page below', async () => {
+    const host = new OverlayHost()
+    const pages: BackNavigator = { canPop: () => true, pop: vi.fn(), go: vi.fn() }
+    render(
+      <BackNavigatorContext.Provider value={pages}>
+        <OverlayHostView host={host} />
+      </BackNavigatorContext.Provider>,
+    )
+    let shown!: Promise<unknown>
+    act(() => {
+      shown = host.showDialog(() => <CloseCrossButton color="#000000" />, { label: 'Info' })
+    })
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }))
+    expect(screen.queryByRole('dialog')).toBeNull()
+    expect(pages.pop).not.toHaveBeenCalled()
+    await expect(shown).resolves.toBeUndefined()
   })
 
   it('hides the layers under the top one from the reading order', () => {

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent, type RefObject } from 'react'
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type KeyboardEvent, type RefObject } from 'react'
+import { BackNavigatorContext, useBackNavigator, type BackNavigator } from '../buttons/back-navigator'
 import { MessageSnackbar } from '../status/message-snackbar'
 import { UIBlockDefaultLoader } from '../status/spinner'
 import { OverlayCloseContext } from './overlay-context'
@@ -74,6 +75,9 @@ function OverlayLayer({ entry, host, isTop, depth }: LayerProps) {
   const panel = useRef<HTMLDivElement>(null)
   const close = useCallback((result?: unknown) => host.close(entry.id, result), [host, entry.id])
   const dismiss = useCallback(() => host.close(entry.id), [host, entry.id])
+  // Inside an overlay, "close the current route" closes the overlay, not the page below it.
+  const pages = useBackNavigator()
+  const navigator = useMemo<BackNavigator>(() => ({ canPop: () => true, pop: dismiss, go: (path) => pages.go(path) }), [dismiss, pages])
   useInitialFocus(panel)
   useSheetDrag(panel, dismiss, entry.kind === 'sheet')
 
@@ -102,7 +106,11 @@ function OverlayLayer({ entry, host, isTop, depth }: LayerProps) {
     )
   }
 
-  const body = <OverlayCloseContext.Provider value={close}>{entry.content?.(close)}</OverlayCloseContext.Provider>
+  const body = (
+    <OverlayCloseContext.Provider value={close}>
+      <BackNavigatorContext.Provider value={navigator}>{entry.content?.(close)}</BackNavigatorContext.Provider>
+    </OverlayCloseContext.Provider>
+  )
 
   if (entry.kind === 'sheet') {
     return (
