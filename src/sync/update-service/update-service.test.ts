@@ -285,7 +285,8 @@ describe('runs are serialised', () => {
     const startup = w.service()
     await startup.populateUpdateTable()
     const first = startup.updateData(false)
-    await new Promise((r) => setTimeout(r, 50))
+    // The language changes while the start-up run waits for its Catalan activities.
+    while (!w.server.requests.some((r) => r.endsWith('llistat_agendas_ca.json'))) await new Promise((r) => setTimeout(r, 5))
     await SharedPrefs.setLanguageCode('es-ES')
     const second = w.service().updateData(true)
     await Promise.all([first, second])
