@@ -62,13 +62,15 @@ describe('browser remote configuration', () => {
 
   it('activates announced values only through activate', async () => {
     const web = new WebRemoteConfig(async () => ({ n: 1 }))
+    await web.setDefaults({ flag: true })
     let heard = 0
     await web.onConfigUpdated(() => heard++)
     await web.fetchAndActivate()
-    web.announceUpdate({ n: 2 })
+    web.announceUpdate({ n: 2, flag: null })
     expect([heard, web.getInt('n')]).toEqual([1, 1])
     await web.activate()
-    expect(web.getInt('n')).toBe(2)
+    // A null in an update is no value, as in the fetched file: the default shows through.
+    expect([web.getInt('n'), web.getBoolean('flag')]).toEqual([2, true])
   })
 
   it('makes the shipped file an enabled app that shows the tutorial first', async () => {

@@ -14,6 +14,13 @@ export const shippedRemoteValues: RemoteValuesSource = async (timeoutSeconds) =>
   return response.json()
 }
 
+/** The values as the service keeps them: texts, a null value standing for no value. */
+function remoteTexts(values: Readonly<Record<string, unknown>>): Map<string, string> {
+  const out = new Map<string, string>()
+  for (const [k, v] of Object.entries(values)) if (v !== null && v !== undefined) out.set(k, remoteText(v))
+  return out
+}
+
 /**
  * The browser and tool stand-in: installs the defaults and "fetches" remote values from a source
  * (the shipped JSON file by default). Non-text values in the file are taken as their JSON text.
@@ -37,10 +44,8 @@ export class WebRemoteConfig implements RemoteConfigPlatform {
   async fetchAndActivate(): Promise<void> {
     const body = await this.source(this.timeoutSeconds)
     if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new TypeError('Remote values must be a JSON object')
-    const fetched = new Map<string, string>()
-    for (const [k, v] of Object.entries(body)) if (v !== null && v !== undefined) fetched.set(k, remoteText(v))
-    this.fetched = fetched
-    this.values.activate(fetched)
+    this.fetched = remoteTexts(body)
+    this.values.activate(this.fetched)
   }
 
   async activate(): Promise<void> {
@@ -53,7 +58,7 @@ export class WebRemoteConfig implements RemoteConfigPlatform {
 
   /** Development hook: pretend the server published new values. */
   announceUpdate(values: Readonly<Record<string, unknown>>): void {
-    this.fetched = new Map(Object.entries(values).map(([k, v]) => [k, remoteText(v)]))
+    this.fetched = remoteTexts(values)
     for (const l of this.listeners) l()
   }
 
