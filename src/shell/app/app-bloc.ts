@@ -1,6 +1,8 @@
 import { Bloc } from '../../kit/bloc'
+import { ValueObject } from '../../kit/equality'
 
-export abstract class AppEvent {
+/** Events and states compare by their properties. */
+export abstract class AppEvent extends ValueObject {
   abstract readonly kind: string
 }
 export class ShowNotificationsDialog extends AppEvent {
@@ -19,7 +21,7 @@ export class RedirectToAgendaDetail extends AppEvent {
   readonly kind = 'RedirectToAgendaDetail'
 }
 
-export abstract class AppState {
+export abstract class AppState extends ValueObject {
   abstract readonly kind: string
 }
 /** The only state the app store ever holds. */

@@ -1,0 +1,131 @@
+import { DateTime } from 'luxon'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { setDebugPrinter } from '../../kit/logger'
+import type { PelkUtils } from '../pelk/pelk-utils'
+import type { NavContext } from '../router/nav-context'
+import { SplashSequence, type SplashSequenceDeps } from './splash-sequence'
+import type { SplashServices } from './splash-services'
+
+const context = { mounted: true } as unknown as NavContext
+const LAST_UPDATE = DateTime.fromISO('2025-09-22T10:00:00+02:00')
+
+/** A sequence over recording stand-ins; `log` holds every step in the order it ran. */
+function harness(options: { elapsedMs?: number; allow?: boolean[]; initFails?: boolean; pushFails?: boolean; launched?: boolean; forceMillis?: number } = {}) {
+  const log: string[] = []
+  const answers = [...(options.allow ?? [true])]
+  let clock = 0
+  const pelk = {
+    initialize: async () => {
+      log.push('module init')
+      if (options.initFails) throw new Error('module missing')
+    },
+    onVersionControl: async () => {
+      log.push('version control')
+      return answers.length > 1 ? answers.shift()! : answers[0]!
+    },
+  } as unknown as PelkUtils
+  const services: SplashServices = {
+    contentUpdate: () => ({
+      populateUpdateTable: async () => void log.push('bookkeeping'),
+      updateData: async (force) => void log.push(`update force=${force}`),
+    }),
+    pushMessaging: () => ({
+      initialize: async () => {
+        log.push('push')
+        if (options.pushFails) throw new Error('no token')
+      },
+    }),
+    notifications: () => ({
+      init: async () => void log.push('notifications'),
+      onAppInitialized: () => void log.push('ready'),
+      launchDetails: async () => ({ didNotificationLaunchApp: options.launched ?? false, payload: 'p' }),
+      navigateToAgendaProgramme: async () => void log.push('favourites'),
+    }),
+  }
+  const deps: SplashSequenceDeps = {
+    pelk: () => pelk,
+    monotonicMs: () => clock,
+    delay: async (ms) => void log.push(`wait ${ms}`),
+    services: () => services,
+    lastLocalUpdate: async () => LAST_UPDATE,
+    forceDataMillis: () => options.forceMillis ?? 0,
+    startDeepLinks: () => void log.push('deep links'),
+  }
+  const sequence = new SplashSequence(deps)
+  clock = options.elapsedMs ?? 0
+  return { sequence, log }
+}
+
+describe('the splash sequence', () => {
+  let previousPrinter: (line: string) => void
+  beforeEach(() => {
+    previousPrinter = setDebugPrinter(() => {})
+  })
+  afterEach(() => void setDebugPrinter(previousPrinter))
+
+  it.each([
+    ['a start of 0.3 s waits the remaining 1.7 s', 300, ['wait 1700']],
+    ['a start of 2.5 s waits no further', 2500, []],
+    ['exactly 2 s waits no further', 2000, []],
+  ])('%s', async (_why, elapsedMs, waits) => {
+    const { sequence, log } = harness({ elapsedMs })
+    await sequence.initPelkAndGetData(context)
+    expect(log.filter((l) => l.startsWith('wait'))).toEqual(waits)
+  })
+
+  it('runs its steps in order when the module lets the start go on', async () => {
+    const { sequence, log } = harness({ elapsedMs: 2500 })
+    await sequence.initPelkAndGetData(context)
+    expect(log).toEqual(['module init', 'version control', 'bookkeeping', 'update force=false', 'push', 'deep links', 'notifications', 'ready'])
+  })
+
+  it('stops after the version control when the module answers ACCEPTED, and asks again on the next run', async () => {
+    const { sequence, log } = harness({ elapsedMs: 2500, allow: [false, true] })
+    await sequence.initPelkAndGetData(context)
+    expect(log).toEqual(['module init', 'version control'])
+    expect(sequence.dataLoaded).toBe(false)
+    await sequence.initPelkAndGetData(context)
+    expect(log.slice(2)).toEqual(['version control', 'bookkeeping', 'update force=false', 'push', 'deep links', 'notifications', 'ready'])
+  })
+
+  it('updates the content once per splash screen; the module is initialised once', async () => {
+    const { sequence, log } = harness({ elapsedMs: 2500 })
+    await sequence.initPelkAndGetData(context)
+    await sequence.initPelkAndGetData(context)
+    expect(log.filter((l) => l === 'module init')).toHaveLength(1)
+    expect(log.filter((l) => l === 'version control')).toHaveLength(2)
+    expect(log.filter((l) => l.startsWith('update'))).toHaveLength(1)
+  })
+
+  it.each([
+    ['a module that fails to initialise', { initFails: true }],
+    ['push messages that fail to set up', { pushFails: true }],
+  ])('goes on past %s', async (_why, options) => {
+    const { sequence, log } = harness({ elapsedMs: 2500, ...options })
+    await sequence.initPelkAndGetData(context)
+    expect(log).toContain('version control')
+    expect(log.slice(-2)).toEqual(['notifications', 'ready'])
+  })
+
+  it('opens the favourites when a reminder launched the app, after the ready mark', async () => {
+    const { sequence, log } = harness({ elapsedMs: 2500, launched: true })
+    await sequence.initPelkAndGetData(context)
+    expect(log.slice(-2)).toEqual(['ready', 'favourites'])
+  })
+
+  it.each([
+    ['absent (0)', 0, false],
+    ['before the last local update', LAST_UPDATE.minus({ hours: 1 }).toMillis(), false],
+    ['at the last local update', LAST_UPDATE.toMillis(), false],
+    ['after the last local update', LAST_UPDATE.plus({ minutes: 1 }).toMillis(), true],
+  ])('the remote force date %s forces the update: %s', async (_why, forceMillis, force) => {
+    const { sequence, log } = harness({ elapsedMs: 2500, forceMillis })
+    await sequence.initPelkAndGetData(context)
+    expect(log).toContain(`update force=${force}`)
+  })
+
+  it('starts once per screen even when its creation runs twice', () => {
+    const { sequence } = harness()
+    expect([sequence.claimStart(), sequence.claimStart()]).toEqual([true, false])
+  })
+})
