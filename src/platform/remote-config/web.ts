@@ -44,7 +44,7 @@ export class WebRemoteConfig implements RemoteConfigPlatform {
   async fetchAndActivate(): Promise<void> {
     const body = await this.source(this.timeoutSeconds)
     if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new TypeError('Remote values must be a JSON object')
-    this.fetched = remoteTexts(body)
+    this.fetched = remoteTexts(body as Readonly<Record<string, unknown>>)
     this.values.activate(this.fetched)
   }
 
