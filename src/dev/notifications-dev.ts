@@ -14,6 +14,16 @@ function toInput(message: HookMessage): MessageInput {
   return { messageId: message.messageId, notification: { title: message.title, body: message.body }, data: message.data }
 }
 
+declare global {
+  interface Window {
+    /**
+     * Set before the app loads (a browser test's init script): how the app was "launched" — by a
+     * tap on the reminder with this id, or by this push message (its initial message).
+     */
+    __appDevNotificationLaunch?: { reminder?: number; push?: HookMessage }
+  }
+}
+
 let done = false
 
 /**
@@ -50,6 +60,12 @@ export function installNotificationDevHooks(notifications: () => NotificationSer
     platform.tap(target, options)
     return target
   })
+  const launch = typeof window === 'undefined' ? undefined : window.__appDevNotificationLaunch
+  if (launch?.reminder !== undefined) {
+    const platform = notifications().platform
+    if (platform instanceof WebLocalNotifications) platform.tap(launch.reminder, { launch: true })
+  }
+  if (launch?.push !== undefined) void developmentMessaging.deliver(toInput(launch.push), 'initial')
 }
 
 /** Tests: lets the hooks be installed again. */

@@ -347,5 +347,12 @@ export async function firebaseMessagingBackgroundHandler(message: RemoteMessage)
 /** Registers the background handler with the push service; the start-up calls it once. */
 export function registerBackgroundPushHandler(messaging: MessagingPlatform = messagingPlatform()): void {
   messaging.onBackgroundMessage(firebaseMessagingBackgroundHandler)
+  // Development builds only (production builds drop this branch and the module): the push and
+  // reminder hooks arrive with the push set-up, before the splash sequence reads any launch.
+  if (import.meta.env?.MODE === 'development') {
+    void import('../../dev/notifications-dev')
+      .then((m) => m.installNotificationDevHooks())
+      .catch((error: unknown) => pushLog(`Development hooks not installed: ${describe(error)}`))
+  }
 }
 
