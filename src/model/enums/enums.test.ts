@@ -106,7 +106,7 @@ describe('slots of a moment and of a showing, on the festival clock', () => {
   afterAll(() => clockSeam.reset())
 
   const madrid = (iso: string) => DateTime.fromISO(iso, { zone: 'Europe/Madrid' })
-  const local = madrid
+  const local = (iso: string) => madrid(iso).toLocal()
 
   it.each([
     ['a 21:00 concert', '2025-09-24T21:00', DayTime.night],
