@@ -1,4 +1,5 @@
 import { locator } from '../../kit/locator'
+import { Logger } from '../../kit/logger'
 import { MainNavigator } from '../router/main-navigator'
 import { rootNavigatorKey, type NavContext } from '../router/nav-context'
 
@@ -19,7 +20,13 @@ function router() {
 /** The registered router holder, reached when the navigation happens. */
 export const mainPushNavigator: PushNavigator = {
   pushLater(location, argument) {
-    setTimeout(() => void locator.get(MainNavigator).router.push(location, argument), 0)
+    setTimeout(() => {
+      try {
+        void locator.get(MainNavigator).router.push(location, argument)
+      } catch (error) {
+        Logger.logDebug(`Navigation to ${location} failed: ${String(error)}`, 'PushNavigator')
+      }
+    }, 0)
   },
   go(location) {
     router().go(location)

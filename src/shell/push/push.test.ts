@@ -9,6 +9,9 @@ import type { UrlOpener } from '../../platform/url-launcher'
 import type { ForegroundNotification } from '../../ui/dialogs'
 import type { NavContext } from '../router/nav-context'
 import { overlayHost } from '../../ui/overlay'
+import { locator } from '../../kit/locator'
+import { MainNavigator } from '../router/main-navigator'
+import { shellRoute } from '../router/route'
 import { MyFirebaseMessaging, firebaseMessagingBackgroundHandler } from './my-firebase-messaging'
 import { NotificationType, classifyMessage, messageId } from './notification-type'
 import { PendingNotificationStorage } from './pending-notification-storage'
@@ -307,5 +310,29 @@ describe('a message received in the foreground', () => {
     await s.parseRemoteMessage(msg({ notification: shown, data: {} }))
     expect(failing).toHaveBeenCalledTimes(2)
     expect(lines.some((l) => l.includes('Error showing foreground notification: Error: no overlay'))).toBe(true)
+  })
+})
+
+describe('navigation through the router holder', () => {
+  afterEach(() => locator.reset())
+
+  it('is deferred to a later turn of the event loop', async () => {
+    const routes = [shellRoute('/home', () => null), shellRoute('/agendaDetail/:agendaId', () => null)]
+    locator.registerSingleton(MainNavigator, new MainNavigator({ routes, initialRoute: '/home' }))
+    records.agendas.set(5, { idAgenda: 5 })
+    const s = new MyFirebaseMessaging({ messaging: () => messaging, records: () => records })
+    await s.parseRemoteMessage(msg({ notification: shown, data: { actes_associats: 'si', id_event: '5' } }), true)
+    const stack = () => locator.get(MainNavigator).router.stack.map((e) => e.location)
+    expect(stack()).toEqual(['/home'])
+    await settle()
+    expect(stack()).toEqual(['/home', '/agendaDetail/5'])
+  })
+
+  it('without a registered router the message is dropped with a debug line', async () => {
+    records.agendas.set(5, { idAgenda: 5 })
+    const s = new MyFirebaseMessaging({ messaging: () => messaging, records: () => records })
+    await s.parseRemoteMessage(msg({ notification: shown, data: { actes_associats: 'si', id_event: '5' } }), true)
+    await settle()
+    expect(lines.some((l) => l.includes('Navigation to /agendaDetail/5 failed'))).toBe(true)
   })
 })

@@ -96,6 +96,8 @@ export class NotificationService {
   }
 
   private async runInit(): Promise<boolean> {
+    // Reminder times are computed in the festival zone explicitly (see reminder-times), so the
+    // app's default zone, which stands for the device's, is left as it is.
     try {
       const platform = this.platform
       const ok = await platform.initialize({
