@@ -10,7 +10,8 @@ export function localStorePushRecords(db: QuelbaDatabase = quelbaDatabase): Push
     getAlertById: (id) => db.alertDao.getAlertById(id),
     async fetchAlertById(id) {
       const records = await FetchAlerts.fetch(db)
-      return records.map(toDbAlert).find((a) => a.idAlert === id) ?? null
+      const found = records.find((r) => r.id === id)
+      return found === undefined ? null : toDbAlert(found)
     },
   }
 }

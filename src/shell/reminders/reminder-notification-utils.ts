@@ -5,6 +5,7 @@ import { NotificationService } from './notification-service'
 import { FavoriteShowingsToken, type FavoriteShowings, type ReminderAgenda, type ReminderContext } from './reminder-ports'
 import { describe, reminderLog } from './reminder-log'
 import { reminderDay } from './reminder-times'
+import { localStoreFavoriteShowings } from './store-favorites'
 
 /**
  * Favourite reminders: one per festival date with a favourite showing, while reminders are on.
@@ -30,7 +31,9 @@ export class ReminderNotificationUtils {
     options: { service?: () => NotificationService; favorites?: () => FavoriteShowings } = {},
   ) {
     this.serviceOf = options.service ?? (() => NotificationService.shared)
-    this.favorites = options.favorites ?? (() => locator.get(FavoriteShowingsToken))
+    this.favorites =
+      options.favorites ??
+      (() => (locator.isRegistered(FavoriteShowingsToken) ? locator.get(FavoriteShowingsToken) : localStoreFavoriteShowings()))
   }
 
   get notificationService(): NotificationService {
