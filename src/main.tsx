@@ -19,6 +19,8 @@ async function main(): Promise<void> {
     installDeepLinkDevHooks()
     const { installLocationDevHooks } = await import('./shell/location/dev-hooks')
     installLocationDevHooks()
+    const { installStartupDevHooks } = await import('./shell/app/dev-hooks')
+    installStartupDevHooks()
   }
   FirebaseCrashlyticsService.use(chooseCrashReporter())
   const variables = isDevBuild ? devVariables() : jenkinsVariables()

@@ -76,7 +76,6 @@ export class SplashSequence {
     this.lastLocalUpdate = deps.lastLocalUpdate ?? latestLocalUpdate
     this.forceDataMillis = deps.forceDataMillis ?? remoteForceDataMillis
     this.startDeepLinks = deps.startDeepLinks ?? startDeepLinkHandler
-    debug('⏱ Starting stopwatch')
     this.startedAt = this.monotonicMs()
   }
 
@@ -84,6 +83,7 @@ export class SplashSequence {
   claimStart(): boolean {
     if (this.started) return false
     this.started = true
+    debug('⏱ Starting stopwatch')
     return true
   }
 

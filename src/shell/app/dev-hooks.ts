@@ -1,0 +1,18 @@
+// Development flavour only: browser tests read what the start-up left in the local store.
+import { isQuelbaDatabaseSet, quelbaDatabase } from '../../db'
+import { registerDevHook } from '../../dev/app-dev/registry'
+
+/** The rows of the programme tables ("null" before the shared start made the database). */
+async function programmeCounts(): Promise<Record<string, number> | null> {
+  if (!isQuelbaDatabaseSet()) return null
+  const counts: Record<string, number> = {}
+  for (const table of ['agendas', 'equipments', 'thematics', 'update_database_info']) {
+    const [row] = await quelbaDatabase.select(`SELECT COUNT(*) AS n FROM ${table}`)
+    counts[table] = Number(row?.['n'] ?? 0)
+  }
+  return counts
+}
+
+export function installStartupDevHooks(): void {
+  registerDevHook('programmeCounts', programmeCounts)
+}
