@@ -54,7 +54,10 @@ export function FocusBorder(props: FocusBorderProps) {
 
 export interface PelkFocusBorderProps {
   children: ReactNode
-  /** When set, the frame's own node is passed over by traversal and only watches the inside. */
+  /**
+   * The frame's own node is passed over by traversal and only watches the inside, unless this is
+   * `false`: then the frame itself can hold the focus.
+   */
   skipTraversal?: boolean
   color: string
   radius?: number
