@@ -6,5 +6,10 @@ export default defineConfig({
   // The SQLite wasm build ships its own worker and wasm file; pre-bundling breaks their URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // Class names show in log tags and locator errors; keep them readable after minifying.
+    rolldownOptions: { output: { keepNames: true } },
+  },
 })
