@@ -8,6 +8,8 @@ const isDevBuild = import.meta.env.MODE === 'development'
 
 /** The entry: the flavour's settings table, handed to the shared start. */
 async function main(): Promise<void> {
+  // Read before the development hooks run: the router preview rewrites the address.
+  const startPath = window.location.pathname
   if (isDevBuild) {
     const { applyDevClock } = await import('./dev/dev-clock')
     applyDevClock(window.location.search)
@@ -24,10 +26,10 @@ async function main(): Promise<void> {
   }
   FirebaseCrashlyticsService.use(chooseCrashReporter())
   const variables = isDevBuild ? devVariables() : jenkinsVariables()
-  if (isDevBuild && window.location.pathname.startsWith('/dev/')) {
+  if (isDevBuild && startPath.startsWith('/dev/')) {
     // Development pages draw themselves in place of the app, without its services.
     let view: ReactNode | null = null
-    if (window.location.pathname.startsWith('/dev/gallery')) {
+    if (startPath.startsWith('/dev/gallery')) {
       const { DevGallery } = await import('./dev/gallery')
       view = <DevGallery />
     }
