@@ -1,7 +1,13 @@
 import { DateTime } from 'luxon'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setDebugPrinter } from '../../kit/logger'
-import type { PelkUtils } from '../pelk/pelk-utils'
+import { SharedPrefs } from '../../model/prefs'
+import { FbRemoteConfig } from '../../model/remote-config'
+import { FakeKeyValueStore } from '../../platform/key-value/fake'
+import { FakeChannelHost } from '../../platform/pelk/fake'
+import { FakeRemoteConfig } from '../../platform/remote-config/fake'
+import { PelkUtils } from '../pelk/pelk-utils'
+import { firstPage, installFirstPageChoice } from './first-page'
 import type { NavContext } from '../router/nav-context'
 import { SplashSequence, type SplashSequenceDeps } from './splash-sequence'
 import type { SplashServices } from './splash-services'
@@ -127,5 +133,39 @@ describe('the splash sequence', () => {
   it('starts once per screen even when its creation runs twice', () => {
     const { sequence } = harness()
     expect([sequence.claimStart(), sequence.claimStart()]).toEqual([true, false])
+  })
+})
+
+describe('the splash sequence over a module whose channel fails', () => {
+  let previousPrinter: (line: string) => void
+  beforeEach(() => {
+    previousPrinter = setDebugPrinter(() => {})
+    SharedPrefs.useStore(new FakeKeyValueStore())
+    const remote = new FakeRemoteConfig()
+    remote.activateNow({ available_features: { tutorial: { onboarding: false }, interest: { onboarding: false } } })
+    FbRemoteConfig.usePlatform(remote)
+    PelkUtils.resetForTests()
+    firstPage.reset()
+    installFirstPageChoice()
+  })
+  afterEach(() => void setDebugPrinter(previousPrinter))
+
+  it('takes a failed initialisation as ERROR: the first page opens and the start goes on', async () => {
+    const host = new FakeChannelHost()
+    host.setAnswer('init', new Error('channel not implemented'))
+    const utils = new PelkUtils(host)
+    const went: string[] = []
+    const ctx = { router: { go: (l: string) => void went.push(l) }, mounted: true } as unknown as NavContext
+    const steps: string[] = []
+    const sequence = new SplashSequence({
+      pelk: () => utils,
+      delay: async () => {},
+      services: () => ({ notifications: () => ({ init: async () => {}, onAppInitialized: () => void steps.push('ready'), launchDetails: async () => null, navigateToAgendaProgramme: async () => {} }) }),
+      startDeepLinks: () => {},
+    })
+    await sequence.initPelkAndGetData(ctx)
+    expect(sequence.pelkInitialized).toBe(false)
+    expect(went).toEqual(['/home'])
+    expect(steps).toEqual(['ready'])
   })
 })
