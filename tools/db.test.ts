@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import BetterSqlite3 from 'better-sqlite3'
@@ -23,6 +23,17 @@ describe('npm run db', () => {
       `${file}: user version 24`,
       'tables: thematics, equipments, agendas, favorites, update_database_info, notifications, interests, alerts',
     ])
+  })
+
+  it.each([
+    ['a remote file of values', '{"enable_offline_data": true}', 0, /user version 24/],
+    ['a remote file that is not an object', '[1, 2]', 1, /--remote .*: not a JSON object/],
+  ])('init takes --remote like every command: %s', async (_why, remote, code, text) => {
+    const lines: string[] = []
+    const remoteFile = join(dir, 'remote.json')
+    writeFileSync(remoteFile, remote)
+    expect(await runDbTool(['init', join(dir, 'db.sqlite'), '--remote', remoteFile], (l) => lines.push(l))).toBe(code)
+    expect(lines.join('\n')).toMatch(text)
   })
 
   it('waits for writes nobody awaited before it closes the file', async () => {

@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url'
 import { QuelbaDatabase } from '../src/db'
 import { openNodeFileConnection } from '../src/db/node'
 import { loadAssetsCommand } from './db-commands/load-assets'
+import { parseArgs, useDatabaseSettings } from './db-commands/options'
 import { queryCommand } from './db-commands/query'
 import { updateCommand } from './db-commands/update'
 
@@ -41,10 +42,12 @@ function requireFile(args: readonly string[], command: string): string {
 
 export const commands: Record<string, DbCommand> = {
   init: {
-    usage: '<file>',
+    usage: '<file> [--remote <file.json>]',
     summary: 'create the database file, or migrate it to the current schema, and list its tables',
     async run(args, ctx) {
-      const file = requireFile(args, 'init')
+      const { positional, options } = parseArgs(args, ['remote'])
+      const file = requireFile(positional, 'init')
+      await useDatabaseSettings(file, options.get('remote'))
       const db = ctx.open(file)
       ctx.print(`${file}: user version ${await userVersion(db)}`)
       ctx.print(`tables: ${(await tableList(db)).join(', ')}`)
