@@ -58,11 +58,22 @@ describe('CustomWebView', () => {
     expect(opener.checked).toEqual(['https://social.test/'])
   })
 
-  it('never loads an address that is not a web page', async () => {
+  it.each([
+    ['a script', 'javascript:alert(1)'],
+    ['a mail address', 'mailto:info@maker.example'],
+    ['a mail address in capitals', 'MAILTO:info@maker.example'],
+    ['a mail address after a blank', ' mailto:info@maker.example'],
+    ['a file', 'file:///sdcard/x.html'],
+  ])('never loads an address that is not a web page: %s', async (_why, url) => {
     const webView = new FakeInAppWebView()
-    render(<CustomWebView arguments={new CustomWebViewArguments('javascript:alert(1)')} webView={webView} domains={DOMAINS} />)
+    render(<CustomWebView arguments={new CustomWebViewArguments(url)} webView={webView} domains={DOMAINS} />)
     await new Promise((r) => setTimeout(r, 10))
     expect(webView.shown).toEqual([])
+  })
+
+  it('loads a first address of another site, written in capitals', async () => {
+    const { webView } = await shown(new CustomWebViewArguments('HTTPS://social.test/quelba'))
+    expect(webView.last!.url).toBe('HTTPS://social.test/quelba')
   })
 
   it('shows the title as a left heading, and only the back button without one', async () => {
