@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { HttpResponse, maskAddress } from './http-client'
+import { afterEach, describe, expect, it } from 'vitest'
+import { HttpResponse, HttpTransportError, httpGet, maskAddress, useHttpTransport, type FetchLike } from './http-client'
 import { SyncSettings } from '../settings'
 
 const bytes = (...b: number[]) => Uint8Array.from(b)
@@ -41,5 +41,27 @@ describe('logged addresses', () => {
   it('the view token is masked, plain or percent-encoded', () => {
     const token = SyncSettings.viewToken()
     expect(maskAddress(`https://h.example/x?target_view=${token}&wtarget=${encodeURIComponent(token)}`)).toBe('https://h.example/x?target_view=****&wtarget=****')
+  })
+})
+
+describe('transport failures', () => {
+  let restore: FetchLike | null = null
+  afterEach(() => {
+    if (restore !== null) useHttpTransport(restore)
+    restore = null
+  })
+
+  it('never carry the view token, even when the platform repeats the address in its message', async () => {
+    const token = SyncSettings.viewToken()
+    const url = `https://bad host.example/x?target_view=${token}`
+    // What the platform's fetch says of an address it cannot parse.
+    restore = useHttpTransport(async (input) => Promise.reject(new TypeError(`Failed to parse URL from ${input}`)))
+    const error = await httpGet(url).then(
+      () => null,
+      (e: unknown) => e,
+    )
+    expect(error).toBeInstanceOf(HttpTransportError)
+    expect(String(error)).toContain('target_view=****')
+    expect(String(error)).not.toContain(token)
   })
 })

@@ -102,7 +102,8 @@ export async function httpGet(url: string, options: GetOptions = {}): Promise<Ht
   } catch (error) {
     if (timedOut) throw new HttpTimeoutError(limit!)
     if (error instanceof HttpTimeoutError || error instanceof HttpTransportError) throw error
-    throw new HttpTransportError(`${maskAddress(url)}: ${describe(error)}`)
+    // The platform's message may repeat the address ("Failed to parse URL from ..."): mask it all.
+    throw new HttpTransportError(maskAddress(`${url}: ${describe(error)}`))
   } finally {
     if (timer !== undefined) clearTimeout(timer)
   }
