@@ -1,12 +1,13 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // The native plugin is replaced by one whose taps the test plays.
 const plugin = vi.hoisted(() => {
-  let tapListener: ((action: unknown) => void) | null = null
+  const tapListeners: Array<(action: unknown) => void> = []
   return {
     scheduled: [] as unknown[],
+    tapListeners,
     addListener: vi.fn(async (_name: string, fn: (action: unknown) => void) => {
-      tapListener = fn
+      tapListeners.push(fn)
       return { remove: async () => {} }
     }),
     schedule: vi.fn(async (options: { notifications: unknown[] }) => {
@@ -14,7 +15,7 @@ const plugin = vi.hoisted(() => {
       return { notifications: [] }
     }),
     tap(id: number) {
-      tapListener?.({ actionId: 'tap', notification: { id, title: '', body: '', extra: { payload: 'p' } } })
+      for (const l of tapListeners) l({ actionId: 'tap', notification: { id, title: '', body: '', extra: { payload: 'p' } } })
     },
   }
 })
@@ -23,6 +24,8 @@ vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugin })
 const { DeviceLocalNotifications } = await import('./device')
 
 describe('the phone local-notification adapter', () => {
+  beforeEach(() => void (plugin.tapListeners.length = 0))
+
   it('a tap before the launch details are read is the launch, and is not passed on', async () => {
     const taps: number[] = []
     const n = new DeviceLocalNotifications()
@@ -32,6 +35,16 @@ describe('the phone local-notification adapter', () => {
     plugin.tap(20250925)
     expect(taps).toEqual([20250925])
     expect(await n.launchDetails()).toBeNull()
+  })
+
+  it('a second start (a failed one is tried again) still opens each tap once', async () => {
+    const taps: number[] = []
+    const n = new DeviceLocalNotifications()
+    await n.initialize({ defaultIcon: '@mipmap/ic_launcher', onTap: (t) => taps.push(t.id) })
+    await n.initialize({ defaultIcon: '@mipmap/ic_launcher', onTap: (t) => taps.push(t.id) })
+    await n.launchDetails()
+    plugin.tap(20250926)
+    expect(taps).toEqual([20250926])
   })
 
   it('schedules exactly, also in idle mode, once', async () => {

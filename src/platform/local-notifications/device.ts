@@ -1,3 +1,4 @@
+import type { PluginListenerHandle } from '@capacitor/core'
 import { LocalNotifications, type ActionPerformed } from '@capacitor/local-notifications'
 import type {
   LocalChannel,
@@ -29,15 +30,23 @@ export class DeviceLocalNotifications implements LocalNotificationsPlatform {
   private onTap: TapListener | null = null
   private launchTap: NotificationTap | null = null
   private launchRead = false
+  private listening: Promise<PluginListenerHandle> | null = null
 
   async initialize(options: { defaultIcon: string; onTap: TapListener }): Promise<boolean> {
     // The small icon comes from the host's configuration; the option names the same resource.
     this.onTap = options.onTap
-    await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+    // A start that failed after this point is tried again; a second listener would open every tap twice.
+    this.listening ??= LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
       const tap = toTap(action)
       if (!this.launchRead) this.launchTap ??= tap
       else this.onTap?.(tap)
     })
+    try {
+      await this.listening
+    } catch (error) {
+      this.listening = null
+      throw error
+    }
     return true
   }
 
