@@ -6,10 +6,16 @@ import { upsertStatement } from '../writes'
 export class AlertDao {
   constructor(private readonly db: QuelbaDatabase) {}
 
-  /** Empties the table, then stores the warnings whose state is exactly "published", in one batch. */
+  /**
+   * Replaces the stored warnings by those whose state is exactly "published". Deletion and
+   * inserts are one batch: a failed insert keeps the previous warnings, and no reader sees the
+   * table empty in between.
+   */
   async insertAlerts(rows: readonly Alert[]): Promise<void> {
-    await this.db.run({ sql: 'DELETE FROM alerts', params: [], method: 'run' })
-    await this.db.batch(rows.filter((a) => a.status === 'published').map((a) => upsertStatement(AlertsCompanion.insert(a))))
+    await this.db.batch([
+      { sql: 'DELETE FROM alerts', params: [], method: 'run' },
+      ...rows.filter((a) => a.status === 'published').map((a) => upsertStatement(AlertsCompanion.insert(a))),
+    ])
   }
 
   async getAlertById(id: number): Promise<Alert | null> {

@@ -155,12 +155,23 @@ describe('warnings', () => {
   const alert = (id: number, status: string) =>
     new Alert({ idAlert: id, status, dateModified: DateTime.fromSeconds(1_758_700_000), generalTitle: '', generalMessageCa: '', generalMessageEs: '', generalMessageEn: '' })
 
-  it('stores only the exactly published warnings, after emptying the table', async () => {
+  it('replaces the stored warnings by the exactly published ones', async () => {
     await db.alertDao.insertAlerts([alert(1, 'published'), alert(2, 'draft'), alert(3, 'Published')])
     expect((await db.alertDao.getAllAlerts()).map((a) => a.idAlert)).toEqual([1])
     expect(await db.alertDao.getAlertById(2)).toBeNull()
     await db.alertDao.insertAlerts([])
     expect(await db.alertDao.getAllAlerts()).toEqual([])
+  })
+
+  it('a failed insert keeps the previous warnings (the earlier two-step write left the table empty)', async () => {
+    await db.alertDao.insertAlerts([alert(1, 'published')])
+    await db.run({
+      sql: "CREATE TEMP TRIGGER refuse_alert BEFORE INSERT ON alerts WHEN NEW.id_alert = 2 BEGIN SELECT RAISE(ABORT, 'refused'); END",
+      params: [],
+      method: 'run',
+    })
+    await expect(db.alertDao.insertAlerts([alert(3, 'published'), alert(2, 'published')])).rejects.toThrow('refused')
+    expect((await db.alertDao.getAllAlerts()).map((a) => a.idAlert)).toEqual([1])
   })
 })
 

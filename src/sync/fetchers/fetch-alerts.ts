@@ -1,7 +1,6 @@
 import { Logger } from '../../kit/logger'
 import { quelbaDatabase, type QuelbaDatabase } from '../../db/database'
-import { AlertsCompanion, type Alert } from '../../db/rows'
-import { upsertStatement } from '../../db/writes'
+import type { Alert } from '../../db/rows'
 import { AlertStatus } from '../../model/enums'
 import { SharedPrefs } from '../../model/prefs'
 import { AlertsResponse, type AlertJsonModel } from '../../model/warnings'
@@ -13,15 +12,9 @@ import { SyncSettings, withScheme } from '../settings'
 const TAG = 'FetchAlerts'
 export const ALERTS_TIMEOUT_MS = 5000
 
-/**
- * Replaces the stored warnings by the published ones in one batch: a failed insert rolls the
- * deletion back, and no reader sees the table empty in between.
- */
-export async function replaceAlerts(db: QuelbaDatabase, rows: readonly Alert[]): Promise<void> {
-  await db.batch([
-    { sql: 'DELETE FROM alerts', params: [], method: 'run' },
-    ...rows.filter((a) => a.status === 'published').map((a) => upsertStatement(AlertsCompanion.insert(a))),
-  ])
+/** Replaces the stored warnings by the published ones, in one batch. */
+export function replaceAlerts(db: QuelbaDatabase, rows: readonly Alert[]): Promise<void> {
+  return db.alertDao.insertAlerts(rows)
 }
 
 /** The live warnings of the search service. */
