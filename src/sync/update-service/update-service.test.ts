@@ -303,8 +303,17 @@ describe('runs are serialised', () => {
   })
 
   it('a run ends after the writes it issued without waiting', async () => {
+    // The state purge after the service step is issued, not awaited; here it is also late.
+    const dao = w.db.agendaDao
+    const purge = dao.deleteAgendasWithStatusDraftOrDelete.bind(dao)
+    let purged = false
+    dao.deleteAgendasWithStatusDraftOrDelete = async () => {
+      await new Promise((r) => setTimeout(r, 50))
+      const n = await purge()
+      purged = true
+      return n
+    }
     await firstStart('2025-09-20T10:20:00+02:00')
-    // The bookkeeping of the service step is issued, not awaited: the run still waits for it.
-    expect(await bookkeeping()).toEqual(Array(6).fill(expect.stringMatching(/ 2025-09-20T08:20:00.000Z$/)))
+    expect(purged).toBe(true)
   })
 })
