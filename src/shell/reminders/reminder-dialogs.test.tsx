@@ -52,4 +52,17 @@ describe('reminder dialogs', () => {
     expect(await SharedPrefs.getShowDialogNotificationExplanation()).toBe(false)
     expect(host.hasOverlay).toBe(false)
   })
+
+  it('the permission explanation still closes and asks when its preference cannot be written', async () => {
+    const store = new FakeKeyValueStore()
+    SharedPrefs.useStore(store)
+    const askPermission = vi.fn(async () => true)
+    const done = DialogUtils.showNotificationPermissionExplanationDialog({ mounted: true, overlays: host }, { androidLevel: async () => 33, askPermission })
+    const button = await screen.findByRole('button', { name: 'CONTINUE' })
+    store.failWith = new Error('storage full')
+    await userEvent.click(button)
+    await done
+    expect(host.hasOverlay).toBe(false)
+    expect(askPermission).toHaveBeenCalledOnce()
+  })
 })

@@ -99,7 +99,10 @@ export const DialogUtils = {
     if (level <= 32 || !mayShow || !context.mounted) return
     let open = true
     const onContinue = async (close: () => void) => {
-      await SharedPrefs.setShowDialogNotificationExplanation()
+      // A failed write must not leave a dialog that nothing else can close.
+      await SharedPrefs.setShowDialogNotificationExplanation().catch((error: unknown) =>
+        Logger.logDebug(`Error storing the explanation as shown: ${String(error)}`, 'DialogUtils'),
+      )
       if (!open) return
       open = false
       close()
