@@ -38,7 +38,7 @@ export function classifyMessage(message: RemoteMessage): NotificationType | null
 
 export class PushIdError extends Error {
   constructor(key: string, value: string) {
-    super(`FormatException: ${key} is not a decimal number: "${value}"`)
+    super(`${key} is not a decimal number: "${value}"`)
     this.name = 'FormatException'
   }
 }

@@ -13,7 +13,7 @@ import { locator } from '../../kit/locator'
 import { MainNavigator } from '../router/main-navigator'
 import { shellRoute } from '../router/route'
 import { MyFirebaseMessaging, firebaseMessagingBackgroundHandler } from './my-firebase-messaging'
-import { NotificationType, classifyMessage, messageId } from './notification-type'
+import { NotificationType, PushIdError, classifyMessage, messageId } from './notification-type'
 import { PendingNotificationStorage } from './pending-notification-storage'
 import type { PushNavigator } from './push-navigator'
 import { InMemoryPushRecords, type PushAgenda, type PushAlert } from './push-ports'
@@ -44,7 +44,7 @@ describe('classification', () => {
   ])('id %s', (_why, data, id) => expect(messageId(msg({ data }), 'id_event')).toBe(id))
 
   it.each(['12a', '', ' 5', '1e3', '99999999999999999999'])('id "%s" is refused', (text) =>
-    expect(() => messageId(msg({ data: { id_event: text } }), 'id_event')).toThrow(/FormatException/),
+    expect(() => messageId(msg({ data: { id_event: text } }), 'id_event')).toThrow(PushIdError),
   )
 })
 
@@ -237,7 +237,7 @@ describe('a message opened from the background', () => {
   it('a non-numeric id drops the message with a debug line', async () => {
     await service().parseRemoteMessage(msg({ notification: shown, data: { actes_associats: 'si', id_event: 'five' } }), true)
     expect(nav.pushes).toEqual([])
-    expect(lines.some((l) => l.startsWith('D/Quelba/MyFirebaseMessaging: Error firebase messaging: FormatException'))).toBe(true)
+    expect(lines).toContain('D/Quelba/MyFirebaseMessaging: Error firebase messaging: FormatException: id_event is not a decimal number: "five"')
   })
 
   it('a silent message forces a full content update, also with "open_url"', async () => {
