@@ -92,6 +92,8 @@ describe('npm run db -- load-assets / query', () => {
     [['query', 'x.sqlite'], /needs a database file and an operation/],
     [['query', 'x.sqlite', 'dropEverything'], /unknown operation "dropEverything"/],
     [['query', 'x.sqlite', 'getAgendaById', 'abc'], /needs a whole number/],
+    [['query', 'x.sqlite', 'addInterest', 'null'], /an interest is a JSON object/],
+    [['query', 'x.sqlite', 'allAgendaByDateTime', '{"weekDay":'], /an interest is a JSON object/],
     [['load-assets', 'x.sqlite', '--flavor', 'beta'], /--flavor must be dev or jenkins/],
     [['load-assets', 'x.sqlite', '--colour', 'red'], /unknown option --colour/],
   ])('%j is refused', async (argv, message) => {

@@ -95,7 +95,14 @@ function member<T extends EnumMember>(values: readonly T[], name: unknown, what:
  * "dayTime": "night", "weekDay": "twentyFour"}; the id defaults to the type's form of the rest.
  */
 function interestOf(text: string): Interest {
-  const j = JSON.parse(text) as Record<string, unknown>
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    parsed = null
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new OptionError(`an interest is a JSON object, not ${JSON.stringify(text)}`)
+  const j = parsed as Record<string, unknown>
   const type = member(InterestType.values, j['type'], 'type') ?? InterestType.timeSlot
   const dayTime = member(DayTime.values, j['dayTime'], 'dayTime')
   const weekDay = member(WeekDay.values, j['weekDay'], 'weekDay')
