@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher'
-import { isOpenableAddress } from './address'
+import { isOpenableAddress, openableAddress } from './address'
 import type { LaunchMode, UrlOpener } from './index'
 
 /**
@@ -12,8 +12,10 @@ export const deviceUrlOpener: UrlOpener = {
     return isOpenableAddress(url)
   },
   async open(url: string, _mode: LaunchMode): Promise<boolean> {
-    if (!isOpenableAddress(url)) return false
-    const { completed } = await AppLauncher.openUrl({ url })
+    // The address as it was checked, so the system cannot read another scheme into the raw text.
+    const address = openableAddress(url)
+    if (address === null) return false
+    const { completed } = await AppLauncher.openUrl({ url: address.href })
     return completed
   },
 }

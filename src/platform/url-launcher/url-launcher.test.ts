@@ -1,7 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setDebugPrinter } from '../../kit/logger'
+import { deviceUrlOpener } from './device'
 import { FakeUrlOpener } from './fake'
 import { isOpenableAddress, UrlLauncher, useUrlOpener, type UrlOpener } from './index'
+import { openedInBrowser, webUrlOpener } from './web'
+
+// The system launcher is replaced by one that records what it is handed.
+const launcher = vi.hoisted(() => ({ urls: [] as string[] }))
+vi.mock('@capacitor/app-launcher', () => ({
+  AppLauncher: { openUrl: async ({ url }: { url: string }) => (launcher.urls.push(url), { completed: true }) },
+}))
 
 describe('UrlLauncher.launch', () => {
   let opener: FakeUrlOpener
@@ -41,5 +49,32 @@ describe('UrlLauncher.launch', () => {
     expect(() => UrlLauncher.launch('https://social.test/')).not.toThrow()
     await new Promise((r) => setTimeout(r, 0))
     expect(lines).toContain('D/Quelba/UrlLauncher: Launch error: Error: no browser')
+  })
+})
+
+describe('the openers hand on the address as it was checked', () => {
+  beforeEach(() => {
+    launcher.urls.length = 0
+    openedInBrowser.length = 0
+  })
+
+  it.each([
+    ['a plain web page', 'https://social.test/quelba', 'https://social.test/quelba'],
+    ['blanks around it', '  https://social.test/quelba\n', 'https://social.test/quelba'],
+    ['a scheme in capitals', 'HTTPS://Social.Test/a', 'https://social.test/a'],
+    ['a line break inside the scheme', 'ht\ntps://social.test/', 'https://social.test/'],
+    ['a mail address', 'mailto:support@maker.example?subject=App', 'mailto:support@maker.example?subject=App'],
+  ])('%s', async (_why, url, handed) => {
+    expect(await deviceUrlOpener.open(url, 'external')).toBe(true)
+    await webUrlOpener.open(url, 'external')
+    expect(launcher.urls).toEqual([handed])
+    expect(openedInBrowser).toEqual([handed])
+  })
+
+  it.each(['javascript:alert(1)', ' intent://x#Intent;end', 'java\nscript:alert(1)'])('%s is never handed on', async (url) => {
+    expect(await deviceUrlOpener.open(url, 'external')).toBe(false)
+    expect(await webUrlOpener.open(url, 'external')).toBe(false)
+    expect(launcher.urls).toEqual([])
+    expect(openedInBrowser).toEqual([])
   })
 })

@@ -1,5 +1,5 @@
 import type { LaunchMode, UrlOpener } from './index'
-import { isOpenableAddress } from './address'
+import { isOpenableAddress, openableAddress } from './address'
 
 /** Every address the browser stand-in was asked to open, oldest first (development checks). */
 export const openedInBrowser: string[] = []
@@ -10,10 +10,12 @@ export const webUrlOpener: UrlOpener = {
     return isOpenableAddress(url)
   },
   async open(url: string, _mode: LaunchMode): Promise<boolean> {
-    if (!isOpenableAddress(url)) return false
-    openedInBrowser.push(url)
+    // The address as it was checked, not the raw text.
+    const address = openableAddress(url)
+    if (address === null) return false
+    openedInBrowser.push(address.href)
     if (typeof window === 'undefined') return false
-    window.open(url, '_blank', 'noopener,noreferrer')
+    window.open(address.href, '_blank', 'noopener,noreferrer')
     return true
   },
 }
