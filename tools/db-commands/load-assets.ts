@@ -5,9 +5,7 @@ import { FbRemoteConfig } from '../../src/model/remote-config'
 import { QuelbaLocalRepositoryImpl, flavourFolder } from '../../src/sync/local-repository'
 import { fileAssetSource, folderAssetSource } from '../../src/sync/local-repository/node-assets'
 import type { DbCommand } from '../db'
-import { OptionError, parseArgs, useDatabaseSettings } from './options'
-
-const LANGUAGES = ['ca-ES', 'es-ES', 'en']
+import { OptionError, parseArgs, tableCount, useDatabaseSettings, useLanguageOption } from './options'
 
 /** Chooses the flavour's settings; answers whether it is the development one. */
 export function useFlavour(name: string | undefined): boolean {
@@ -15,10 +13,6 @@ export function useFlavour(name: string | undefined): boolean {
   if (flavour !== 'dev' && flavour !== 'jenkins') throw new OptionError(`--flavor must be dev or jenkins, not "${flavour}"`)
   FlavorSettings.store(flavour === 'dev' ? devVariables() : jenkinsVariables())
   return flavour === 'dev'
-}
-
-async function count(db: { select(sql: string): Promise<Record<string, unknown>[]> }, table: string): Promise<number> {
-  return Number((await db.select(`SELECT count(*) AS n FROM ${table}`))[0]?.n ?? 0)
 }
 
 export const loadAssetsCommand: DbCommand = {
@@ -30,11 +24,7 @@ export const loadAssetsCommand: DbCommand = {
     if (file === undefined) throw new OptionError('load-assets needs a database file')
     const isDev = useFlavour(options.get('flavor'))
     await useDatabaseSettings(file, options.get('remote'))
-    const lang = options.get('lang')
-    if (lang !== undefined) {
-      if (!LANGUAGES.includes(lang)) throw new OptionError(`--lang must be one of ${LANGUAGES.join(', ')}`)
-      await SharedPrefs.setLanguageCode(lang)
-    }
+    await useLanguageOption(options.get('lang'))
     // As the update service's first step: with no enabled state stored nothing would pass.
     await SharedPrefs.setAgendaEnabledStatus(FbRemoteConfig.enabledAgendaStatus())
     const db = ctx.open(file)
@@ -42,7 +32,7 @@ export const loadAssetsCommand: DbCommand = {
     const source = assets === undefined ? fileAssetSource() : folderAssetSource(assets)
     await new QuelbaLocalRepositoryImpl(flavourFolder(isDev), source, db).loadAllLocalData()
     ctx.print(
-      `${file}: ${await count(db, 'agendas')} activities, ${await count(db, 'equipments')} venues, ${await count(db, 'thematics')} themes ` +
+      `${file}: ${await tableCount(db, 'agendas')} activities, ${await tableCount(db, 'equipments')} venues, ${await tableCount(db, 'thematics')} themes ` +
         `(${assets ?? `assets/json/${flavourFolder(isDev)}`}, language ${await SharedPrefs.getLanguageLocale()})`,
     )
   },

@@ -6,6 +6,21 @@ import { FbRemoteConfig } from '../../src/model/remote-config'
 import { WebRemoteConfig } from '../../src/platform/remote-config/web'
 import { JsonFileKeyValueStore, prefsFileOf } from './prefs-file'
 
+/** The stored language codes "--lang" takes. */
+export const LANGUAGE_CODES: readonly string[] = ['ca-ES', 'es-ES', 'en']
+
+/** Stores "--lang" when given. */
+export async function useLanguageOption(lang: string | undefined): Promise<void> {
+  if (lang === undefined) return
+  if (!LANGUAGE_CODES.includes(lang)) throw new OptionError(`--lang must be one of ${LANGUAGE_CODES.join(', ')}`)
+  await SharedPrefs.setLanguageCode(lang)
+}
+
+/** The rows of one of the programme tables. */
+export async function tableCount(db: { select(sql: string): Promise<Record<string, unknown>[]> }, table: 'agendas' | 'equipments' | 'thematics'): Promise<number> {
+  return Number((await db.select(`SELECT count(*) AS n FROM ${table}`))[0]?.n ?? 0)
+}
+
 export class OptionError extends Error {
   override readonly name = 'OptionError'
 }

@@ -1,19 +1,12 @@
 import { clockSeam } from '../../src/kit/clock'
 import { setDebugPrinter } from '../../src/kit/logger'
 import { CustomDateUtils } from '../../src/model/dates'
-import { SharedPrefs } from '../../src/model/prefs'
 import { fileAssetSource } from '../../src/sync/local-repository/node-assets'
 import { SyncSettings } from '../../src/sync/settings'
 import { UpdateService } from '../../src/sync/update-service'
 import type { DbCommand } from '../db'
 import { useFlavour } from './load-assets'
-import { OptionError, parseArgs, useDatabaseSettings } from './options'
-
-const LANGUAGES = ['ca-ES', 'es-ES', 'en']
-
-async function count(db: { select(sql: string): Promise<Record<string, unknown>[]> }, table: string): Promise<number> {
-  return Number((await db.select(`SELECT count(*) AS n FROM ${table}`))[0]?.n ?? 0)
-}
+import { OptionError, parseArgs, tableCount, useDatabaseSettings, useLanguageOption } from './options'
 
 export const updateCommand: DbCommand = {
   usage: '<file> [--force] [--now <ISO time>] [--lang ca-ES|es-ES|en] [--base <server address>] [--flavor dev|jenkins] [--remote <file.json>]',
@@ -42,17 +35,13 @@ export const updateCommand: DbCommand = {
     await useDatabaseSettings(file, options.get('remote'))
     // The update service's lines are what this command is for: print them with its answer.
     setDebugPrinter(ctx.print)
-    const lang = options.get('lang')
-    if (lang !== undefined) {
-      if (!LANGUAGES.includes(lang)) throw new OptionError(`--lang must be one of ${LANGUAGES.join(', ')}`)
-      await SharedPrefs.setLanguageCode(lang)
-    }
+    await useLanguageOption(options.get('lang'))
     const db = ctx.open(file)
     const service = new UpdateService({ db, assets: fileAssetSource() })
     await service.populateUpdateTable()
     await service.updateData(force)
     ctx.print(
-      `${file}: ${await count(db, 'agendas')} activities, ${await count(db, 'equipments')} venues, ${await count(db, 'thematics')} themes ` +
+      `${file}: ${await tableCount(db, 'agendas')} activities, ${await tableCount(db, 'equipments')} venues, ${await tableCount(db, 'thematics')} themes ` +
         `(now ${CustomDateUtils.now.toISO()}, ${force ? 'forced, ' : ''}server ${base})`,
     )
   },

@@ -7,6 +7,7 @@ import { AgendaJsonCollection, EquipmentJsonCollection, ThemeJsonCollection } fr
 import { agendaMapToData } from '../import/agenda-import'
 import { equipmentMapToData } from '../import/equipment-import'
 import { themeMapToData } from '../import/theme-import'
+import { programmeKeyOf, type ProgrammeLanguageKey } from '../sources/programme-language'
 import { fetchAssetSource, type AssetSource } from './asset-source'
 
 const TAG = 'QuelbaLocalRepositoryImpl'
@@ -17,11 +18,7 @@ export function flavourFolder(isDev: boolean): string {
 }
 
 /** The file language of a stored language code: "es-ES" → es, "ca-ES" → ca, anything else (none too) → en. */
-export function programmeLanguageKey(code: string | null | undefined): 'ca' | 'es' | 'en' {
-  if (code === 'es-ES') return 'es'
-  if (code === 'ca-ES') return 'ca'
-  return 'en'
-}
+export const programmeLanguageKey = programmeKeyOf
 
 /** Loads the programme shipped among the assets. */
 export interface QuelbaLocalRepository {
@@ -39,7 +36,7 @@ export class QuelbaLocalRepositoryImpl implements QuelbaLocalRepository {
     private readonly db: QuelbaDatabase = quelbaDatabase,
   ) {}
 
-  private async currentLocale(): Promise<'ca' | 'es' | 'en'> {
+  private async currentLocale(): Promise<ProgrammeLanguageKey> {
     return programmeLanguageKey(await SharedPrefs.getLanguageLocale())
   }
 
