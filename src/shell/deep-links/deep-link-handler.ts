@@ -68,10 +68,6 @@ export class DeepLinkHandler {
     this.navigator = options.navigator ?? mainNavigatorAdapter()
   }
 
-  get isInitialized(): boolean {
-    return this.initialized
-  }
-
   /** Starts the link service and follows its links; once per process. */
   async initialize(): Promise<void> {
     if (this.initialized) return

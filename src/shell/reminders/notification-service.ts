@@ -80,14 +80,6 @@ export class NotificationService {
     return this.platformValue
   }
 
-  get isInitialized(): boolean {
-    return this.initialized
-  }
-
-  get isReady(): boolean {
-    return this.readyDone
-  }
-
   /** Initialises once; true when ready. Calls made while it runs share its answer. */
   init(): Promise<boolean> {
     if (this.initialized) return Promise.resolve(true)
