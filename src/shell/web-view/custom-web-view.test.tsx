@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setDebugPrinter } from '../../kit/logger'
 import { FakeUrlOpener } from '../../platform/url-launcher/fake'
 import { FakeInAppWebView } from '../../platform/web-view/fake'
+import type { InAppWebView } from '../../platform/web-view'
 import { AppRouter } from '../router/app-router'
 import { RouterContext } from '../router/nav-context'
 import { shellRoute } from '../router/route'
@@ -91,6 +92,29 @@ describe('CustomWebView', () => {
     await new Promise((r) => setTimeout(r, 0))
     view.unmount()
     await waitFor(() => expect(webView.last!.closed).toBe(true))
+  })
+
+  it('a page whose route went away while it was opening is closed, and a failed close is no error', async () => {
+    let finish!: () => void
+    const closing = { closed: 0 }
+    const slow: InAppWebView = {
+      show: () =>
+        new Promise((resolve) => {
+          finish = () =>
+            resolve({
+              setFrame: async () => {},
+              close: async () => {
+                closing.closed++
+                throw new Error('already closed')
+              },
+            })
+        }),
+    }
+    const view = render(<CustomWebView arguments={new CustomWebViewArguments('https://maker.example/a')} webView={slow} domains={DOMAINS} />)
+    view.unmount()
+    finish()
+    await new Promise((r) => setTimeout(r, 10))
+    expect(closing.closed).toBe(1)
   })
 
   describe('on the page stack', () => {

@@ -77,7 +77,7 @@ export function CustomWebView({ arguments: args, webView, opener, domains }: Cus
       })
       .then((s) => {
         if (gone) {
-          void s.close()
+          void s.close().catch(() => {})
           return
         }
         session = s
