@@ -100,13 +100,14 @@ describe('over the sample programme', () => {
     const list = await db.agendaDao.allAgendaByThematicId(19885564)
     expect(list.length).toBeGreaterThan(0)
     expect(list.every((a) => hasThematic(a, 19885564))).toBe(true)
-    expect(distinctIds(list)).toEqual(expect.arrayContaining([9003, 9011]))
+    // Activity by activity in the real-start order of their rows, not in the order stored.
+    expect(distinctIds(list)).toEqual([9102, 9106, 9003, 9113, 9120, 9011, 9124])
   })
 
   it('by venue, ordered by real start', async () => {
     const list = await db.agendaDao.allAgendaByEquipmentId(501)
     expect(list.every((a) => a.idEquipment === 501)).toBe(true)
-    expect(distinctIds(list)).toEqual(expect.arrayContaining([9001, 9003, 9011]))
+    expect(distinctIds(list)).toEqual([9101, 9003, 9111, 9001, 9121, 9011])
   })
 
   it('after a fresh full load an activity at an accessible venue is accessible and takes its address', async () => {
