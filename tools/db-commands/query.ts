@@ -10,7 +10,7 @@ import { useFlavour } from './load-assets'
 import { OptionError, parseArgs, useDatabaseSettings } from './options'
 
 type Dao = 'agendaDao' | 'equipmentDao' | 'themeDao' | 'favoriteDao' | 'interestDao' | 'alertDao' | 'updateDao'
-type Arg = 'int' | 'text' | 'number' | 'ids' | 'interest' | 'favorite' | 'time'
+type Arg = 'int' | 'text' | 'number' | 'ids' | 'interest' | 'favorite'
 
 interface Operation {
   readonly dao: Dao
@@ -80,7 +80,6 @@ const argHelp: Record<Arg, string> = {
   ids: '<id,id,...>',
   interest: '<interest JSON>',
   favorite: '<activity id> <showing time ISO>',
-  time: '<ISO time>',
 }
 
 function member<T extends EnumMember>(values: readonly T[], name: unknown, what: string): T | null {
@@ -135,7 +134,6 @@ function argumentsOf(name: string, spec: Operation, given: readonly string[]): u
     } else if (kind === 'text') out.push(a)
     else if (kind === 'ids') out.push(a.split(',').map((s) => s.trim()))
     else if (kind === 'interest') out.push(interestOf(a))
-    else if (kind === 'time') out.push(isoTime(a))
     else if (kind === 'favorite') out.push(new FavoritesCompanion({ idAgenda: wholeNumber(a, name), projectionTime: isoTime(given[i++]) }))
   }
   return out
