@@ -238,7 +238,7 @@ export class MyFirebaseMessaging {
     const open = () => {
       const url = webAddress(raw)
       if (url === null) {
-        if (raw) pushLog(`Not a web address, not opened: ${raw}`)
+        if (raw !== undefined) pushLog(`Not a web address, not opened: ${raw}`)
         return
       }
       void this.opener()

@@ -256,6 +256,8 @@ describe('a message opened from the background', () => {
   ])('"open_url" with a %s address', async (_why, url, expected) => {
     await service().parseRemoteMessage(msg({ notification: shown, data: { open_url: url } }), true)
     expect(opened).toEqual(expected)
+    const refusal = `D/Quelba/MyFirebaseMessaging: Not a web address, not opened: ${url}`
+    expect(lines.includes(refusal)).toBe(expected.length === 0)
   })
 })
 
