@@ -15,6 +15,12 @@ export function openableAddress(url: string): URL | null {
   return parsed
 }
 
+/** The address parsed, when it is an http or https page with a host; null otherwise. */
+export function webPageAddress(url: string): URL | null {
+  const parsed = openableAddress(url)
+  return parsed !== null && parsed.protocol !== 'mailto:' ? parsed : null
+}
+
 export function isOpenableAddress(url: string): boolean {
   return openableAddress(url) !== null
 }

@@ -2,7 +2,7 @@ import { isNativeHost } from '../native'
 import { deviceUrlOpener } from './device'
 import { webUrlOpener } from './web'
 
-export { isOpenableAddress, openableAddress } from './address'
+export { isOpenableAddress, openableAddress, webPageAddress } from './address'
 
 /** How an address leaves the app. */
 export type LaunchMode = 'external' | 'platformDefault'

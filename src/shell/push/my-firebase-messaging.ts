@@ -1,7 +1,7 @@
 import { locator } from '../../kit/locator'
 import { SharedPrefs } from '../../model/prefs'
 import { messagingPlatform, type MessagingPlatform, type PushChannel, type RemoteMessage } from '../../platform/messaging'
-import { urlOpener, type UrlOpener } from '../../platform/url-launcher'
+import { urlOpener, webPageAddress, type UrlOpener } from '../../platform/url-launcher'
 import {
   AssociatedNotificationType,
   ForegroundNotification,
@@ -59,13 +59,7 @@ export interface MyFirebaseMessagingOptions {
 
 /** Only web addresses leave the app from a push message; anything else could start any intent. */
 function webAddress(url: string | undefined): string | null {
-  if (url === undefined) return null
-  try {
-    const parsed = new URL(url.trim())
-    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname !== '' ? parsed.href : null
-  } catch {
-    return null
-  }
+  return url === undefined ? null : (webPageAddress(url)?.href ?? null)
 }
 
 function describe(error: unknown): string {

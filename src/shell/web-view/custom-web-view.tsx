@@ -1,7 +1,7 @@
 import { useContext, useEffect, useRef } from 'react'
 import { Logger } from '../../kit/logger'
 import { inAppWebView, frameOf, type InAppWebView } from '../../platform/web-view'
-import { openableAddress, urlOpener, type UrlOpener } from '../../platform/url-launcher'
+import { urlOpener, webPageAddress, type UrlOpener } from '../../platform/url-launcher'
 import { BackArrowButton, detachedNavigator, useBackNavigator } from '../../ui/buttons'
 import { style } from '../../ui/theme/styles'
 import { useTextStyle } from '../../ui/theme/use-text-style'
@@ -10,12 +10,6 @@ import { RoutePaths } from '../router/route-paths'
 import classes from './custom-web-view.module.css'
 import { decideNavigation, MAKER_DOMAINS } from './navigation-rule'
 import { openOutside } from './open-outside'
-
-/** An http or https address with a host; the scheme is read as the web view reads it, in any case. */
-function isWebPage(url: string): boolean {
-  const parsed = openableAddress(url)
-  return parsed !== null && parsed.protocol !== 'mailto:'
-}
 
 /** What "/webView" is opened with: the address to load and the bar's title ("" for none). */
 export class CustomWebViewArguments {
@@ -58,7 +52,7 @@ export function CustomWebView({ arguments: args, webView, opener, domains }: Cus
     let settleTimer: ReturnType<typeof setTimeout> | null = null
     const url = args.url
     // The first address loads inside whatever its host, as long as it is a web page.
-    if (!isWebPage(url)) {
+    if (webPageAddress(url) === null) {
       Logger.logDebug(`Refused to load ${url}`, 'CustomWebView')
       return
     }
