@@ -1,5 +1,5 @@
 import type { RemoteConfigPlatform, RemoteConfigSettings } from './index'
-import { ActiveValues, remoteText, type RemoteDefault } from './values'
+import { ActiveValues, remoteTexts, type RemoteDefault } from './values'
 
 type Step = 'setSettings' | 'setDefaults' | 'fetchAndActivate' | 'activate' | 'onConfigUpdated'
 
@@ -73,9 +73,7 @@ export class FakeRemoteConfig implements RemoteConfigPlatform {
   }
 
   private snapshot(): Map<string, string> {
-    const m = new Map<string, string>()
-    for (const [k, v] of Object.entries(this.serverValues)) if (v !== null && v !== undefined) m.set(k, remoteText(v))
-    return m
+    return remoteTexts(this.serverValues)
   }
 
   getBoolean(key: string): boolean {

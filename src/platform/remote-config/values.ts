@@ -7,6 +7,13 @@ export function remoteText(value: unknown): string {
   return JSON.stringify(value)
 }
 
+/** The values as the service keeps them: texts, a null value standing for no value. */
+export function remoteTexts(values: Readonly<Record<string, unknown>>): Map<string, string> {
+  const out = new Map<string, string>()
+  for (const [k, v] of Object.entries(values)) if (v !== null && v !== undefined) out.set(k, remoteText(v))
+  return out
+}
+
 const truthy = /^(1|true|t|yes|y|on)$/i
 const falsy = /^(0|false|f|no|n|off|)$/i
 

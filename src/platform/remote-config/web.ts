@@ -1,5 +1,5 @@
 import type { RemoteConfigPlatform, RemoteConfigSettings } from './index'
-import { ActiveValues, remoteText, type RemoteDefault } from './values'
+import { ActiveValues, remoteTexts, type RemoteDefault } from './values'
 
 /** Where the remote values come from: a JSON object of key → value. */
 export type RemoteValuesSource = (timeoutSeconds: number) => Promise<unknown>
@@ -12,13 +12,6 @@ export const shippedRemoteValues: RemoteValuesSource = async (timeoutSeconds) =>
   })
   if (!response.ok) throw new Error(`remote-config.json: HTTP ${response.status}`)
   return response.json()
-}
-
-/** The values as the service keeps them: texts, a null value standing for no value. */
-function remoteTexts(values: Readonly<Record<string, unknown>>): Map<string, string> {
-  const out = new Map<string, string>()
-  for (const [k, v] of Object.entries(values)) if (v !== null && v !== undefined) out.set(k, remoteText(v))
-  return out
 }
 
 /**
