@@ -1,6 +1,7 @@
 // `npm run bench`: upserting 5,000 activity rows in one batch through the store (companions,
 // converters, queue, one job) against a raw prepared-statement insert of the same rows on the
-// same driver (better-sqlite3). Measures and prints; asserts nothing.
+// same driver (better-sqlite3); then the programme case (asset import and programme read over the
+// large generated programme). Measures and prints; asserts nothing.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -11,6 +12,7 @@ import { chromium } from 'playwright-core'
 import { build, preview } from 'vite'
 import { agendaBenchRows, agendaCompanion } from '../src/db/testing/fixtures'
 import { findChromium } from '../e2e/support/chromium'
+import { runProgrammeBench } from './bench-cases/programme-import'
 
 const ROWS = 5000
 const ROUNDS = 5
@@ -114,4 +116,5 @@ async function wasm(): Promise<void> {
 }
 
 await main()
+await runProgrammeBench()
 await wasm()

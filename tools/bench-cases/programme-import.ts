@@ -50,6 +50,7 @@ export async function runProgrammeBench(size = 5000, rounds = 5, print: (line: s
     const write: number[] = []
     const full: number[] = []
     const read: number[] = []
+    const select: number[] = []
     let showings = 0
     for (let round = 0; round < rounds; round++) {
       const driver = openNodeDriver(join(dir, `raw-${round}.sqlite`))
@@ -71,6 +72,8 @@ export async function runProgrammeBench(size = 5000, rounds = 5, print: (line: s
           showings = sortAgendas(list).length
         }),
       )
+      // The floor of the read: the query alone, its values left unconverted.
+      select.push(await timeIt(() => db.run({ sql: 'SELECT * FROM agendas ORDER BY real_start_time ASC', params: [], method: 'all' })))
       await db.connection.close()
     }
     const r = median(raw)
@@ -80,7 +83,10 @@ export async function runProgrammeBench(size = 5000, rounds = 5, print: (line: s
     print(`  raw prepared upsert of the stored values:     ${r.toFixed(1)} ms`)
     print(`  insertMultipleAgendas of the converted rows:  ${w.toFixed(1)} ms   ratio ${(w / r).toFixed(2)} (target at most 2.00)`)
     print(`  whole asset import (read, convert, write all): ${f.toFixed(1)} ms   ratio ${(f / r).toFixed(2)}`)
-    print(`  allAgendaEntriesWithProjections + sortAgendas: ${median(read).toFixed(1)} ms (target under 50 ms)`)
+    const q = median(select)
+    const p = median(read)
+    print(`  SELECT * of the activity rows, unconverted:   ${q.toFixed(1)} ms`)
+    print(`  allAgendaEntriesWithProjections + sortAgendas: ${p.toFixed(1)} ms   ratio ${(p / q).toFixed(2)} (target under 50 ms)`)
   } finally {
     setDebugPrinter(restore)
     rmSync(dir, { recursive: true, force: true })

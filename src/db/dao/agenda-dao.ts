@@ -91,8 +91,8 @@ export class AgendaDao {
   }
 
   private async rows(where = '', params: readonly SqlValue[] = [], order = 'ORDER BY real_start_time ASC'): Promise<Agenda[]> {
-    const records = await this.db.select(`SELECT * FROM agendas ${where} ${order}`, params)
-    return records.map((r) => Agenda.fromColumns(r))
+    const { columns, rows } = await this.db.run({ sql: `SELECT * FROM agendas ${where} ${order}`, params, method: 'all' })
+    return Agenda.fromColumnRows(columns, rows)
   }
 
   private async pipeline(rows: readonly Agenda[]): Promise<Agenda[]> {

@@ -78,8 +78,9 @@ function fieldHash(v: unknown, byIdentity: boolean): number {
 export abstract class Row<D extends object> {
   protected abstract get schema(): RowSchema
 
-  protected constructor(data: D) {
-    Object.assign(this, data)
+  /** With null, the subclass stores the fields itself. */
+  protected constructor(data: D | null) {
+    if (data !== null) Object.assign(this, data)
   }
 
   /** The schema of the table the row belongs to (for the write builders). */
@@ -189,6 +190,23 @@ export function readColumns<D extends object>(schema: RowSchema, record: Readonl
     out[f.field] = raw === null || raw === undefined ? null : f.column.mapFromDriverValue(raw)
   }
   return checkRead(schema, out as D)
+}
+
+/**
+ * Reads raw result rows (values in select order) into field values, as `readColumns` reads the
+ * same rows keyed by column name: a column named twice gives its last value, a missing one null.
+ * Skips building a keyed object per row, which cost as much as the query for the whole programme.
+ */
+export function readColumnRows<D extends object>(schema: RowSchema, columns: readonly string[], rows: readonly (readonly unknown[])[]): D[] {
+  const positions = schema.fields.map((f) => columns.lastIndexOf(f.column.name))
+  return rows.map((values) => {
+    const out: Record<string, unknown> = {}
+    schema.fields.forEach((f, i) => {
+      const raw = positions[i]! < 0 ? null : values[positions[i]!]
+      out[f.field] = raw === null || raw === undefined ? null : f.column.mapFromDriverValue(raw)
+    })
+    return checkRead(schema, out as D)
+  })
 }
 
 export type SelectOf<T extends SQLiteTable> = InferSelectModel<T>

@@ -4,7 +4,7 @@ import { AgendaStatus, DayTime, InterestType, WeekDay } from '../../model/enums'
 import { Equipments } from '../schema/tables'
 import { agendaRow } from '../testing/fixtures'
 import { FavoritesCompanion, UpdateDatabaseInfoCompanion } from './companions'
-import { Alert, Equipment, Favorite, Interest, emptyAllEq, emptyEquipment } from './rows'
+import { Agenda, Alert, Equipment, Favorite, Interest, emptyAllEq, emptyEquipment } from './rows'
 import { Value } from './value'
 
 const venue = (districtId: string | null) =>
@@ -23,6 +23,16 @@ describe('row equality', () => {
     expect(a.socialMediaLinks).toBe(source.socialMediaLinks)
     expect(a.equals(b)).toBe(true)
     expect(a.equals(source)).toBe(false)
+  })
+
+  it('a new activity row and its copies hold exactly the table\'s fields, in order, frozen', () => {
+    const row = agendaRow({ warning: 'avís' })
+    const copy = row.copyWith({ title: 'x', warning: undefined, specialty: null })
+    for (const r of [row, copy, new Agenda({ ...copy })]) {
+      expect(Object.keys(r)).toEqual(Agenda.schema.fields.map((f) => f.field))
+      expect(Object.isFrozen(r)).toBe(true)
+    }
+    expect([copy.title, copy.warning, copy.specialty, copy.times]).toEqual(['x', 'avís', null, row.times])
   })
 
   it('list fields compare by identity: equal contents in separate lists are not equal', () => {

@@ -4,6 +4,7 @@ import {
   Row,
   applyChanges,
   checkRead,
+  readColumnRows,
   readColumns,
   rowSchema,
   type Changes,
@@ -48,12 +49,65 @@ const notificationSchema = rowSchema(Notifications, 'Notification')
 const interestSchema = rowSchema(Interests, 'Interest')
 const alertSchema = rowSchema(Alerts, 'Alert', ['specificRelatedEntityWarningEntities'])
 
+const NO_CHANGES: Changes<AgendaData> = Object.freeze({})
+type AgendaFields = Record<keyof AgendaData, unknown>
+
+/** The change when one is given (null included), else the value; a missing value is null. */
+function pick(change: unknown, value: unknown): unknown {
+  return change !== undefined ? change : (value ?? null)
+}
+
 /** An activity, or after expansion by the activity queries one showing of it. */
 export interface Agenda extends Readonly<AgendaData> {}
 export class Agenda extends Row<AgendaData> {
   static readonly schema = agendaSchema
-  constructor(data: RowInput<AgendaData>) {
-    super(complete(agendaSchema, data))
+  /** With `changes`, each field given there (null included) replaces the one of `data`. */
+  constructor(data: RowInput<AgendaData>, changes: Changes<AgendaData> = NO_CHANGES) {
+    super(null)
+    // One named store per field, in field order: filling forty fields by computed names leaves
+    // V8's object in slow dictionary mode, and the queries make one copy per showing.
+    const d = data as Partial<AgendaData>
+    const c = changes
+    ;(this as AgendaFields).idAgenda = pick(c.idAgenda, d.idAgenda)
+    ;(this as AgendaFields).idThematic = pick(c.idThematic, d.idThematic)
+    ;(this as AgendaFields).idEquipment = pick(c.idEquipment, d.idEquipment)
+    ;(this as AgendaFields).imageUrl = pick(c.imageUrl, d.imageUrl)
+    ;(this as AgendaFields).imageSquareUrl = pick(c.imageSquareUrl, d.imageSquareUrl)
+    ;(this as AgendaFields).address = pick(c.address, d.address)
+    ;(this as AgendaFields).isFeatured = pick(c.isFeatured, d.isFeatured)
+    ;(this as AgendaFields).status = pick(c.status, d.status)
+    ;(this as AgendaFields).title = pick(c.title, d.title)
+    ;(this as AgendaFields).titleNoAccents = pick(c.titleNoAccents, d.titleNoAccents)
+    ;(this as AgendaFields).description = pick(c.description, d.description)
+    ;(this as AgendaFields).descriptionNoAccents = pick(c.descriptionNoAccents, d.descriptionNoAccents)
+    ;(this as AgendaFields).startTime = pick(c.startTime, d.startTime)
+    ;(this as AgendaFields).endTime = pick(c.endTime, d.endTime)
+    ;(this as AgendaFields).realStartTime = pick(c.realStartTime, d.realStartTime)
+    ;(this as AgendaFields).realEndTime = pick(c.realEndTime, d.realEndTime)
+    ;(this as AgendaFields).agendaDurationInMinutes = pick(c.agendaDurationInMinutes, d.agendaDurationInMinutes)
+    ;(this as AgendaFields).ignoreDuration = pick(c.ignoreDuration, d.ignoreDuration)
+    ;(this as AgendaFields).isAccessible = pick(c.isAccessible, d.isAccessible)
+    ;(this as AgendaFields).isFamilyEvent = pick(c.isFamilyEvent, d.isFamilyEvent)
+    ;(this as AgendaFields).hasReservations = pick(c.hasReservations, d.hasReservations)
+    ;(this as AgendaFields).latitude = pick(c.latitude, d.latitude)
+    ;(this as AgendaFields).longitude = pick(c.longitude, d.longitude)
+    ;(this as AgendaFields).url = pick(c.url, d.url)
+    ;(this as AgendaFields).dateEvent = pick(c.dateEvent, d.dateEvent)
+    ;(this as AgendaFields).times = pick(c.times, d.times)
+    ;(this as AgendaFields).equipmentName = pick(c.equipmentName, d.equipmentName)
+    ;(this as AgendaFields).urlReservations = pick(c.urlReservations, d.urlReservations)
+    ;(this as AgendaFields).warning = pick(c.warning, d.warning)
+    ;(this as AgendaFields).artists = pick(c.artists, d.artists)
+    ;(this as AgendaFields).artistsNoAccents = pick(c.artistsNoAccents, d.artistsNoAccents)
+    ;(this as AgendaFields).distance = pick(c.distance, d.distance)
+    ;(this as AgendaFields).specialty = pick(c.specialty, d.specialty)
+    ;(this as AgendaFields).galleryData = pick(c.galleryData, d.galleryData)
+    ;(this as AgendaFields).eventAccesibility = pick(c.eventAccesibility, d.eventAccesibility)
+    ;(this as AgendaFields).isPermanent = pick(c.isPermanent, d.isPermanent)
+    ;(this as AgendaFields).videoQuelba = pick(c.videoQuelba, d.videoQuelba)
+    ;(this as AgendaFields).socialMediaLinks = pick(c.socialMediaLinks, d.socialMediaLinks)
+    ;(this as AgendaFields).artisticCard = pick(c.artisticCard, d.artisticCard)
+    ;(this as AgendaFields).hasQuelbaPrepublicat = pick(c.hasQuelbaPrepublicat, d.hasQuelbaPrepublicat)
     Object.freeze(this)
   }
   protected get schema(): RowSchema {
@@ -67,8 +121,12 @@ export class Agenda extends Row<AgendaData> {
   static fromColumns(record: Readonly<Record<string, unknown>>, prefix?: string): Agenda {
     return new Agenda(readColumns<AgendaData>(agendaSchema, record, prefix))
   }
+  /** Rows of a raw result: its column names and each row's values in select order. */
+  static fromColumnRows(columns: readonly string[], rows: readonly (readonly unknown[])[]): Agenda[] {
+    return readColumnRows<AgendaData>(agendaSchema, columns, rows).map((d) => new Agenda(d))
+  }
   copyWith(changes: Changes<AgendaData>): Agenda {
-    return new Agenda(applyChanges(this.data, changes))
+    return new Agenda(this, changes)
   }
 }
 

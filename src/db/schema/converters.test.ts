@@ -2,7 +2,7 @@ import { DateTime } from 'luxon'
 import { afterEach, describe, expect, it } from 'vitest'
 import { clockSeam } from '../../kit/clock'
 import { AgendaStatus, DayTime, InterestType, WeekDay } from '../../model/enums'
-import { ClassificationsData, SocialMediaLinks } from '../../model/records'
+import { ClassificationsData, SocialMediaLinks, Times } from '../../model/records'
 import { getTableColumns } from 'drizzle-orm'
 import { Agendas, Interests } from './tables'
 import { ArrayConverter, DateTimeListConverter, IntegerListConverter } from './list-converters'
@@ -26,6 +26,14 @@ describe('date-time columns', () => {
     const read = agenda.startTime.mapFromDriverValue(stored) as DateTime
     expect(read.toUTC().toISO()).toBe('2025-09-23T18:00:00.000Z')
     expect(read.zoneName).toBe('Asia/Karachi')
+  })
+
+  it('reads in the device zone of the moment, whatever zone the same seconds were read in before', () => {
+    const stored = agenda.startTime.mapToDriverValue(festivalTime('2025-09-23T20:00:00'))
+    for (const zone of ['Asia/Karachi', 'America/Los_Angeles', 'Asia/Karachi']) {
+      clockSeam.setDeviceZone(zone)
+      expect((agenda.startTime.mapFromDriverValue(stored) as DateTime).zoneName).toBe(zone)
+    }
   })
 
   it('truncates toward zero before the epoch too', () => {
@@ -78,6 +86,11 @@ describe('DateTimeListConverter', () => {
 
   afterEach(() => clockSeam.reset())
 
+  it('writes exactly the JSON of the stored texts, null elements included', () => {
+    const list = [festivalTime('2025-09-23T20:00:00.750'), null, DateTime.utc(2025, 9, 23, 18), festivalTime('2025-10-26T02:30:00')]
+    expect(DateTimeListConverter.toSql(list)).toBe(JSON.stringify(list.map((d) => (d === null ? null : toStoredIso(d)))))
+  })
+
   it('writes Z for UTC values, and reads a zoneless text as device-local', () => {
     clockSeam.setDeviceZone('Asia/Karachi')
     expect(DateTimeListConverter.toSql([DateTime.fromISO('2025-09-23T18:00:00Z', { zone: 'UTC' })])).toBe('["2025-09-23T18:00:00.000Z"]')
@@ -104,6 +117,21 @@ describe('TimesConverter', () => {
     expect(Object.keys(JSON.parse(text)[0])).toEqual([
       'start_time', 'end_time', 'start_datetime', 'end_datetime', 'real_start_datetime', 'real_end_datetime', 'duration',
     ])
+  })
+
+  it.each([
+    ['no showings', []],
+    ['evening and after-midnight showings', [showing('2025-09-23T20:00:00', 90), showing('2025-09-24T01:30:00', 45)]],
+    ['across the October change', [showing('2025-10-26T02:30:00', 60), showing('2025-10-25T23:00:00', 240)]],
+    ['UTC, far-zone and odd numbers kept as given', [
+      new Times({
+        startDatetime: DateTime.utc(2025, 9, 23, 18), endDatetime: DateTime.fromISO('2025-09-24T03:00:00', { zone: 'America/St_Johns' }),
+        realStartDatetime: DateTime.utc(2025, 9, 23, 18), realEndDatetime: DateTime.fromISO('0999-01-02T03:04:05', { zone: 'UTC' }),
+        startTime: -7, endTime: 0, duration: 1e21,
+      }),
+    ]],
+  ])('writes exactly the JSON of the records\' own column form (%s)', (_why, list) => {
+    expect(TimesConverter.toSql(list)).toBe(JSON.stringify(list.map((t) => t.toRawJson())))
   })
 
   it('computes the real start again on read, whatever was stored', () => {

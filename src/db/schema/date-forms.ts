@@ -1,5 +1,5 @@
-import { DateTime } from 'luxon'
-import { isUtc, parseIsoDateTime } from '../../model/dates'
+import { DateTime, FixedOffsetZone, Settings } from 'luxon'
+import { dateTimeAt, isUtc, parseIsoDateTime } from '../../model/dates'
 
 export { isUtc }
 
@@ -11,6 +11,15 @@ export function dateSerializer(dt: DateTime): string
 export function dateSerializer(dt: DateTime | null | undefined): string | null
 export function dateSerializer(dt: DateTime | null | undefined): string | null {
   if (dt == null) return null
+  // A value's text never changes, and the programme's values are mostly shared ones.
+  let text = storedTexts.get(dt)
+  if (text === undefined) storedTexts.set(dt, (text = storedText(dt)))
+  return text
+}
+
+const storedTexts = new WeakMap<DateTime, string>()
+
+function storedText(dt: DateTime): string {
   if (!dt.isValid) throw new RangeError(`Invalid date-time: ${dt.invalidReason ?? ''}`)
   // Written from the calendar fields and offset directly: Luxon's formatter is far too slow for
   // the bulk writes (several date-times per showing, thousands of activities).
@@ -34,9 +43,10 @@ function year(y: number): string {
  * UTC; a text without one is a wall-clock time of the device's zone.
  */
 export function parseStoredDateTime(text: string): DateTime {
-  const dt = parseIsoDateTime(text, 'device')
+  const named = /(?:[Zz]|[+-]\d{2}(?::?\d{2})?)$/.test(text.trim())
+  const dt = parseIsoDateTime(text, 'device', named ? FixedOffsetZone.utcInstance : undefined)
   if (dt === null) throw new FormatError(`Not an ISO-8601 date-time: ${text}`)
-  return /(?:[Zz]|[+-]\d{2}(?::?\d{2})?)$/.test(text.trim()) ? dt.toUTC() : dt
+  return dt
 }
 
 /** A stored value that is not in its expected text form. */
@@ -52,5 +62,5 @@ export function toEpochSeconds(dt: DateTime): number {
 
 /** The instant of stored seconds as a device-local date-time. */
 export function fromEpochSeconds(seconds: number | bigint): DateTime {
-  return DateTime.fromMillis(Number(seconds) * 1000)
+  return dateTimeAt(Number(seconds) * 1000, Settings.defaultZone)
 }

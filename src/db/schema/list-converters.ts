@@ -18,7 +18,8 @@ export function decodeArray(text: string, what: string): unknown[] {
 
 /** Start date-times of the showings, as a JSON array of ISO texts (null elements kept). */
 export const DateTimeListConverter: Converter<(DateTime | null)[]> = {
-  toSql: (list) => JSON.stringify(list.map((d) => dateSerializer(d))),
+  // As text: a date-time's text needs no JSON escapes.
+  toSql: (list) => `[${list.map((d) => (d == null ? 'null' : `"${dateSerializer(d)}"`)).join(',')}]`,
   fromSql: (text) => {
     if (text === '') return []
     return decodeArray(text, 'DateTimeListConverter').map((e) => {

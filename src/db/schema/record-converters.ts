@@ -24,18 +24,20 @@ function listOf<T extends { toRawJson(): Record<string, string> }>(what: string,
  * column form is the records' own, written here with the fast date serialiser.
  */
 export const TimesConverter: Converter<Times[]> = {
-  toSql: (list) =>
-    JSON.stringify(
-      list.map((t) => ({
-        start_time: String(t.startTime),
-        end_time: String(t.endTime),
-        start_datetime: dateSerializer(t.startDatetime),
-        end_datetime: dateSerializer(t.endDatetime),
-        real_start_datetime: dateSerializer(t.realStartDatetime),
-        real_end_datetime: dateSerializer(t.realEndDatetime),
-        duration: String(t.duration),
-      })),
-    ),
+  // Written as text, in the members' order: every value is a number's text or a date-time's,
+  // which JSON writes without escapes, and JSON.stringify of the objects cost more than the insert.
+  toSql: (list) => {
+    let out = '['
+    for (const t of list) {
+      if (out.length > 1) out += ','
+      out +=
+        `{"start_time":"${String(t.startTime)}","end_time":"${String(t.endTime)}",` +
+        `"start_datetime":"${dateSerializer(t.startDatetime)}","end_datetime":"${dateSerializer(t.endDatetime)}",` +
+        `"real_start_datetime":"${dateSerializer(t.realStartDatetime)}","real_end_datetime":"${dateSerializer(t.realEndDatetime)}",` +
+        `"duration":"${String(t.duration)}"}`
+    }
+    return `${out}]`
+  },
   fromSql: listOf('TimesConverter', Times.fromRawJson).fromSql,
 }
 

@@ -1,18 +1,28 @@
-import { DateTime, IANAZone } from 'luxon'
+import { DateTime, type IANAZone } from 'luxon'
 import { nowMillis } from '../../kit/clock'
 import { DayTime, timeOfDayToDayTime } from '../enums'
-import { FESTIVAL_ZONE_NAME } from './zone'
+import { dateTimeAt } from './shared-date-times'
+import { festivalZone } from './zone'
 
-let location: IANAZone | null = null
 let present: DateTime | null = null
 
-function festivalZone(): IANAZone {
-  if (location === null) {
-    const zone = IANAZone.create(FESTIVAL_ZONE_NAME)
-    if (!zone.isValid) throw new RangeError(`Unknown time zone: ${FESTIVAL_ZONE_NAME}`)
-    location = zone
-  }
-  return location
+const DAY_MS = 86_400_000
+
+/**
+ * The same festival wall-clock time one calendar day later. Luxon's `plus` costs about fifteen
+ * times a new value from the instant, and every after-midnight showing read back needs one; the
+ * instant 24 hours on is the answer when the offset stays the same and the locale settings are
+ * the defaults a new value gets. Otherwise (a clock change that day, a value with a locale of its
+ * own) `plus` decides.
+ */
+function nextDayOnFestivalClock(festival: DateTime): DateTime {
+  const next = dateTimeAt(festival.toMillis() + DAY_MS, festival.zone)
+  const same =
+    next.offset === festival.offset &&
+    next.locale === festival.locale &&
+    next.numberingSystem === festival.numberingSystem &&
+    next.outputCalendar === festival.outputCalendar
+  return same ? next : festival.plus({ days: 1 })
 }
 
 function takeNow(): DateTime {
@@ -54,7 +64,7 @@ export const CustomDateUtils = {
   getEarlyMorningRealDate(dt: DateTime): DateTime {
     const festival = toCastrovelTime(dt)
     if (festival.hour > 6) return dt
-    return festival.plus({ days: 1 }).setZone(dt.zone)
+    return nextDayOnFestivalClock(festival).setZone(dt.zone)
   },
 
   /** Festival wall clock strictly after 00:00 and strictly before 07:00 (seconds ignored). */

@@ -1,6 +1,7 @@
-import { DateTime, FixedOffsetZone } from 'luxon'
+import { DateTime, FixedOffsetZone, type Zone } from 'luxon'
 import { deviceZoneName } from '../../kit/clock'
-import { FESTIVAL_ZONE_NAME } from './zone'
+import { dateTimeAt, rememberDateTime, sharedDateTime } from './shared-date-times'
+import { festivalZone } from './zone'
 
 /**
  * Date-times as the programme service writes them: a date, "T" or a blank, the time with
@@ -16,9 +17,13 @@ export type ZonelessReading = 'festival' | 'device'
 /**
  * Parses one ISO-8601 date-time text into the instant it names, or null when it is not one.
  * A text with "Z" comes back in UTC, one with an offset in that fixed offset, and one without
- * either as a wall-clock time of the festival zone (or of the device zone when asked).
+ * either as a wall-clock time of the festival zone (or of the device zone when asked). With
+ * `into`, the instant comes back in that zone instead.
  */
-export function parseIsoDateTime(text: string, zoneless: ZonelessReading = 'festival'): DateTime | null {
+export function parseIsoDateTime(text: string, zoneless: ZonelessReading = 'festival', into?: Zone): DateTime | null {
+  // Only texts with "Z" or an offset are remembered: they name the same instant wherever read.
+  const known = into === undefined ? undefined : sharedDateTime(into, text)
+  if (known !== undefined) return known
   const m = ISO_FORM.exec(text.trim())
   if (m === null) return null
   const [, y, mo, d, h, mi, s, frac, z, sign, oh, om] = m
@@ -31,20 +36,50 @@ export function parseIsoDateTime(text: string, zoneless: ZonelessReading = 'fest
     second: s === undefined ? 0 : Number(s),
     millisecond: frac === undefined ? 0 : Number(frac.slice(0, 3).padEnd(3, '0')),
   }
-  let zone: string | FixedOffsetZone
+  let zone: string | Zone
   if (z !== undefined) zone = FixedOffsetZone.utcInstance
   else if (sign !== undefined) {
     const hours = Number(oh)
     const minutes = om === undefined ? 0 : Number(om)
     if (hours > 23 || minutes > 59) return null
     zone = FixedOffsetZone.instance((sign === '-' ? -1 : 1) * (hours * 60 + minutes))
-  } else zone = zoneless === 'festival' ? FESTIVAL_ZONE_NAME : deviceZoneName()
+  } else zone = zoneless === 'festival' ? festivalZone() : deviceZoneName()
+  if (zone instanceof FixedOffsetZone) {
+    const millis = fixedOffsetMillis(fields, zone.offset(0))
+    if (millis !== null) return into === undefined ? DateTime.fromMillis(millis, { zone }) : rememberDateTime(text, dateTimeAt(millis, into))
+  }
   const dt = DateTime.fromObject(fields, { zone })
   if (!dt.isValid) return null
   // Luxon moves a wall-clock time that falls in a spring-forward gap; only an exact match counts
   // for the fixed-offset forms, whose fields always exist.
-  if (typeof zone !== 'string' && (dt.hour !== fields.hour || dt.day !== fields.day)) return null
-  return dt
+  if (zone instanceof FixedOffsetZone && (dt.hour !== fields.hour || dt.day !== fields.day)) return null
+  return into === undefined ? dt : dt.setZone(into)
+}
+
+interface IsoFields {
+  year: number
+  month: number
+  day: number
+  hour: number
+  minute: number
+  second: number
+  millisecond: number
+}
+
+/**
+ * The instant of calendar fields at a fixed offset, worked out directly: Luxon's field reader
+ * costs many times more and stored showings are read by the thousand. Null for anything but a
+ * plain four-digit-year date and time, which Luxon's reader then judges as before.
+ */
+function fixedOffsetMillis(f: IsoFields, offsetMinutes: number): number | null {
+  if (f.year < 1000 || f.year > 9999 || f.month < 1 || f.month > 12 || f.day < 1 || f.day > daysInMonth(f.year, f.month)) return null
+  if (f.hour > 23 || f.minute > 59 || f.second > 59) return null
+  return Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millisecond) - offsetMinutes * 60_000
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31
 }
 
 /** True for a date-time that is in UTC rather than in some zone of the world. */

@@ -6,9 +6,9 @@ import { RawReader, debugText, readerOf, type Fields } from './record-base'
 /** Reads a date-time key of the service; a text that is not one is a format error naming the key. */
 export function festivalDateTime(r: JsonReader, key: string): DateTime {
   const text = r.string(key)
-  const dt = parseIsoDateTime(text)
+  const dt = parseIsoDateTime(text, 'festival', CustomDateUtils.castrovelLocation)
   if (dt === null) throw r.error(key, `is not a date-time: ${JSON.stringify(text)}`)
-  return toCastrovelTime(dt)
+  return dt
 }
 
 /** A link of the activity to another entity; type 1002 names its venue. */
@@ -155,10 +155,13 @@ export class Times {
   static of(f: Omit<Fields<Times>, 'realStartDatetime' | 'realEndDatetime'>): Times {
     const start = toCastrovelTime(f.startDatetime)
     const end = toCastrovelTime(f.endDatetime)
+    // Written out rather than spread: a spread of `f` cost several times the rest of a read.
     return new Times({
-      ...f,
       startDatetime: start,
       endDatetime: end,
+      startTime: f.startTime,
+      endTime: f.endTime,
+      duration: f.duration,
       realStartDatetime: CustomDateUtils.getEarlyMorningRealDate(start),
       realEndDatetime: CustomDateUtils.getEarlyMorningRealDate(end),
     })
