@@ -70,6 +70,14 @@ describe('the tutorial', () => {
     await waitFor(async () => expect(await SharedPrefs.getOnBoardingSeen()).toBe(true))
   })
 
+  it('still closes, as if seen before, when the stored flag cannot be read', async () => {
+    SharedPrefs.useStore(new FakeKeyValueStore({ onBoardingShown: '"yes"' }))
+    const router = show('/tutorial', true)
+    fireEvent.click(closeButton())
+    await waitFor(() => expect(locations(router)).toEqual(['/home']))
+    await waitFor(async () => expect(await SharedPrefs.getOnBoardingSeen()).toBe(true))
+  })
+
   it('opened again from the more menu, closing returns there whatever the interest flag', async () => {
     await SharedPrefs.setOnBoardingSeen(true)
     const router = show('/home', true)

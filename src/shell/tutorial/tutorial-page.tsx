@@ -32,7 +32,14 @@ export const tutorialSlides: ReadonlyArray<{ picture: string; title: (t: Transla
  * interests question; otherwise back to the more menu, or home when nothing is below.
  */
 export async function exitTutorial(context: NavContext): Promise<void> {
-  const seenBefore = await SharedPrefs.getOnBoardingSeen()
+  let seenBefore: boolean
+  try {
+    seenBefore = await SharedPrefs.getOnBoardingSeen()
+  } catch (error) {
+    // An unreadable flag must not keep the tutorial open: close it as if seen before.
+    Logger.logError('Could not read onBoardingShown', TAG, error, error instanceof Error ? (error.stack ?? '') : '')
+    seenBefore = true
+  }
   const features = FbRemoteConfig.getAvailableFeatures()
   if (!context.mounted) return
   if (!seenBefore && features.interest.onboarding) {
