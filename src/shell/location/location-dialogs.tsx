@@ -3,9 +3,9 @@ import { Translation } from '../../l10n'
 import { SharedPrefs } from '../../model/prefs'
 import { locationPlatform, LocationPermissionStatus, type LocationPlatform } from '../../platform/location'
 import { useTranslation } from '../../ui/buttons/use-translation'
+import { TextDialog } from '../../ui/dialogs'
 import { overlayHost, type OverlayHost } from '../../ui/overlay'
 import { onAppForeground } from '../scaffold/foreground'
-import classes from './location-dialogs.module.css'
 
 /** The caller's action once the permission is given (e.g. reloading the list near the user). */
 export type OnGranted = () => Promise<void> | void
@@ -36,33 +36,25 @@ function nextFrame(): Promise<void> {
 function ExplanationDialog({ onContinue }: { onContinue: () => void }) {
   const t = useTranslation()
   return (
-    <div className={classes.dialog}>
-      <h2 className={classes.title}>{t.dialog_location_permission_title}</h2>
-      <p className={classes.content}>{t.app_info_location_permission_title}</p>
-      <div className={classes.actions}>
-        <button type="button" className={classes.action} onClick={onContinue}>
-          {t.dialog_notification_permission_button.toUpperCase()}
-        </button>
-      </div>
-    </div>
+    <TextDialog
+      title={t.dialog_location_permission_title}
+      content={t.app_info_location_permission_title}
+      actions={[{ label: t.dialog_notification_permission_button.toUpperCase(), onPress: onContinue }]}
+    />
   )
 }
 
 function PermanentlyDeniedDialog({ onCancel, onSettings }: { onCancel: () => void; onSettings: () => void }) {
   const t = useTranslation()
   return (
-    <div className={classes.dialog}>
-      <h2 className={classes.title}>{t.label_location_permanently_denied_title}</h2>
-      <p className={classes.content}>{t.label_location_permanently_denied_content}</p>
-      <div className={classes.actions}>
-        <button type="button" className={classes.action} onClick={onCancel}>
-          {t.cancel}
-        </button>
-        <button type="button" className={classes.action} onClick={onSettings}>
-          {t.configuration_title}
-        </button>
-      </div>
-    </div>
+    <TextDialog
+      title={t.label_location_permanently_denied_title}
+      content={t.label_location_permanently_denied_content}
+      actions={[
+        { label: t.cancel, onPress: onCancel },
+        { label: t.configuration_title, onPress: onSettings },
+      ]}
+    />
   )
 }
 

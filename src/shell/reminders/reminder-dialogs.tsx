@@ -3,10 +3,10 @@ import { Logger } from '../../kit/logger'
 import { Translation } from '../../l10n/translation'
 import { SharedPrefs } from '../../model/prefs'
 import { useTranslation } from '../../ui/buttons/use-translation'
+import { TextDialog } from '../../ui/dialogs'
 import { overlayHost, type OverlayHost } from '../../ui/overlay'
 import { MyFirebaseMessaging } from '../push/my-firebase-messaging'
 import { showForegroundNotificationDialog } from '../push/dialog-utils'
-import styles from './reminder-dialogs.module.css'
 
 /** The view that opens a dialog: whether it is still shown, and its dialog host. */
 export interface DialogContext {
@@ -28,33 +28,26 @@ export interface PermissionExplanationDeps {
 function ReminderOfferDialog({ onCancel, onAccept }: { onCancel: () => void; onAccept: () => void }) {
   const t = useTranslation()
   return (
-    <div className={styles.dialog}>
-      <h2 className={styles.reminderTitle}>{t.favorite_notification_dialog_title}</h2>
-      <p className={styles.content}>{t.favorite_notification_dialog_subtitle}</p>
-      <div className={styles.actions}>
-        <button type="button" className={styles.action} onClick={onCancel}>
-          {t.cancel.toUpperCase()}
-        </button>
-        <button type="button" className={styles.action} onClick={onAccept}>
-          {t.accept_button}
-        </button>
-      </div>
-    </div>
+    <TextDialog
+      emphasisedTitle
+      title={t.favorite_notification_dialog_title}
+      content={t.favorite_notification_dialog_subtitle}
+      actions={[
+        { label: t.cancel.toUpperCase(), onPress: onCancel },
+        { label: t.accept_button, onPress: onAccept },
+      ]}
+    />
   )
 }
 
 function PermissionExplanationDialog({ onContinue }: { onContinue: () => void }) {
   const t = useTranslation()
   return (
-    <div className={styles.dialog}>
-      <h2 className={styles.title}>{t.dialog_notification_permission_title}</h2>
-      <p className={styles.content}>{t.dialog_notification_permission_description}</p>
-      <div className={styles.actions}>
-        <button type="button" className={styles.action} onClick={onContinue}>
-          {t.dialog_notification_permission_button.toUpperCase()}
-        </button>
-      </div>
-    </div>
+    <TextDialog
+      title={t.dialog_notification_permission_title}
+      content={t.dialog_notification_permission_description}
+      actions={[{ label: t.dialog_notification_permission_button.toUpperCase(), onPress: onContinue }]}
+    />
   )
 }
 
