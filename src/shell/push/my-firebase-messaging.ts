@@ -14,7 +14,7 @@ import { AppUtils, pelkVersionSource, type AppVersionSource } from './app-utils'
 import { showForegroundNotificationDialog } from './dialog-utils'
 import { classifyMessage, messageId, notificationHash, NotificationType, PushDataKeys } from './notification-type'
 import { PendingNotificationStorage } from './pending-notification-storage'
-import { pushLog } from './push-log'
+import { describe, pushLog } from './push-log'
 import { mainPushNavigator, type PushNavigator } from './push-navigator'
 import {
   ContentUpdaterToken,
@@ -60,10 +60,6 @@ export interface MyFirebaseMessagingOptions {
 /** Only web addresses leave the app from a push message; anything else could start any intent. */
 function webAddress(url: string | undefined): string | null {
   return url === undefined ? null : (webPageAddress(url)?.href ?? null)
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error)
 }
 
 // The listeners live for the process; a later `initialize` (another splash screen) replaces them,

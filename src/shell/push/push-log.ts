@@ -4,3 +4,8 @@ import { Logger } from '../../kit/logger'
 export function pushLog(line: string): void {
   Logger.logDebug(line, 'MyFirebaseMessaging')
 }
+
+/** An error as one debug line: its name and message. */
+export function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error)
+}
