@@ -16,7 +16,7 @@ const context = { mounted: true } as unknown as NavContext
 const LAST_UPDATE = DateTime.fromISO('2025-09-22T10:00:00+02:00')
 
 /** A sequence over recording stand-ins; `log` holds every step in the order it ran. */
-function harness(options: { elapsedMs?: number; allow?: boolean[]; initFails?: boolean; pushFails?: boolean; launched?: boolean; forceMillis?: number } = {}) {
+function harness(options: { elapsedMs?: number; allow?: boolean[]; initFails?: boolean; pushFails?: boolean; notificationsFail?: boolean; launched?: boolean; forceMillis?: number } = {}) {
   const log: string[] = []
   const answers = [...(options.allow ?? [true])]
   let clock = 0
@@ -42,7 +42,10 @@ function harness(options: { elapsedMs?: number; allow?: boolean[]; initFails?: b
       },
     }),
     notifications: () => ({
-      init: async () => void log.push('notifications'),
+      init: async () => {
+        log.push('notifications')
+        if (options.notificationsFail) throw new Error('no plugin')
+      },
       onAppInitialized: () => void log.push('ready'),
       launchDetails: async () => ({ didNotificationLaunchApp: options.launched ?? false, payload: 'p' }),
       navigateToAgendaProgramme: async () => void log.push('favourites'),
@@ -106,6 +109,7 @@ describe('the splash sequence', () => {
   it.each([
     ['a module that fails to initialise', { initFails: true }],
     ['push messages that fail to set up', { pushFails: true }],
+    ['local notifications that fail to set up (still marked ready)', { notificationsFail: true }],
   ])('goes on past %s', async (_why, options) => {
     const { sequence, log } = harness({ elapsedMs: 2500, ...options })
     await sequence.initPelkAndGetData(context)

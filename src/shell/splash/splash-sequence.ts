@@ -181,11 +181,11 @@ export class SplashSequence {
     const notifications = make()
     try {
       await notifications.init()
-      notifications.onAppInitialized()
     } catch (error) {
       debug(`Error initializing local notifications: ${String(error)}`)
-      return
     }
+    // Ready even when the set-up failed: a reminder tap waiting for the mark must not wait for ever.
+    notifications.onAppInitialized()
     try {
       const details = await notifications.launchDetails()
       const launched = details?.didNotificationLaunchApp ?? false
