@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { setDebugPrinter } from '../../src/kit/logger'
+import { isJsonObject } from '../../src/model/json'
 import { SharedPrefs } from '../../src/model/prefs'
 import { FbRemoteConfig } from '../../src/model/remote-config'
 import { WebRemoteConfig } from '../../src/platform/remote-config/web'
@@ -51,8 +52,8 @@ export function parseArgs(args: readonly string[], known: readonly string[]): Pa
 /** Reads a "--remote" file: a JSON object of remote-configuration keys and values. */
 export function readRemoteFile(path: string): Record<string, unknown> {
   const json = JSON.parse(readFileSync(resolve(path), 'utf8')) as unknown
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new OptionError(`--remote ${path}: not a JSON object`)
-  return json as Record<string, unknown>
+  if (!isJsonObject(json)) throw new OptionError(`--remote ${path}: not a JSON object`)
+  return json
 }
 
 /**

@@ -1,4 +1,5 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { isJsonObject } from '../../src/model/json'
 import type { KeyValueStore } from '../../src/platform/key-value'
 
 /** The preferences file kept beside a database file. */
@@ -17,7 +18,7 @@ export class JsonFileKeyValueStore implements KeyValueStore {
     this.values = new Map()
     if (!existsSync(path)) return
     const json = JSON.parse(readFileSync(path, 'utf8')) as unknown
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new Error(`${path}: not a JSON object`)
+    if (!isJsonObject(json)) throw new Error(`${path}: not a JSON object`)
     for (const [k, v] of Object.entries(json)) if (typeof v === 'string') this.values.set(k, v)
   }
 

@@ -4,6 +4,7 @@ import type { QuelbaDatabase } from '../../src/db'
 import { FavoritesCompanion, Interest, Row } from '../../src/db/rows'
 import { CustomDateUtils } from '../../src/model/dates'
 import { DayTime, EnumMember, InterestType, WeekDay } from '../../src/model/enums'
+import { isJsonObject } from '../../src/model/json'
 import { LatLngModel, MapModel } from '../../src/model/map'
 import type { DbCommand } from '../db'
 import { useFlavour } from './load-assets'
@@ -100,8 +101,8 @@ function interestOf(text: string): Interest {
   } catch {
     parsed = null
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new OptionError(`an interest is a JSON object, not ${JSON.stringify(text)}`)
-  const j = parsed as Record<string, unknown>
+  if (!isJsonObject(parsed)) throw new OptionError(`an interest is a JSON object, not ${JSON.stringify(text)}`)
+  const j = parsed
   const type = member(InterestType.values, j['type'], 'type') ?? InterestType.timeSlot
   const dayTime = member(DayTime.values, j['dayTime'], 'dayTime')
   const weekDay = member(WeekDay.values, j['weekDay'], 'weekDay')

@@ -1,3 +1,5 @@
+import { isJsonObject } from '../json'
+
 /** Strict readers for the JSON-valued remote keys. Absent and null are alike; a wrong kind throws. */
 
 export type JsonMap = { readonly [key: string]: unknown }
@@ -15,12 +17,8 @@ function kindOf(v: unknown): string {
   return typeof v
 }
 
-export function isJsonMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 export function requireMap(v: unknown, record: string, key = ''): JsonMap {
-  if (!isJsonMap(v)) throw new RemoteJsonError(record, key, `must be an object, got ${kindOf(v)}`)
+  if (!isJsonObject(v)) throw new RemoteJsonError(record, key, `must be an object, got ${kindOf(v)}`)
   return v
 }
 

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../model/json'
 import type { RemoteConfigPlatform, RemoteConfigSettings } from './index'
 import { ActiveValues, remoteTexts, type RemoteDefault } from './values'
 
@@ -36,8 +37,8 @@ export class WebRemoteConfig implements RemoteConfigPlatform {
 
   async fetchAndActivate(): Promise<void> {
     const body = await this.source(this.timeoutSeconds)
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new TypeError('Remote values must be a JSON object')
-    this.fetched = remoteTexts(body as Readonly<Record<string, unknown>>)
+    if (!isJsonObject(body)) throw new TypeError('Remote values must be a JSON object')
+    this.fetched = remoteTexts(body)
     this.values.activate(this.fetched)
   }
 

@@ -3,6 +3,8 @@
  * maps, answer texts and JSON keys, and the event maps. Nothing else knows these spellings.
  */
 
+import { isJsonObject } from '../../model/json'
+
 export const PelkChannel = Object.freeze({
   method: 'common_module_dravun_method_channel',
   analyticsEvents: 'common_module_dravun_analytics_event_channel',
@@ -90,7 +92,7 @@ function jsonObject(answer: unknown): Record<string, unknown> {
   if (typeof answer !== 'string') return {}
   try {
     const value: unknown = JSON.parse(answer)
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+    return isJsonObject(value) ? value : {}
   } catch {
     return {}
   }
@@ -117,7 +119,7 @@ export function decodeDeviceInformation(answer: unknown): DeviceInformation {
 }
 
 function asMap(event: unknown): Record<string, unknown> | null {
-  return event !== null && typeof event === 'object' && !Array.isArray(event) ? (event as Record<string, unknown>) : null
+  return isJsonObject(event) ? event : null
 }
 
 export interface ModuleAnalyticsEvent {
