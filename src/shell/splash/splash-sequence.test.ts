@@ -16,7 +16,7 @@ const context = { mounted: true } as unknown as NavContext
 const LAST_UPDATE = DateTime.fromISO('2025-09-22T10:00:00+02:00')
 
 /** A sequence over recording stand-ins; `log` holds every step in the order it ran. */
-function harness(options: { elapsedMs?: number; allow?: boolean[]; initFails?: boolean; pushFails?: boolean; notificationsFail?: boolean; launched?: boolean; forceMillis?: number } = {}) {
+function harness(options: { elapsedMs?: number; allow?: boolean[]; initFails?: boolean; pushFails?: boolean; notificationsFail?: boolean; lastUpdateFails?: boolean; launched?: boolean; forceMillis?: number } = {}) {
   const log: string[] = []
   const answers = [...(options.allow ?? [true])]
   let clock = 0
@@ -56,7 +56,10 @@ function harness(options: { elapsedMs?: number; allow?: boolean[]; initFails?: b
     monotonicMs: () => clock,
     delay: async (ms) => void log.push(`wait ${ms}`),
     services: () => services,
-    lastLocalUpdate: async () => LAST_UPDATE,
+    lastLocalUpdate: async () => {
+      if (options.lastUpdateFails) throw new Error('no such table')
+      return LAST_UPDATE
+    },
     forceDataMillis: () => options.forceMillis ?? 0,
     startDeepLinks: () => void log.push('deep links'),
   }
@@ -128,8 +131,9 @@ describe('the splash sequence', () => {
     ['before the last local update', LAST_UPDATE.minus({ hours: 1 }).toMillis(), false],
     ['at the last local update', LAST_UPDATE.toMillis(), false],
     ['after the last local update', LAST_UPDATE.plus({ minutes: 1 }).toMillis(), true],
-  ])('the remote force date %s forces the update: %s', async (_why, forceMillis, force) => {
-    const { sequence, log } = harness({ elapsedMs: 2500, forceMillis })
+    ['after a last local update that cannot be read', LAST_UPDATE.plus({ minutes: 1 }).toMillis(), false, true],
+  ])('the remote force date %s forces the update: %s', async (_why, forceMillis, force, lastUpdateFails = false) => {
+    const { sequence, log } = harness({ elapsedMs: 2500, forceMillis, lastUpdateFails })
     await sequence.initPelkAndGetData(context)
     expect(log).toContain(`update force=${force}`)
   })

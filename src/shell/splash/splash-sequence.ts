@@ -150,7 +150,13 @@ export class SplashSequence {
     try {
       const updater = make()
       await updater.populateUpdateTable()
-      const force = await this.forceUpdateIfNecessary()
+      let force = false
+      try {
+        force = await this.forceUpdateIfNecessary()
+      } catch (error) {
+        // Unreadable bookkeeping must not cost the update itself: it runs, not forced.
+        Logger.logError('Could not read the last local update', TAG, error, error instanceof Error ? (error.stack ?? '') : '')
+      }
       await updater.updateData(force)
     } catch (error) {
       Logger.logError('Content update failed', TAG, error, error instanceof Error ? (error.stack ?? '') : '')
