@@ -127,10 +127,6 @@ export function iconSvg(name: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="${colour}" color="${colour}">${shapes[entry.shape]}</svg>\n`
 }
 
-export function hasGlyph(name: string): boolean {
-  return name in byFile
-}
-
 /** Larger pictures: empty-state drawings, tutorial pages and the logos. */
 export function pictureSvg(name: string, width: number, height: number, motif: string): string {
   const glyph = shapes[motif] ?? shapes.star

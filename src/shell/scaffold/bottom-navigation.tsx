@@ -4,11 +4,6 @@ import { assetUrl } from '../../ui/images/asset-url'
 import { CustomColors, style, useTextStyle, type TextStyle } from '../../ui/theme'
 import styles from './app-scaffold.module.css'
 
-export interface AppNavigationItem {
-  readonly iconPath: string
-  readonly label: string
-}
-
 /** The five tabs in order; each label is a message key. */
 export const TABS = [
   { iconPath: 'assets/icons/svg-app-quelba/home_icon.svg', labelKey: 'bottom_bar_first_tab', location: '/home' },
