@@ -10,10 +10,15 @@ export function applyDevClock(search: string): void {
   const params = new URLSearchParams(search)
   const now = params.get('now') ?? buildSetting('DEV_NOW', '')
   const zone = params.get('zone') ?? buildSetting('DEV_ZONE', '')
+  // Each setting on its own: a mistyped instant must not drop a good zone.
+  if (now) apply(() => clockSeam.setRunningFrom(now))
+  if (zone) apply(() => clockSeam.setDeviceZone(zone))
+}
+
+function apply(set: () => void): void {
   try {
-    if (now) clockSeam.setRunningFrom(now)
-    if (zone) clockSeam.setDeviceZone(zone)
+    set()
   } catch (error) {
-    console.warn(`Ignoring the development clock settings: ${String(error)}`)
+    console.warn(`Ignoring a development clock setting: ${String(error)}`)
   }
 }
