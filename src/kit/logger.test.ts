@@ -33,9 +33,12 @@ describe('Logger', () => {
     ])
   })
 
-  it('names the type of a text error', () => {
-    Logger.logError('m', 'T', 'plain text', '')
-    expect(lines[0]).toBe('E/Quelba/T: m | error: plain text | error type: String')
+  it.each([
+    ['a text', 'plain text', 'plain text | error type: String'],
+    ['an object without a prototype', Object.create(null), '[object Object] | error type: Object'],
+  ])('prints %s as the error without failing', (_why, error, tail) => {
+    Logger.logError('m', 'T', error, '')
+    expect(lines[0]).toBe(`E/Quelba/T: m | error: ${tail}`)
   })
 
   it('returns before the report is delivered and ignores a failing report', async () => {

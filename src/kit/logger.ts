@@ -41,8 +41,13 @@ function typeName(error: unknown): string {
 }
 
 function textOf(error: unknown): string {
-  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name
-  return String(error)
+  try {
+    if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name
+    return String(error)
+  } catch {
+    // A value without a text form (no prototype, a throwing toString) must not fail the caller.
+    return Object.prototype.toString.call(error)
+  }
 }
 
 /** The frames of the current call stack outside this file, at most `limit` of them. */
