@@ -195,18 +195,41 @@ export function readColumns<D extends object>(schema: RowSchema, record: Readonl
 /**
  * Reads raw result rows (values in select order) into field values, as `readColumns` reads the
  * same rows keyed by column name: a column named twice gives its last value, a missing one null.
- * Skips building a keyed object per row, which cost as much as the query for the whole programme.
+ * Each answer reads its fields through getters (see `fieldView`): only for a row constructor that
+ * stores every field by name, as the activity row's does.
  */
 export function readColumnRows<D extends object>(schema: RowSchema, columns: readonly string[], rows: readonly (readonly unknown[])[]): D[] {
   const positions = schema.fields.map((f) => columns.lastIndexOf(f.column.name))
+  const View = fieldView(schema)
   return rows.map((values) => {
-    const out: Record<string, unknown> = {}
-    schema.fields.forEach((f, i) => {
+    const out = schema.fields.map((f, i) => {
       const raw = positions[i]! < 0 ? null : values[positions[i]!]
-      out[f.field] = raw === null || raw === undefined ? null : f.column.mapFromDriverValue(raw)
+      return raw === null || raw === undefined ? null : f.column.mapFromDriverValue(raw)
     })
-    return checkRead(schema, out as D)
+    schema.fields.forEach((f, i) => {
+      if (f.column.notNull && out[i] === null) throw new NullInNotNullColumn(`${schema.tableName}.${f.column.name} is NULL`)
+    })
+    return new View(out) as D
   })
+}
+
+const views = new WeakMap<RowSchema, new (values: readonly unknown[]) => object>()
+
+/**
+ * Field values in field order, read through one getter per field: a result row read this way
+ * needs no forty-key object, which V8 keeps in slow dictionary mode. The fields are not own
+ * properties, so only a constructor that reads each field by name may take it.
+ */
+function fieldView(schema: RowSchema): new (values: readonly unknown[]) => object {
+  let View = views.get(schema)
+  if (View === undefined) {
+    const view = class {
+      constructor(readonly values: readonly unknown[]) {}
+    }
+    schema.fields.forEach((f, i) => Object.defineProperty(view.prototype, f.field, { get(this: InstanceType<typeof view>) { return this.values[i] } }))
+    views.set(schema, (View = view))
+  }
+  return View
 }
 
 export type SelectOf<T extends SQLiteTable> = InferSelectModel<T>

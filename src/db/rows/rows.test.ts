@@ -6,6 +6,7 @@ import { agendaRow } from '../testing/fixtures'
 import { FavoritesCompanion, UpdateDatabaseInfoCompanion } from './companions'
 import { Agenda, Alert, Equipment, Favorite, Interest, emptyAllEq, emptyEquipment } from './rows'
 import { Value } from './value'
+import { NullInNotNullColumn } from './row'
 
 const venue = (districtId: string | null) =>
   new Equipment({
@@ -107,5 +108,29 @@ describe('column maps', () => {
   it('a companion maps only its present values, a present null as NULL', () => {
     const c = new FavoritesCompanion({ idAgenda: 4 })
     expect([...c.toColumns()]).toEqual([['id_agenda', 4]])
+  })
+})
+
+describe('activity rows from a raw result', () => {
+  const row = agendaRow({ warning: 'avís', specialty: null })
+  const stored = row.toColumns()
+  const columns = [...stored.keys()]
+  const values = [...stored.values()]
+
+  it.each([
+    ['columns in table order', columns, values],
+    ['columns in another order', [...columns].reverse(), [...values].reverse()],
+    ['a column named twice (the last one counts)', [...columns, 'title'], [...values, 'second']],
+    ['a nullable column missing', columns.filter((c) => c !== 'warning'), values.filter((_v, i) => columns[i] !== 'warning')],
+  ])('reads as the keyed read does: %s', (_why, names, row1) => {
+    const keyed = Agenda.fromColumns(Object.fromEntries(names.map((c, i) => [c, row1[i]])))
+    const [positional] = Agenda.fromColumnRows(names, [row1])
+    expect(positional!.toColumns()).toEqual(keyed.toColumns())
+    expect(Object.keys(positional!)).toEqual(Agenda.schema.fields.map((f) => f.field))
+  })
+
+  it('fails on a NULL in a NOT NULL column, naming it', () => {
+    const broken = values.map((v, i) => (columns[i] === 'title' ? null : v))
+    expect(() => Agenda.fromColumnRows(columns, [broken])).toThrow(new NullInNotNullColumn('agendas.title is NULL'))
   })
 })
