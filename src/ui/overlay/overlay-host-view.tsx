@@ -106,10 +106,21 @@ function OverlayLayer({ entry, host, isTop, depth }: LayerProps) {
     )
   }
 
-  const body = (
-    <OverlayCloseContext.Provider value={close}>
-      <BackNavigatorContext.Provider value={navigator}>{entry.content?.(close)}</BackNavigatorContext.Provider>
-    </OverlayCloseContext.Provider>
+  // A sheet and a dialog hold the same panel; only the frame around it differs.
+  const dialogPanel = (className: string) => (
+    <div
+      ref={panel}
+      className={className}
+      role="dialog"
+      aria-modal="true"
+      aria-label={entry.label}
+      tabIndex={-1}
+      onKeyDown={onKeyDown}
+    >
+      <OverlayCloseContext.Provider value={close}>
+        <BackNavigatorContext.Provider value={navigator}>{entry.content?.(close)}</BackNavigatorContext.Provider>
+      </OverlayCloseContext.Provider>
+    </div>
   )
 
   if (entry.kind === 'sheet') {
@@ -123,17 +134,7 @@ function OverlayLayer({ entry, host, isTop, depth }: LayerProps) {
           aria-description={entry.scrimHint}
           onClick={() => host.barrierTapped(entry.id)}
         />
-        <div
-          ref={panel}
-          className={styles.sheet}
-          role="dialog"
-          aria-modal="true"
-          aria-label={entry.label}
-          tabIndex={-1}
-          onKeyDown={onKeyDown}
-        >
-          {body}
-        </div>
+        {dialogPanel(styles.sheet)}
       </div>
     )
   }
@@ -145,19 +146,7 @@ function OverlayLayer({ entry, host, isTop, depth }: LayerProps) {
         aria-hidden="true"
         onClick={() => host.barrierTapped(entry.id)}
       />
-      <div className={styles.dialogFrame}>
-        <div
-          ref={panel}
-          className={styles.dialog}
-          role="dialog"
-          aria-modal="true"
-          aria-label={entry.label}
-          tabIndex={-1}
-          onKeyDown={onKeyDown}
-        >
-          {body}
-        </div>
-      </div>
+      <div className={styles.dialogFrame}>{dialogPanel(styles.dialog)}</div>
     </div>
   )
 }
