@@ -24,6 +24,16 @@ export async function openApp(options: { now?: string; locale?: string } = {}): 
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
+  try {
+    return await openPage(browser, baseUrl, options)
+  } catch (error) {
+    // Nobody else holds the browser yet: a failed set-up must not leave it running.
+    await browser.close()
+    throw error
+  }
+}
+
+async function openPage(browser: Browser, baseUrl: string, options: { now?: string; locale?: string }): Promise<AppSession> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 640 },
     deviceScaleFactor: 2,
