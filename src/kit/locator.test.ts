@@ -35,11 +35,9 @@ describe('ServiceLocator', () => {
     const done = l.registerSingletonAsync(Service, () => new Promise<Service>((r) => (resolve = r)))
     expect(l.isRegistered(Service)).toBe(false)
     expect(() => l.get(Service)).toThrow(/not ready yet/)
-    const ready = l.whenRegistered(Service)
     const made = new Service()
     resolve(made)
     await expect(done).resolves.toBe(made)
-    await ready
     expect(l.get(Service)).toBe(made)
   })
 

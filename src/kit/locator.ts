@@ -25,7 +25,6 @@ function keyName(key: Key<unknown>): string {
 /** The service locator: singletons, lazy singletons, asynchronous singletons and factories. */
 export class ServiceLocator {
   private readonly entries = new Map<Key<unknown>, Entry>()
-  private readonly waiters = new Map<Key<unknown>, Array<() => void>>()
 
   /** Registers an object made now. */
   registerSingleton<T>(key: Key<T>, instance: T): void {
@@ -51,7 +50,6 @@ export class ServiceLocator {
     try {
       const instance = await factory()
       this.entries.set(key, { kind: 'singleton', instance })
-      this.wake(key)
       return instance
     } catch (error) {
       this.entries.delete(key)
@@ -83,16 +81,6 @@ export class ServiceLocator {
     }
   }
 
-  /** Resolves once `key` can be looked up (at once when it already can). */
-  whenRegistered(key: Key<unknown>): Promise<void> {
-    if (this.isRegistered(key)) return Promise.resolve()
-    return new Promise((resolve) => {
-      const list = this.waiters.get(key) ?? []
-      list.push(resolve)
-      this.waiters.set(key, list)
-    })
-  }
-
   unregister(key: Key<unknown>): void {
     this.entries.delete(key)
   }
@@ -100,20 +88,11 @@ export class ServiceLocator {
   /** Forgets every registration (tests). */
   reset(): void {
     this.entries.clear()
-    this.waiters.clear()
   }
 
   private put(key: Key<unknown>, entry: Entry): void {
     if (this.entries.has(key)) throw new LocatorError(`${keyName(key)} is already registered`)
     this.entries.set(key, entry)
-    if (entry.kind !== 'pending') this.wake(key)
-  }
-
-  private wake(key: Key<unknown>): void {
-    const list = this.waiters.get(key)
-    if (!list) return
-    this.waiters.delete(key)
-    for (const w of list) w()
   }
 }
 
