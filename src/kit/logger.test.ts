@@ -41,6 +41,17 @@ describe('Logger', () => {
     expect(lines[0]).toBe(`E/Quelba/T: m | error: ${tail}`)
   })
 
+  it.each([
+    ['logError', () => Logger.logError('m', 'T', new Error('x'), '')],
+    ['logWarning', () => Logger.logWarning('m')],
+  ])('%s starts its stack at the caller, without its own frames', (_name, call) => {
+    function reportingCaller() {
+      call()
+    }
+    reportingCaller()
+    expect(lines[1]).not.toMatch(/currentFrames|logError|logWarning/)
+  })
+
   it('returns before the report is delivered and ignores a failing report', async () => {
     reporter.failWith = new Error('offline')
     expect(() => Logger.logError('m', 'T', new Error('x'), '')).not.toThrow()

@@ -50,9 +50,16 @@ function textOf(error: unknown): string {
   }
 }
 
-/** The frames of the current call stack outside this file, at most `limit` of them. */
-function currentFrames(limit: number): string[] {
-  const raw = new Error().stack ?? ''
+type CaptureStack = (holder: object, above?: (...args: never[]) => unknown) => void
+
+/**
+ * The frames of the current call stack from the caller of `entry` on, at most `limit` of them.
+ * Cut by position where the engine can: in a bundle the logger shares its file with its callers.
+ */
+function currentFrames(limit: number, entry: (...args: never[]) => unknown): string[] {
+  const holder: { stack?: string } = {}
+  ;(Error as { captureStackTrace?: CaptureStack }).captureStackTrace?.(holder, entry)
+  const raw = holder.stack ?? new Error().stack ?? ''
   return raw
     .split('\n')
     .slice(1)
@@ -73,7 +80,7 @@ export class Logger {
   static logError(message: string, tag: string, error: unknown, stack: string): void {
     const msg = message === '' ? 'Error' : message
     const label = `E/Quelba/${tag}: ${msg} | error: ${textOf(error)} | error type: ${typeName(error)}`
-    print(label, currentFrames(6))
+    print(label, currentFrames(6, Logger.logError))
     // Fire and forget: a report that cannot be delivered never reaches the caller.
     void FirebaseCrashlyticsService.onException(error, tag, msg, stack).catch(() => {})
   }
@@ -83,6 +90,6 @@ export class Logger {
   }
 
   static logWarning(_message: string): void {
-    print('W/Quelba/CustomImage.network: Error to load image', currentFrames(4))
+    print('W/Quelba/CustomImage.network: Error to load image', currentFrames(4, Logger.logWarning))
   }
 }
