@@ -1,5 +1,7 @@
 /** The router's pure rules: first location, redirect, tab index. */
 
+import { RoutePaths } from './route-paths'
+
 export const REDIRECT_LIMIT = 5
 
 export interface SplitLocation {
@@ -34,7 +36,8 @@ export function quelbaRedirect(location: string): string | null {
   return null
 }
 
-export const TAB_PATHS = ['/home', '/programme', '/hereAndNow', '/favorites', '/moreInformation'] as const
+/** The paths of the five tabs, in the bottom bar's order. */
+export const TAB_PATHS = [RoutePaths.home, RoutePaths.programme, RoutePaths.hereAndNow, RoutePaths.favorites, RoutePaths.moreInformation] as const
 
 /** The selected tab for a path; a path of no tab keeps the last one. */
 export function tabIndexFor(path: string, lastTabIndex: number): number {

@@ -2,15 +2,16 @@ import { Translation } from '../../l10n'
 import { PelkFocusBorder } from '../../ui/focus'
 import { assetUrl } from '../../ui/images/asset-url'
 import { CustomColors, style, useTextStyle, type TextStyle } from '../../ui/theme'
+import { RoutePaths } from '../router/route-paths'
 import styles from './app-scaffold.module.css'
 
 /** The five tabs in order; each label is a message key. */
 export const TABS = [
-  { iconPath: 'assets/icons/svg-app-quelba/home_icon.svg', labelKey: 'bottom_bar_first_tab', location: '/home' },
-  { iconPath: 'assets/icons/svg-app-quelba/search_icon.svg', labelKey: 'bottom_bar_second_tab', location: '/programme' },
-  { iconPath: 'assets/icons/svg-app-quelba/here_and_now_icon.svg', labelKey: 'bottom_bar_third_tab', location: '/hereAndNow' },
-  { iconPath: 'assets/icons/svg-app-quelba/favorites_icon.svg', labelKey: 'bottom_bar_fourth_tab', location: '/favorites' },
-  { iconPath: 'assets/icons/svg-app-quelba/menu_icon.svg', labelKey: 'bottom_bar_fifth_tab', location: '/moreInformation' },
+  { iconPath: 'assets/icons/svg-app-quelba/home_icon.svg', labelKey: 'bottom_bar_first_tab', location: RoutePaths.home },
+  { iconPath: 'assets/icons/svg-app-quelba/search_icon.svg', labelKey: 'bottom_bar_second_tab', location: RoutePaths.programme },
+  { iconPath: 'assets/icons/svg-app-quelba/here_and_now_icon.svg', labelKey: 'bottom_bar_third_tab', location: RoutePaths.hereAndNow },
+  { iconPath: 'assets/icons/svg-app-quelba/favorites_icon.svg', labelKey: 'bottom_bar_fourth_tab', location: RoutePaths.favorites },
+  { iconPath: 'assets/icons/svg-app-quelba/menu_icon.svg', labelKey: 'bottom_bar_fifth_tab', location: RoutePaths.moreInformation },
 ] as const
 
 export function AppBottomNavigationBar({ currentIndex, onTap }: { currentIndex: number; onTap: (index: number) => void }) {
