@@ -43,7 +43,7 @@ export class FetchAlerts {
       return []
     }
     try {
-      const answer = AlertsResponse.fromJson(JSON.parse(response.jsonText()))
+      const answer = AlertsResponse.fromJson(response.json())
       Logger.logDebug(`Fetch alerts: ${answer.toString()}`, TAG)
       const records = answer.results ?? []
       await replaceAlerts(db, records.map(toDbAlert))

@@ -35,7 +35,7 @@ export class FetchFtp {
       return TransitionConfig.empty
     }
     try {
-      const list = JSON.parse(response.jsonText()) as unknown
+      const list = response.json()
       return TransitionConfig.fromJson(list, SyncSettings.transitionUrl(), await SharedPrefs.getLanguageKey())
     } catch (error) {
       Logger.logError(`Error to transform json from ${address}`, TAG, error, stackOf(error))

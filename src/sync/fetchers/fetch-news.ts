@@ -35,7 +35,7 @@ export class FetchNewsJson {
   static async fetchData(): Promise<RowData[]> {
     const response = await httpGet(await FetchNewsJson.address())
     if (response.status !== 200) throw new NewsDownloadError()
-    const rows = NewsJsonModel.fromJsonMap(JSON.parse(response.jsonText())).queryresponse.list.listItems.row
+    const rows = NewsJsonModel.fromJsonMap(response.json()).queryresponse.list.listItems.row
     const keyed = rows.map((row) => ({ row, at: displayMillis(row) }))
     return keyed.sort((a, b) => b.at - a.at).map((k) => k.row)
   }

@@ -35,6 +35,11 @@ export class HttpResponse {
   jsonText(): string {
     return this.text('utf-8')
   }
+
+  /** A JSON answer decoded; malformed text throws as `JSON.parse` does. */
+  json(): unknown {
+    return JSON.parse(this.jsonText()) as unknown
+  }
 }
 
 const LATIN1_LABELS: ReadonlySet<string> = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'latin-1', 'l1'])

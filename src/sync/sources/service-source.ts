@@ -65,7 +65,7 @@ export class QuelbaActualizationRepositoryImpl implements QuelbaActualizationRep
   async getTotalAgendasToUpdate(bound: string): Promise<number> {
     const response = await this.get(await this.getUri(1, bound))
     if (response.status !== 200) return 0
-    return AgendaResponseModel.fromJsonOnlyCount(JSON.parse(response.jsonText())).count
+    return AgendaResponseModel.fromJsonOnlyCount(response.json()).count
   }
 
   async getModifiedAgendas(since: DateTime): Promise<AgendaJson[]> {
@@ -82,7 +82,7 @@ export class QuelbaActualizationRepositoryImpl implements QuelbaActualizationRep
         Logger.logError(`Error getting modified agendas. Agenda start time: ${bound}`, TAG, `Response status: ${response.status})`, new Error().stack ?? '')
         throw new ModifiedAgendasError('Error getting modified agendas')
       }
-      const answer = AgendaResponseModel.fromJson(JSON.parse(response.jsonText()))
+      const answer = AgendaResponseModel.fromJson(response.json())
       total = answer.count
       records.push(...answer.results)
     }
@@ -101,7 +101,7 @@ export class QuelbaActualizationRepositoryImpl implements QuelbaActualizationRep
         Logger.logError('Error getting modified equipments', TAG, `Response status: ${response.status})`, new Error().stack ?? '')
         return EquipmentResponseModel.empty
       }
-      return EquipmentResponseModel.fromJson(JSON.parse(response.jsonText()))
+      return EquipmentResponseModel.fromJson(response.json())
     } catch (error) {
       Logger.logError('Error getting modified equipments', TAG, error, error instanceof Error ? (error.stack ?? '') : '')
       return EquipmentResponseModel.empty

@@ -18,7 +18,7 @@ export class StaticDownloadError extends Error {
 async function download(file: string, onStatus: (status: number) => string): Promise<unknown> {
   const response = await httpGet(`${SyncSettings.staticBase()}/${file}`)
   if (response.status !== 200) throw new StaticDownloadError(onStatus(response.status))
-  return JSON.parse(response.jsonText()) as unknown
+  return response.json()
 }
 
 /** Whole files, one GET each, without extra headers and without a time-out. */
