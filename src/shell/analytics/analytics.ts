@@ -162,7 +162,7 @@ export class Analytics {
     Analytics.addEvent('click_agenda', {
       id_agenda: agenda.idAgenda,
       id_equipment: agenda.idEquipment,
-      name: truncateParam(agenda.title),
+      name: agenda.title,
       start_time: dateTimeText(agenda.startTime),
       ...splitParam(agenda.idThematic),
     })
@@ -187,7 +187,7 @@ export class Analytics {
   static clickOnShareAgenda(agenda: AnalyticsAgenda): void {
     Analytics.addEvent('click_share', {
       id_agenda: agenda.idAgenda,
-      name: truncateParam(agenda.title),
+      name: agenda.title,
       address: agenda.equipmentName ?? '',
     })
   }
@@ -209,7 +209,7 @@ export class Analytics {
   }
 
   static search(word: string): void {
-    Analytics.addEvent('search', { word: truncateParam(word) })
+    Analytics.addEvent('search', { word })
   }
 
   static switchMap(): void {
