@@ -47,7 +47,11 @@ async function openPage(browser: Browser, baseUrl: string, options: { now?: stri
   const page = await context.newPage()
   const consoleErrors: string[] = []
   page.on('console', (msg) => {
-    if (msg.type() === 'error') consoleErrors.push(msg.text())
+    if (msg.type() !== 'error') return
+    // The development flavour's remote hosts (the fixture server's port) are offline unless a
+    // test starts them; the browser's own "failed to load" line for them is expected.
+    if (msg.text().startsWith('Failed to load resource') && isFixturePort(msg.location().url)) return
+    consoleErrors.push(msg.text())
   })
   page.on('pageerror', (err) => consoleErrors.push(String(err)))
   return {
@@ -57,5 +61,13 @@ async function openPage(browser: Browser, baseUrl: string, options: { now?: stri
     baseUrl,
     consoleErrors,
     close: () => browser.close(),
+  }
+}
+
+function isFixturePort(url: string): boolean {
+  try {
+    return new URL(url).port === '8787'
+  } catch {
+    return false
   }
 }
