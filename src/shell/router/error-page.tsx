@@ -1,4 +1,4 @@
-import { Translation } from '../../l10n'
+import { useTranslation } from '../../ui/buttons/use-translation'
 import type { RouteError } from './app-router'
 import { useRouter } from './nav-context'
 import { RoutePaths } from './route-paths'
@@ -6,7 +6,7 @@ import styles from './router.module.css'
 
 /** Shown for a location that matches no route, or a route reached without its argument. */
 export function RouterErrorPage({ error }: { error: RouteError }) {
-  const t = Translation.maybeOf() ?? new Translation()
+  const t = useTranslation()
   const router = useRouter()
   const canPop = router.canPop()
   return (

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, type ReactNode } from 'react'
 import { locator } from '../../kit/locator'
 import { Translation } from '../../l10n'
+import { useTranslation } from '../../ui/buttons/use-translation'
 import { useOverlayClose } from '../../ui/overlay'
 import { Analytics } from '../analytics/analytics'
 import { PelkUtils } from '../pelk/pelk-utils'
@@ -111,7 +112,7 @@ export async function askToRemoveFilters(context: NavContext): Promise<boolean> 
 }
 
 function KeepFiltersQuestion() {
-  const t = Translation.maybeOf() ?? new Translation()
+  const t = useTranslation()
   const close = useOverlayClose<boolean>()
   return (
     <div className={styles.dialog}>

@@ -1,4 +1,4 @@
-import { Translation } from '../../l10n'
+import { useTranslation } from '../../ui/buttons/use-translation'
 import { PelkFocusBorder } from '../../ui/focus'
 import { assetUrl } from '../../ui/images/asset-url'
 import { CustomColors, style, useTextStyle, type TextStyle } from '../../ui/theme'
@@ -15,7 +15,7 @@ export const TABS = [
 ] as const
 
 export function AppBottomNavigationBar({ currentIndex, onTap }: { currentIndex: number; onTap: (index: number) => void }) {
-  const t = Translation.maybeOf() ?? new Translation()
+  const t = useTranslation()
   return (
     <nav className={styles.bar}>
       <ul className={styles.row}>

@@ -1,4 +1,4 @@
-import { Translation } from '../../l10n/translation'
+import { useTranslation } from '../buttons/use-translation'
 import type { FilterModel } from '../../model/filter/filter-item'
 import { capitalize } from '../../model/html'
 import { overlayHost as appOverlayHost, type OverlayHost } from '../overlay/overlay-host'
@@ -14,7 +14,7 @@ export interface CustomSelectorContainerProps {
 
 /** A drop-down box showing the chosen option; a tap opens the option sheet. */
 export function CustomSelectorContainer({ filterModel, title, host = appOverlayHost }: CustomSelectorContainerProps) {
-  const t = Translation.maybeOf() ?? new Translation()
+  const t = useTranslation()
   const shown = capitalize(filterModel.selectedLabel)
   // Only the English hint starts with a blank; the others would run into the chosen label.
   const hint = t.label_filter_selector_hint

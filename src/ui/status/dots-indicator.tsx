@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type RefObject } from 'react'
 import { Logger } from '../../kit/logger'
 import { SharedPrefs } from '../../model/prefs'
-import { Translation } from '../../l10n/translation'
+import { useTranslation } from '../buttons/use-translation'
 import type { PageController } from './page-controller'
 import styles from './status-views.module.css'
 
@@ -26,7 +26,7 @@ export function handleClose(onClose: () => void): void {
 
 /** The pager footer of the tutorial and the interests questionnaire. */
 export function DotsIndicator({ pageController, pageCount, onClose, focusTargetKey, pageFocusNode }: DotsIndicatorProps) {
-  const t = Translation.maybeOf() ?? new Translation()
+  const t = useTranslation()
   const page = useSyncExternalStore(pageController.subscribe, () => pageController.page, () => pageController.page)
   const isLast = page !== null && page === pageCount - 1
   const isFirst = page === null || page === 0

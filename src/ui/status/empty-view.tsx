@@ -1,4 +1,4 @@
-import { Translation } from '../../l10n/translation'
+import { useTranslation } from '../buttons/use-translation'
 import { CustomImage } from '../images/custom-image'
 import { useMediaEnv } from '../theme/media-env'
 import { NO_RESULTS_PICTURE } from './pictures'
@@ -20,7 +20,7 @@ export interface EmptyViewProps {
 
 /** What a list shows when it has nothing; long texts and large text scales scroll. */
 export function EmptyView({ title, subtitle, imagePath, imageHeight, expanded = false }: EmptyViewProps) {
-  const t = Translation.maybeOf() ?? new Translation()
+  const t = useTranslation()
   const screenHeight = useMediaEnv().height
   return (
     <div className={expanded ? `${styles.emptyScroll} ${styles.expanded}` : styles.emptyScroll}>
