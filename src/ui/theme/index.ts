@@ -1,3 +1,4 @@
+import './fonts'
 import './tokens.css'
 
 export { CustomColors, withOpacity, argb } from './colors'
