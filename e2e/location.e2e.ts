@@ -8,7 +8,7 @@ const hook = <T>(page: Page, name: string) => page.evaluate((n) => (window.__app
 // The preview can be up before the later hooks have loaded.
 const hooksReady = (page: Page) => page.waitForFunction(() => typeof window.__appDev?.['userLocation'] === 'function')
 
-const CATHEDRAL = { latitude: 41.3839, longitude: 2.1762 }
+const MARKET_SQUARE = { latitude: 41.5021, longitude: 1.4987 }
 
 describe('the user position in the browser', () => {
   let app: AppSession | undefined
@@ -25,12 +25,12 @@ describe('the user position in the browser', () => {
   it('with the permission granted and a set position, the position is answered and no dialog shown', async () => {
     app = await openApp({ locale: 'en-GB' })
     await app.context.grantPermissions(['geolocation'])
-    await app.context.setGeolocation(CATHEDRAL)
+    await app.context.setGeolocation(MARKET_SQUARE)
     await app.page.goto(`${app.baseUrl}/dev/router?at=/hereAndNow`)
     await app.page.getByRole('heading', { level: 1, name: 'Here and now', exact: true }).waitFor()
     await hooksReady(app.page)
     expect(await hook(app.page, 'locationPermission')).toBe('granted')
-    expect(await hook(app.page, 'userLocation')).toEqual(CATHEDRAL)
+    expect(await hook(app.page, 'userLocation')).toEqual(MARKET_SQUARE)
     await hook(app.page, 'checkLocationPermission')
     await app.page.waitForTimeout(200)
     expect(await app.page.getByRole('dialog').count()).toBe(0)

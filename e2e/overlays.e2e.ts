@@ -66,8 +66,8 @@ describe('dialogs, sheets and the screen blocker in the gallery', () => {
     await page.getByRole('button', { name: 'Open option sheet' }).click()
     const sheet = dialog(page)
     await sheet.waitFor()
-    expect(await sheet.getByRole('option', { selected: true }).textContent()).toBe('Gràcia')
-    await sheet.getByRole('option', { name: 'Sants-montjuïc' }).click()
+    expect(await sheet.getByRole('option', { selected: true }).textContent()).toBe('Turó')
+    await sheet.getByRole('option', { name: 'Moll-llevant' }).click()
     await expectResult(page, 'Sheet result', '3')
     expect(await dialog(page).count()).toBe(0)
   })
@@ -75,7 +75,7 @@ describe('dialogs, sheets and the screen blocker in the gallery', () => {
   it('hands the chosen district of the selector on, and closes sheets from the backdrop', async () => {
     const { page } = app
     await page.getByRole('button', { name: /districts|districtes|distritos/i }).click()
-    await dialog(page).getByRole('option', { name: 'Ciutat vella' }).click()
+    await dialog(page).getByRole('option', { name: 'Nucli antic' }).click()
     await expectResult(page, 'Selected district', '1')
 
     await page.getByRole('button', { name: 'Open directions sheet' }).click()

@@ -178,21 +178,21 @@ describe('the two empty venues', () => {
 })
 
 describe('selector options', () => {
-  const options = districtFilterItems('Tots', new Map([['03', 'Sants'], ['01', 'Ciutat Vella']]))
+  const options = districtFilterItems('Tots', new Map([['03', 'Riera'], ['01', 'Nucli Antic']]))
 
   it('puts the all-districts entry first, then the districts in map order', () => {
-    expect(options.map((o) => [o.label, o.value])).toEqual([['Tots', '0'], ['Sants', '03'], ['Ciutat Vella', '01']])
+    expect(options.map((o) => [o.label, o.value])).toEqual([['Tots', '0'], ['Riera', '03'], ['Nucli Antic', '01']])
   })
 
   it.each([
     ['nothing chosen yet', undefined, 'Tots'],
-    ['a district chosen', new FilterItem('Sants', '03'), 'Sants'],
+    ['a district chosen', new FilterItem('Riera', '03'), 'Riera'],
   ])('shows the label of %s', (_why, selected, label) => {
     expect(selectedLabelOf(options, selected)).toBe(label)
   })
 
   it('compares options by label and value', () => {
-    expect(new FilterItem('Ciutat Vella', '01').equals(new FilterItem('Ciutat Vella', '01'))).toBe(true)
-    expect(new FilterItem('Ciutat Vella', '01').equals(new FilterItem('Ciutat Vella', '02'))).toBe(false)
+    expect(new FilterItem('Nucli Antic', '01').equals(new FilterItem('Nucli Antic', '01'))).toBe(true)
+    expect(new FilterItem('Nucli Antic', '01').equals(new FilterItem('Nucli Antic', '02'))).toBe(false)
   })
 })

@@ -25,10 +25,10 @@ describe('LatLngModel', () => {
   })
 
   it('has its map, JSON and text forms', () => {
-    const p = new LatLngModel(41.38, 2.17)
-    expect(p.toMap()).toEqual({ latitude: 41.38, longitude: 2.17 })
-    expect(p.toJson()).toBe('{"latitude":41.38,"longitude":2.17}')
-    expect(String(p)).toBe('LatLngModel(latitude: 41.38, longitude: 2.17)')
+    const p = new LatLngModel(41.51, 1.52)
+    expect(p.toMap()).toEqual({ latitude: 41.51, longitude: 1.52 })
+    expect(p.toJson()).toBe('{"latitude":41.51,"longitude":1.52}')
+    expect(String(p)).toBe('LatLngModel(latitude: 41.51, longitude: 1.52)')
   })
 })
 

@@ -8,7 +8,7 @@ export class FakeLocationPlatform implements LocationPlatform {
   alwaysAnswer = LocationPermissionStatus.denied
   enabled = true
   switchOnAnswer = false
-  position: DevicePosition | Error = { latitude: 41.39, longitude: 2.17 }
+  position: DevicePosition | Error = { latitude: 41.49, longitude: 1.49 }
   statusError: unknown = null
   readonly calls: string[] = []
 

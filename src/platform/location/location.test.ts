@@ -49,14 +49,14 @@ describe('PlatformLocationService.getUserLocation', () => {
   }
 
   it.each([
-    ['granted, service on, a fix', {}, new LatLngModel(41.39, 2.17)],
+    ['granted, service on, a fix', {}, new LatLngModel(41.49, 1.49)],
     ['not granted yet', { status: S.denied }, null],
     ['refused for good', { status: S.permanentlyDenied }, null],
     ['limited is not granted', { status: S.limited }, null],
     ['service off and the user declines to switch it on', { enabled: false, switchOnAnswer: false }, null],
-    ['service off and switched on', { enabled: false, switchOnAnswer: true }, new LatLngModel(41.39, 2.17)],
-    ['a fix without a longitude', { position: { latitude: 41.39, longitude: null } }, null],
-    ['a fix with a number that is no number', { position: { latitude: Number.NaN, longitude: 2.17 } }, null],
+    ['service off and switched on', { enabled: false, switchOnAnswer: true }, new LatLngModel(41.49, 1.49)],
+    ['a fix without a longitude', { position: { latitude: 41.49, longitude: null } }, null],
+    ['a fix with a number that is no number', { position: { latitude: Number.NaN, longitude: 1.49 } }, null],
     ['the fix fails', { position: new Error('timeout') }, null],
     ['the permission cannot be read with location off', { statusError: new LocationServiceOffError() }, null],
   ])('%s', async (_why, fields, expected) => {
@@ -77,7 +77,7 @@ describe('PlatformLocationService.getUserLocation', () => {
     expect(lines).toEqual([
       'D/Quelba/LocationService: hasPermission true',
       'D/Quelba/LocationService: serviceEnabled true',
-      'D/Quelba/LocationService: userLocation: {latitude: 41.39, longitude: 2.17}',
+      'D/Quelba/LocationService: userLocation: {latitude: 41.49, longitude: 1.49}',
     ])
     lines.length = 0
     await new PlatformLocationService(platform({ position: new Error('no fix') })).getUserLocation()

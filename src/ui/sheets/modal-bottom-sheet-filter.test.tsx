@@ -8,7 +8,7 @@ import { OverlayHost } from '../overlay/overlay-host'
 import { OverlayHostView } from '../overlay/overlay-host-view'
 import { initialSelectedIndex, ModalBottomSheetFilter } from './modal-bottom-sheet-filter'
 
-const districts = [new FilterItem('all districts', '0'), new FilterItem('gràcia', '6'), new FilterItem('sants', '3')]
+const districts = [new FilterItem('all districts', '0'), new FilterItem('turó', '6'), new FilterItem('riera', '3')]
 
 function renderSelector(model: FilterModel) {
   const host = new OverlayHost()
@@ -25,7 +25,7 @@ const chosen = () => screen.getAllByRole('option').filter((o) => o.getAttribute(
 
 describe('initialSelectedIndex', () => {
   it.each([
-    ['the matching option', 'sants', districts, 2],
+    ['the matching option', 'riera', districts, 2],
     ['the later of two options with that label', 'twin', [new FilterItem('twin', '1'), new FilterItem('x', '2'), new FilterItem('twin', '3')], 2],
     ['the first option when none matches', 'nowhere', districts, 0],
     ['0 for an empty list', 'any', [], 0],
@@ -38,36 +38,36 @@ describe('CustomSelectorContainer with its option sheet', () => {
   afterEach(() => resetMessageLibraryForTests())
 
   it.each([
-    ['en', 'Filter selected: Gràcia open the filter options'],
+    ['en', 'Filter selected: Turó open the filter options'],
     // These hints have no leading blank of their own: the words must not run together.
-    ['ca-ES', 'Filtre seleccionat: Gràcia obrir les opcions de filtre'],
-    ['es-ES', 'Filtro seleccionado: Gràcia abrir las opciones de filtro'],
+    ['ca-ES', 'Filtre seleccionat: Turó obrir les opcions de filtre'],
+    ['es-ES', 'Filtro seleccionado: Turó abrir las opciones de filtro'],
   ])('in %s shows the chosen label capitalised, names itself after the title and describes the choice', async (code, description) => {
     await initializeMessages(code)
     setDefaultLocale(code)
-    renderSelector({ selectedLabel: 'gràcia', options: districts, onSelected: () => {} })
+    renderSelector({ selectedLabel: 'turó', options: districts, onSelected: () => {} })
     const box = screen.getByRole('button', { name: 'Choose a district' })
-    expect(box.textContent).toBe('Gràcia')
+    expect(box.textContent).toBe('Turó')
     expect(box.getAttribute('aria-description')).toBe(description)
   })
 
   it('opens the sheet with the current option marked and hands on the chosen option', async () => {
     const onSelected = vi.fn()
-    renderSelector({ selectedLabel: 'gràcia', options: districts, onSelected })
+    renderSelector({ selectedLabel: 'turó', options: districts, onSelected })
     await userEvent.click(screen.getByRole('button', { name: 'Choose a district' }))
     expect(screen.getByRole('dialog', { name: 'Choose a district' })).toBeTruthy()
-    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['All districts', 'Gràcia', 'Sants'])
-    expect(chosen()).toEqual(['Gràcia'])
-    await userEvent.click(screen.getByRole('option', { name: 'Sants' }))
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['All districts', 'Turó', 'Riera'])
+    expect(chosen()).toEqual(['Turó'])
+    await userEvent.click(screen.getByRole('option', { name: 'Riera' }))
     expect(onSelected).toHaveBeenCalledExactlyOnceWith(districts[2])
     expect(screen.queryByRole('dialog')).toBeNull()
   })
 
   it('still reports the option that was already chosen', async () => {
     const onSelected = vi.fn()
-    renderSelector({ selectedLabel: 'gràcia', options: districts, onSelected })
+    renderSelector({ selectedLabel: 'turó', options: districts, onSelected })
     await userEvent.click(screen.getByRole('button', { name: 'Choose a district' }))
-    await userEvent.click(screen.getByRole('option', { name: 'Gràcia' }))
+    await userEvent.click(screen.getByRole('option', { name: 'Turó' }))
     expect(onSelected).toHaveBeenCalledExactlyOnceWith(districts[1])
   })
 
@@ -76,7 +76,7 @@ describe('CustomSelectorContainer with its option sheet', () => {
     ['its backdrop', async () => userEvent.click(screen.getByRole('button', { name: 'Dismiss' }))],
   ])('closed with %s calls nothing', async (_why, closeIt) => {
     const onSelected = vi.fn()
-    renderSelector({ selectedLabel: 'sants', options: districts, onSelected })
+    renderSelector({ selectedLabel: 'riera', options: districts, onSelected })
     await userEvent.click(screen.getByRole('button', { name: 'Choose a district' }))
     await closeIt()
     expect(screen.queryByRole('dialog')).toBeNull()
@@ -101,7 +101,7 @@ describe('ModalBottomSheetFilter', () => {
       result = host.showSheet<number>(() => <ModalBottomSheetFilter items={districts} selectedValue="x" title="Venues" />)
     })
     expect(chosen()).toEqual(['All districts'])
-    await userEvent.click(screen.getByRole('option', { name: 'Sants' }))
+    await userEvent.click(screen.getByRole('option', { name: 'Riera' }))
     await expect(result).resolves.toBe(2)
   })
 })

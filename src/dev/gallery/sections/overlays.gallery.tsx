@@ -38,9 +38,9 @@ import { addGallerySection } from '../registry'
 
 const districts = [
   new FilterItem('tots els districtes', '0'),
-  new FilterItem('ciutat vella', '1'),
-  new FilterItem('gràcia', '6'),
-  new FilterItem('sants-montjuïc', '3'),
+  new FilterItem('nucli antic', '1'),
+  new FilterItem('turó', '6'),
+  new FilterItem('moll-llevant', '3'),
 ]
 
 function ResultLine({ name, value }: { name: string; value: string }) {
@@ -107,7 +107,7 @@ export function OverlaysGallerySection() {
   const openOptionSheet = async () => {
     setSheetResult('open')
     const index = await overlayHost.showSheet<number>(
-      () => <ModalBottomSheetFilter items={districts} selectedValue="gràcia" title={t.equipment_list_choose_district} />,
+      () => <ModalBottomSheetFilter items={districts} selectedValue="turó" title={t.equipment_list_choose_district} />,
       { label: t.equipment_list_choose_district },
     )
     setSheetResult(index === undefined ? 'closed' : String(index))
