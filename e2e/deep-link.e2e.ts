@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, type AppSession } from './support/browser'
+import { hook } from './support/dev-hooks'
 
-type Hook = (...args: unknown[]) => unknown
-const hook = <T>(page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(([n, a]) => (window.__appDev![n as string] as Hook)(...(a as unknown[])), [name, args] as const) as Promise<T>
 
 /** The top page of the stack and the activity it was handed. */
 const top = (page: Page) =>

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, type AppSession } from './support/browser'
+import { hook } from './support/dev-hooks'
 
-type Hook = (...args: unknown[]) => unknown
-const hook = <T>(page: Page, name: string) => page.evaluate((n) => (window.__appDev![n] as Hook)(), name) as Promise<T>
 
 // The preview can be up before the later hooks have loaded.
 const hooksReady = (page: Page) => page.waitForFunction(() => typeof window.__appDev?.['userLocation'] === 'function')

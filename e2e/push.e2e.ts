@@ -2,10 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startFixtureServer, type FixtureServer } from '../tools/fixture-server/server'
 import { openApp, type AppSession } from './support/browser'
+import { hook } from './support/dev-hooks'
 
-type Hook = (...args: unknown[]) => unknown
-const hook = <T>(page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(([n, a]) => (window.__appDev![n as string] as Hook)(...(a as unknown[])), [name, args] as const) as Promise<T>
 
 /** The locations on the page stack; none while the app has no router yet. */
 const locations = (page: Page) =>

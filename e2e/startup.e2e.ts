@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { openApp, type AppSession } from './support/browser'
+import { hook } from './support/dev-hooks'
 
-type Hook = (...args: unknown[]) => unknown
-const hook = <T>(page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(([n, a]) => (window.__appDev![n as string] as Hook)(...(a as unknown[])), [name, args] as const) as Promise<T>
 const locations = async (page: Page) => (await hook<Array<{ location: string }>>(page, 'stack')).map((e) => e.location)
 
 /** The development flavour's fixture server (programme files and the search service). */

@@ -2,6 +2,7 @@ import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { JsonFormatError, parseJsonText } from '../json'
 import { ListItems, NewsDetailJsonModel, NewsJsonModel } from './index'
+import { formatError } from '../../test-support/format-error'
 
 const attrs = { canal: 'quelba', wtarget: 'la-quelba', lang: 'ca', isolang: 'ca-ES' }
 
@@ -58,16 +59,6 @@ function answer(rows: unknown) {
 }
 
 const rowsOf = (json: unknown) => NewsJsonModel.fromJsonMap(json).queryresponse.list.listItems.row
-
-function formatError(read: () => unknown): JsonFormatError {
-  try {
-    read()
-  } catch (e) {
-    if (e instanceof JsonFormatError) return e
-    throw e
-  }
-  throw new Error('expected a format error')
-}
 
 describe('NewsJsonModel.fromJsonMap', () => {
   it.each([

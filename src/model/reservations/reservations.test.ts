@@ -5,6 +5,7 @@ import { clockSeam } from '../../kit/clock'
 import { CustomDateUtils } from '../dates'
 import { JsonFormatError, parseJsonText } from '../json'
 import { FetchReservationModel, Projections, ReservationsResponseModel } from './index'
+import { formatError } from '../../test-support/format-error'
 
 const projection = {
   name: 'Sessió 1',
@@ -31,16 +32,6 @@ const file = {
   es: 'https://tickets.example/es/1234',
   en: 'https://tickets.example/en/1234',
   projections: [projection],
-}
-
-function formatError(read: () => unknown): JsonFormatError {
-  try {
-    read()
-  } catch (e) {
-    if (e instanceof JsonFormatError) return e
-    throw e
-  }
-  throw new Error('expected a format error')
 }
 
 describe('ReservationsResponseModel.fromJson', () => {

@@ -5,6 +5,7 @@ import { Alert, type AlertData } from '../../db/rows'
 import { AlertStatus } from '../enums'
 import { JsonFormatError, parseJsonText } from '../json'
 import { AlertJsonModel, AlertsResponse, Specific, alertStatusFromText } from './index'
+import { formatError } from '../../test-support/format-error'
 
 const warning = {
   id: 501,
@@ -17,16 +18,6 @@ const warning = {
     related_entity_warning_entities: [1001, 1002],
     message: { ca: 'Concert ajornat', es: 'Concierto aplazado', en: 'Concert postponed' },
   },
-}
-
-function formatError(read: () => unknown): JsonFormatError {
-  try {
-    read()
-  } catch (e) {
-    if (e instanceof JsonFormatError) return e
-    throw e
-  }
-  throw new Error('expected a format error')
 }
 
 describe('AlertsResponse.fromJson', () => {
