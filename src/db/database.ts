@@ -1,6 +1,6 @@
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy'
 import { getTableConfig, type SQLiteTable } from 'drizzle-orm/sqlite-core'
-import { Logger } from '../kit/logger'
+import { Logger, stackOf } from '../kit/logger'
 import { Connection, type DirectExecutor } from './connection'
 import { AgendaDao, AlertDao, EquipmentDao, FavoriteDao, InterestDao, ThemeDao, UpdateDao } from './dao'
 import type { SqlValue, Statement, StatementResult } from './driver/types'
@@ -245,7 +245,7 @@ export class QuelbaDatabase {
    * catch): a builder only runs once something subscribes to it, so `void builder` runs nothing.
    */
   unawaited(write: Promise<unknown>, tag: string): void {
-    write.catch((error: unknown) => Logger.logError('unawaited write failed', tag, error, error instanceof Error ? (error.stack ?? '') : ''))
+    write.catch((error: unknown) => Logger.logError('unawaited write failed', tag, error, stackOf(error)))
   }
 }
 

@@ -93,3 +93,8 @@ export class Logger {
     print('W/Quelba/CustomImage.network: Error to load image', currentFrames(4, Logger.logWarning))
   }
 }
+
+/** The stack a caught value carries, for `Logger.logError` (empty when it is no error object). */
+export function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? '') : ''
+}

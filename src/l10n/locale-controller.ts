@@ -1,4 +1,4 @@
-import { Logger } from '../kit/logger'
+import { Logger, stackOf } from '../kit/logger'
 import { ChangeNotifier } from '../kit/observable'
 import { SharedPrefs } from '../model/prefs'
 import type { LocalizationDelegate } from './delegates'
@@ -8,10 +8,6 @@ import { initializeMessages, setDefaultLocale } from './message-library'
 import { Translation } from './translation'
 
 const tag = 'LocaleController'
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? '') : ''
-}
 
 /**
  * Loads the accessor in the stored language, whatever locale it is asked for. `locale` is the

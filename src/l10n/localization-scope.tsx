@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react'
-import { Logger } from '../kit/logger'
+import { Logger, stackOf } from '../kit/logger'
 import { appLocalizationDelegate, delegateFor, resolveAppLocale, type LocalizationDelegate } from './delegates'
 import { devicePreferredLocales } from './language-locale'
 import type { LocaleController } from './locale-controller'
@@ -38,7 +38,7 @@ export function LocalizationRoot({ controller, loading = null, children }: Local
       },
       (error: unknown) => {
         // The texts of the last default locale are still better than no app at all.
-        Logger.logError('Error to load the texts', 'LocalizationRoot', error, error instanceof Error ? (error.stack ?? '') : '')
+        Logger.logError('Error to load the texts', 'LocalizationRoot', error, stackOf(error))
         if (current) setTranslation(new Translation())
       },
     )

@@ -1,5 +1,5 @@
 import { locator as appLocator, type ServiceLocator } from '../../kit/locator'
-import { Logger } from '../../kit/logger'
+import { Logger, stackOf } from '../../kit/logger'
 import { LocaleController } from '../../l10n'
 import { Env } from '../../model/env/env-config'
 import { FlavorSettings } from '../../model/env/flavor'
@@ -28,7 +28,7 @@ async function initConnectivity(service: ConnectivityService): Promise<Connectiv
     await service.init()
   } catch (error) {
     // A failing check must not leave the link services unregistered and the start stuck.
-    Logger.logError('Connectivity check failed; taken as offline', TAG, error, error instanceof Error ? (error.stack ?? '') : '')
+    Logger.logError('Connectivity check failed; taken as offline', TAG, error, stackOf(error))
     service.isConnected = false
   }
   return service

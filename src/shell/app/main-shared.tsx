@@ -2,7 +2,7 @@ import { StrictMode, type ReactNode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { IANAZone } from 'luxon'
 import { isQuelbaDatabaseSet, openConnection, QuelbaDatabase, setQuelbaDatabase } from '../../db'
-import { Logger } from '../../kit/logger'
+import { Logger, stackOf } from '../../kit/logger'
 import { FlavorSettings, type FlavorVariables } from '../../model/env/flavor'
 import { FbRemoteConfig } from '../../model/remote-config'
 import { installForegroundRules } from '../lifecycle/foreground-rules'
@@ -27,7 +27,6 @@ export interface MainSharedOptions {
   developmentView?: ReactNode | null
 }
 
-const stackOf = (e: unknown) => (e instanceof Error ? (e.stack ?? '') : '')
 
 /** Date formats come with the platform's Intl; warming them keeps the first list from stalling. */
 async function loadDateFormatting(): Promise<void> {

@@ -1,5 +1,5 @@
 import { nowMillis } from '../../kit/clock'
-import { Logger } from '../../kit/logger'
+import { Logger, stackOf } from '../../kit/logger'
 import { chooseLinkService, type LinkContent, type LinkProperties, type LinkServicePlugin, type LinkSession } from '../../platform/link-service'
 import { parseDeepLink, queryOf, withQuery, type DeepLinkItem } from './deep-link-item'
 import { DeepLinkError, failure, GenerateShortUrlException, NoInternet, success, type LinkResult } from './main-error'
@@ -24,10 +24,6 @@ function text(value: unknown): string {
 
 function nonEmptyText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null
-}
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? '') : ''
 }
 
 /** The link service: its start, the links it opens, and short links. */

@@ -1,5 +1,5 @@
 import { locator } from '../../kit/locator'
-import { FirebaseCrashlyticsService, Logger } from '../../kit/logger'
+import { FirebaseCrashlyticsService, Logger, stackOf } from '../../kit/logger'
 import { Env, EnvConfig } from '../../model/env/env-config'
 import { chooseChannelHost, type ChannelHost } from '../../platform/pelk'
 import { Analytics } from '../analytics/analytics'
@@ -68,7 +68,7 @@ export class PelkUtils {
       response = await PelkUtils.pelkRepository.checkForUpdates()
     } catch (error) {
       // A module that cannot answer must not keep the app on the splash screen for ever.
-      Logger.logError('Version control failed', TAG, error, error instanceof Error ? (error.stack ?? '') : '')
+      Logger.logError('Version control failed', TAG, error, stackOf(error))
       response = VersionControlResponse.ERROR
     }
     Logger.logDebug(`VersionControl: VersionControlResponse.${response}`, TAG)

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import { matchPath } from 'react-router'
-import { Logger } from '../../kit/logger'
+import { Logger, stackOf } from '../../kit/logger'
 import type { RouteObserver } from '../analytics/route-observer'
 import { REDIRECT_LIMIT, splitLocation, tabIndexFor } from './location-rules'
 import type { AppRoute, NavigatorId, RouteState } from './route'
@@ -218,7 +218,7 @@ export class AppRouter {
       try {
         route.onBuild?.()
       } catch (error) {
-        Logger.logError('Route event failed', 'AppRouter', error, error instanceof Error ? (error.stack ?? '') : '')
+        Logger.logError('Route event failed', 'AppRouter', error, stackOf(error))
       }
       return entry
     }

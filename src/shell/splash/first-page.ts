@@ -1,5 +1,5 @@
 import { locator } from '../../kit/locator'
-import { Logger } from '../../kit/logger'
+import { Logger, stackOf } from '../../kit/logger'
 import { SharedPrefs } from '../../model/prefs'
 import { FbRemoteConfig } from '../../model/remote-config'
 import { registrationComplete } from '../app/registration-state'
@@ -9,10 +9,6 @@ import type { NavContext } from '../router/nav-context'
 import { RoutePaths } from '../router/route-paths'
 
 const TAG = 'PelkUtils'
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? '') : ''
-}
 
 /** Process-wide: the first page is chosen once, whatever the number of splash screens. */
 let firstPagePending = true

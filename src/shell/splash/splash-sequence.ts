@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon'
 import { quelbaDatabase } from '../../db'
 import { locator } from '../../kit/locator'
-import { Logger } from '../../kit/logger'
+import { Logger, stackOf } from '../../kit/logger'
 import { RemoteKeys } from '../../model/remote-config/fb-remote-config'
 import { FbRemoteConfig } from '../../model/remote-config'
 import { PelkUtils } from '../pelk/pelk-utils'
@@ -107,7 +107,7 @@ export class SplashSequence {
       await this.pelk().initialize()
       this.pelkInitialized = true
     } catch (error) {
-      Logger.logError('Error initializing the module', TAG, error, error instanceof Error ? (error.stack ?? '') : '')
+      Logger.logError('Error initializing the module', TAG, error, stackOf(error))
     }
   }
 
@@ -129,7 +129,7 @@ export class SplashSequence {
     try {
       return await this.pelk().onVersionControl(context)
     } catch (error) {
-      Logger.logError('Version control failed', TAG, error, error instanceof Error ? (error.stack ?? '') : '')
+      Logger.logError('Version control failed', TAG, error, stackOf(error))
       return true
     }
   }
@@ -155,11 +155,11 @@ export class SplashSequence {
         force = await this.forceUpdateIfNecessary()
       } catch (error) {
         // Unreadable bookkeeping must not cost the update itself: it runs, not forced.
-        Logger.logError('Could not read the last local update', TAG, error, error instanceof Error ? (error.stack ?? '') : '')
+        Logger.logError('Could not read the last local update', TAG, error, stackOf(error))
       }
       await updater.updateData(force)
     } catch (error) {
-      Logger.logError('Content update failed', TAG, error, error instanceof Error ? (error.stack ?? '') : '')
+      Logger.logError('Content update failed', TAG, error, stackOf(error))
     }
   }
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { locator } from '../../kit/locator'
-import { Logger } from '../../kit/logger'
+import { Logger, stackOf } from '../../kit/logger'
 import { Translation } from '../../l10n'
 import { SharedPrefs } from '../../model/prefs'
 import { FbRemoteConfig } from '../../model/remote-config'
@@ -37,7 +37,7 @@ export async function exitTutorial(context: NavContext): Promise<void> {
     seenBefore = await SharedPrefs.getOnBoardingSeen()
   } catch (error) {
     // An unreadable flag must not keep the tutorial open: close it as if seen before.
-    Logger.logError('Could not read onBoardingShown', TAG, error, error instanceof Error ? (error.stack ?? '') : '')
+    Logger.logError('Could not read onBoardingShown', TAG, error, stackOf(error))
     seenBefore = true
   }
   const features = FbRemoteConfig.getAvailableFeatures()
@@ -50,7 +50,7 @@ export async function exitTutorial(context: NavContext): Promise<void> {
     context.router.go(RoutePaths.home)
   }
   SharedPrefs.setOnBoardingSeen(true).catch((error: unknown) =>
-    Logger.logError('Could not store onBoardingShown', TAG, error, error instanceof Error ? (error.stack ?? '') : ''),
+    Logger.logError('Could not store onBoardingShown', TAG, error, stackOf(error)),
   )
 }
 

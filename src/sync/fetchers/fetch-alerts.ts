@@ -1,4 +1,4 @@
-import { Logger } from '../../kit/logger'
+import { Logger, stackOf } from '../../kit/logger'
 import { quelbaDatabase, type QuelbaDatabase } from '../../db/database'
 import type { Alert } from '../../db/rows'
 import { AlertStatus } from '../../model/enums'
@@ -49,7 +49,7 @@ export class FetchAlerts {
       await replaceAlerts(db, records.map(toDbAlert))
       return records.filter((a) => a.status === AlertStatus.published)
     } catch (error) {
-      Logger.logError('FetchAlerts: FORMAT ERROR', TAG, error, error instanceof Error ? (error.stack ?? '') : '')
+      Logger.logError('FetchAlerts: FORMAT ERROR', TAG, error, stackOf(error))
       return []
     }
   }

@@ -1,5 +1,5 @@
 import type { DateTime } from 'luxon'
-import { Logger } from '../../kit/logger'
+import { Logger, stackOf } from '../../kit/logger'
 import { toIso8601StringWithoutMS } from '../../model/dates'
 import { AgendaResponseModel, EquipmentResponseModel, type AgendaJson } from '../../model/records'
 import { httpGet, maskAddress, type HttpResponse } from '../http/http-client'
@@ -103,7 +103,7 @@ export class QuelbaActualizationRepositoryImpl implements QuelbaActualizationRep
       }
       return EquipmentResponseModel.fromJson(response.json())
     } catch (error) {
-      Logger.logError('Error getting modified equipments', TAG, error, error instanceof Error ? (error.stack ?? '') : '')
+      Logger.logError('Error getting modified equipments', TAG, error, stackOf(error))
       return EquipmentResponseModel.empty
     }
   }

@@ -1,4 +1,4 @@
-import { Logger } from '../../kit/logger'
+import { Logger, stackOf } from '../../kit/logger'
 import { overlayHost } from './overlay-host'
 
 /** Answers true when it dealt with the back action. */
@@ -37,7 +37,7 @@ export class BackDispatcher {
     try {
       return await handler()
     } catch (error) {
-      Logger.logError('Back handler failed', 'BackDispatcher', error, error instanceof Error ? (error.stack ?? '') : '')
+      Logger.logError('Back handler failed', 'BackDispatcher', error, stackOf(error))
       return false
     }
   }
