@@ -116,6 +116,27 @@ describe('the connection', () => {
     expect(await values(c)).toEqual(['a', 'b', 'c'])
   })
 
+  it('bulk-writes sets made as it goes: one that fails to be made rolls back those before it', async () => {
+    const c = memoryConnection()
+    const changes: string[][] = []
+    c.changes.subscribe((t) => changes.push([...t]))
+    function* sets(): Generator<string[]> {
+      yield ['d']
+      throw new RangeError('bad value')
+    }
+    await expect(c.bulk('INSERT INTO t (v) VALUES (?)', sets())).rejects.toThrow('bad value')
+    expect(await values(c)).toEqual([])
+    expect(await c.bulk('UPDATE t SET v = ?', [['x']])).toBe(0)
+    expect(changes).toEqual([])
+    function* more(): Generator<string[]> {
+      yield ['e']
+      yield ['f']
+    }
+    expect(await c.bulk('INSERT INTO t (v) VALUES (?)', more())).toBe(2)
+    expect(await values(c)).toEqual(['e', 'f'])
+    expect(changes).toEqual([['t']])
+  })
+
   it('runs the opener once for concurrent first statements, all after the opening step', async () => {
     const opener = vi.fn((): ConnectionTarget => ({ name: 'm', open: () => openNodeDriver(':memory:') }))
     const c = new Connection(opener)

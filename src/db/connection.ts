@@ -78,11 +78,11 @@ export class Connection {
   }
 
   /** One SQL text with many parameter sets through one prepared statement, as one transaction. */
-  bulk(sql: string, paramSets: readonly (readonly SqlValue[])[]): Promise<number> {
+  bulk(sql: string, paramSets: Iterable<readonly SqlValue[]>): Promise<number> {
     return this.job(async (driver) => {
-      if (paramSets.length === 0) return 0
+      if (Array.isArray(paramSets) && paramSets.length === 0) return 0
       const changes = await driver.bulk(sql, paramSets)
-      this.changes.notifyFor([sql])
+      if (changes > 0) this.changes.notifyFor([sql])
       return changes
     })
   }

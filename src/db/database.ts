@@ -168,7 +168,7 @@ export class QuelbaDatabase {
   }
 
   /** One SQL text with many parameter sets through one prepared statement, in one transaction. */
-  bulk(sql: string, paramSets: readonly (readonly SqlValue[])[]): Promise<number> {
+  bulk(sql: string, paramSets: Iterable<readonly SqlValue[]>): Promise<number> {
     return this.connection.bulk(sql, paramSets)
   }
 

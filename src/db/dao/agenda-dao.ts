@@ -84,7 +84,19 @@ export class AgendaDao {
   /** Where the here-and-now query asks for the user's position (tests and tools set their own). */
   locationService: UserPositionSource = platformPosition
 
-  constructor(private readonly db: QuelbaDatabase) {}
+  /** Bumped by every completed write to the activity table; a snapshot of an older one is stale. */
+  private tableVersion = 0
+  private snapshot: ProgrammeSnapshot | null = null
+  private pendingSnapshot: Promise<ProgrammeSnapshot> | null = null
+
+  constructor(private readonly db: QuelbaDatabase) {
+    db.connection.changes.subscribe((tables) => {
+      if (!tables.has('agendas')) return
+      this.tableVersion++
+      this.snapshot = null
+      this.pendingSnapshot = null
+    })
+  }
 
   private get themes(): ThemeDao {
     return this.db.dao(ThemeDao)
@@ -97,6 +109,29 @@ export class AgendaDao {
 
   private async pipeline(rows: readonly Agenda[]): Promise<Agenda[]> {
     return this.applyPrepublishedFilter(await this.hiddenThemeStep(this.getAgendasWithProjections(rows)))
+  }
+
+  /**
+   * The whole table in real-start order. Every screen reads the whole programme, often several at
+   * once, and it changes only when the content is updated: the decoded rows are kept until the
+   * next write to the table. Rows are frozen values, so callers may share them.
+   */
+  private programme(): Promise<ProgrammeSnapshot> {
+    const version = this.tableVersion
+    if (this.snapshot?.version === version) return Promise.resolve(this.snapshot)
+    if (this.pendingSnapshot !== null) return this.pendingSnapshot
+    const pending = this.rows().then((rows) => {
+      const snapshot = new ProgrammeSnapshot(version, rows, (list) => this.getAgendasWithProjections(list))
+      // A write that completed meanwhile may have landed before or after the read: keep nothing.
+      if (this.tableVersion === version) this.snapshot = snapshot
+      return snapshot
+    })
+    const settle = (): void => {
+      if (this.pendingSnapshot === pending) this.pendingSnapshot = null
+    }
+    pending.then(settle, settle)
+    this.pendingSnapshot = pending
+    return pending
   }
 
   // --- steps ------------------------------------------------------------------------------
@@ -142,12 +177,12 @@ export class AgendaDao {
   // --- reads ------------------------------------------------------------------------------
 
   async allAgendaEntriesWithProjections(): Promise<Agenda[]> {
-    return this.pipeline(await this.rows())
+    return this.applyPrepublishedFilter(await this.hiddenThemeStep((await this.programme()).showings))
   }
 
   /** Every activity once (not expanded), hidden themes and disabled states left out. */
   async allAgendaEntries(): Promise<Agenda[]> {
-    return this.applyPrepublishedFilter(await this.hiddenThemeStep(await this.rows()))
+    return this.applyPrepublishedFilter(await this.hiddenThemeStep((await this.programme()).rows))
   }
 
   async getAgendaById(id: number): Promise<Agenda | null> {
@@ -320,14 +355,18 @@ export class AgendaDao {
     }
     const accessible = WRITTEN_COLUMNS.indexOf('is_accessible')
     const address = WRITTEN_COLUMNS.indexOf('address')
-    const params = rows.map((row) => {
-      const values = agendaInsertValues(row)
-      const venue = venues.get(row.idEquipment)
-      values[accessible] = venue?.isAccessible ? 1 : 0
-      if (venue !== undefined) values[address] = venue.address
-      return values
-    })
-    await this.db.bulk(UPSERT_SQL, params)
+    // Each row's values are made as the insert reaches it: thousands of rows' texts held at once
+    // would outlive the young generation and cost a full collection.
+    function* params(): Generator<SqlValue[]> {
+      for (const row of rows) {
+        const values = agendaInsertValues(row)
+        const venue = venues.get(row.idEquipment)
+        values[accessible] = venue?.isAccessible ? 1 : 0
+        if (venue !== undefined) values[address] = venue.address
+        yield values
+      }
+    }
+    if (rows.length > 0) await this.db.bulk(UPSERT_SQL, params())
   }
 
   /** One whole-row update per row, not awaited; rows not stored are not inserted. */
@@ -352,3 +391,17 @@ function decimal(id: string): number {
   return Number(id.trim())
 }
 
+/** The activity table as read once, and its expansion one value per showing, made when first asked. */
+class ProgrammeSnapshot {
+  private expanded: readonly Agenda[] | null = null
+
+  constructor(
+    readonly version: number,
+    readonly rows: readonly Agenda[],
+    private readonly expand: (rows: readonly Agenda[]) => Agenda[],
+  ) {}
+
+  get showings(): readonly Agenda[] {
+    return (this.expanded ??= this.expand(this.rows))
+  }
+}

@@ -88,7 +88,7 @@ export class StatementRunner {
     return this.inTransaction(() => statements.map((s) => this.execute(s)))
   }
 
-  bulk(sql: string, paramSets: readonly (readonly SqlValue[])[]): number {
+  bulk(sql: string, paramSets: Iterable<readonly SqlValue[]>): number {
     return this.inTransaction(() => {
       const p = this.prepared(sql)
       let changes = 0
@@ -126,7 +126,7 @@ export class EngineDriver implements SqlDriver {
     return this.runner.batch(statements)
   }
 
-  async bulk(sql: string, paramSets: readonly (readonly SqlValue[])[]): Promise<number> {
+  async bulk(sql: string, paramSets: Iterable<readonly SqlValue[]>): Promise<number> {
     return this.runner.bulk(sql, paramSets)
   }
 

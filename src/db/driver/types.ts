@@ -29,8 +29,11 @@ export interface SqlDriver {
   execute(statement: Statement): Promise<StatementResult>
   /** Runs the statements as one transaction: begin, each in order, commit; rollback on any failure. */
   batch(statements: readonly Statement[]): Promise<StatementResult[]>
-  /** Runs one SQL text once per parameter set through one prepared statement, in one transaction. */
-  bulk(sql: string, paramSets: readonly (readonly SqlValue[])[]): Promise<number>
+  /**
+   * Runs one SQL text once per parameter set through one prepared statement, in one transaction.
+   * The sets are read once, in order; a set that fails to be made rolls the whole run back.
+   */
+  bulk(sql: string, paramSets: Iterable<readonly SqlValue[]>): Promise<number>
   close(): Promise<void>
 }
 

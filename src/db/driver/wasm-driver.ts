@@ -50,8 +50,10 @@ export class WasmWorkerDriver implements SqlDriver {
     return (await this.request({ op: 'batch', statements })) as StatementResult[]
   }
 
-  async bulk(sql: string, paramSets: readonly (readonly SqlValue[])[]): Promise<number> {
-    return (await this.request({ op: 'bulk', sql, paramSets })) as number
+  async bulk(sql: string, paramSets: Iterable<readonly SqlValue[]>): Promise<number> {
+    // The worker needs the whole list in one message.
+    const list = Array.isArray(paramSets) ? paramSets : Array.from(paramSets)
+    return (await this.request({ op: 'bulk', sql, paramSets: list })) as number
   }
 
   async close(): Promise<void> {
