@@ -293,6 +293,21 @@ describe('the programme kept between reads', () => {
     expect(ids(await db.agendaDao.allAgendaEntries())).toEqual(ids(plain).reverse())
   })
 
+  it('lists the activities by real start whatever order they were stored in', async () => {
+    const at = (iso: string) => {
+      const t = showing(iso, 60)
+      return { times: [t], startTime: t.startDatetime, endTime: t.endDatetime, realStartTime: t.realStartDatetime, realEndTime: t.realEndDatetime }
+    }
+    await db.agendaDao.deleteAllAgendas()
+    await db.agendaDao.insertMultipleAgendas([
+      agendaRow({ idAgenda: 1, ...at('2025-09-25T01:00:00') }),
+      agendaRow({ idAgenda: 2, ...at('2025-09-23T18:00:00') }),
+      agendaRow({ idAgenda: 3, ...at('2025-09-24T23:00:00') }),
+    ])
+    expect(ids(await db.agendaDao.allAgendaEntries())).toEqual([2, 3, 1])
+    expect(ids(await db.agendaDao.allAgendaEntriesWithProjections())).toEqual([2, 3, 1])
+  })
+
   it('settings read at each call still apply to a kept programme', async () => {
     expect(await titles()).toEqual(['1:a', '2:b'])
     await SharedPrefs.setAgendaEnabledStatus([AgendaStatus.draft])

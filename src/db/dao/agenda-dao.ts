@@ -120,7 +120,9 @@ export class AgendaDao {
     const version = this.tableVersion
     if (this.snapshot?.version === version) return Promise.resolve(this.snapshot)
     if (this.pendingSnapshot !== null) return this.pendingSnapshot
-    const pending = this.rows().then((rows) => {
+    // Sorted here rather than by SQLite, which would copy every whole row through its sorter.
+    const pending = this.rows('', [], '').then((rows) => {
+      rows.sort(byRealStart)
       const snapshot = new ProgrammeSnapshot(version, rows, (list) => this.getAgendasWithProjections(list))
       // A write that completed meanwhile may have landed before or after the read: keep nothing.
       if (this.tableVersion === version) this.snapshot = snapshot
@@ -384,6 +386,8 @@ export class AgendaDao {
     return changed(this.db, 'DELETE FROM agendas')
   }
 }
+
+const byRealStart = (x: Agenda, y: Agenda): number => x.realStartTime.toMillis() - y.realStartTime.toMillis()
 
 /** An interest id as the integer it must be; anything else fails the interests list. */
 function decimal(id: string): number {
