@@ -238,83 +238,6 @@ describe('over the sample programme', () => {
   })
 })
 
-describe('the programme kept between reads', () => {
-  let db: QuelbaDatabase
-  beforeEach(async () => {
-    await useTestConfig()
-    await SharedPrefs.setAgendaEnabledStatus([AgendaStatus.published])
-    db = memoryDatabase()
-    await db.agendaDao.insertMultipleAgendas([agendaRow({ idAgenda: 1, title: 'a' }), agendaRow({ idAgenda: 2, title: 'b' })])
-  })
-  afterEach(() => db.connection.close())
-
-  const titles = async () => [...new Set((await db.agendaDao.allAgendaEntriesWithProjections()).map((a) => `${a.idAgenda}:${a.title}`))]
-
-  it.each<[string, (db: QuelbaDatabase) => Promise<unknown>, string[]]>([
-    ['bulk insert', (d) => d.agendaDao.insertMultipleAgendas([agendaRow({ idAgenda: 3, title: 'c' })]), ['1:a', '2:b', '3:c']],
-    ['unawaited whole-row updates', async (d) => {
-      await d.agendaDao.updateAgendas([agendaRow({ idAgenda: 1, title: 'a2' })])
-      await d.connection.drained()
-    }, ['1:a2', '2:b']],
-    ['delete of all', (d) => d.agendaDao.deleteAllAgendas(), []],
-    ['plain statement', (d) => d.run({ sql: "UPDATE agendas SET title = 'b2' WHERE id_agenda = 2", params: [], method: 'run' }), ['1:a', '2:b2']],
-    ['transaction', (d) => d.transaction((tx) => tx.run({ sql: 'DELETE FROM agendas WHERE id_agenda = 1', params: [], method: 'run' })), ['2:b']],
-  ])('a read after a write through a %s sees the write', async (_how, write, expected) => {
-    expect(await titles()).toEqual(['1:a', '2:b'])
-    await write(db)
-    expect(await titles()).toEqual(expected)
-  })
-
-  it('a write issued while the first read is on its way is seen by the next read', async () => {
-    const first = db.agendaDao.allAgendaEntriesWithProjections()
-    const write = db.agendaDao.deleteAllAgendas()
-    expect((await first).length).toBeGreaterThan(0)
-    await write
-    expect(await db.agendaDao.allAgendaEntriesWithProjections()).toEqual([])
-  })
-
-  it('a failed batch leaves the kept programme as it was', async () => {
-    expect(await titles()).toEqual(['1:a', '2:b'])
-    await expect(
-      db.batch([
-        { sql: "UPDATE agendas SET title = 'x'", params: [], method: 'run' },
-        { sql: 'INSERT INTO no_such_table VALUES (1)', params: [], method: 'run' },
-      ]),
-    ).rejects.toThrow()
-    expect(await titles()).toEqual(['1:a', '2:b'])
-  })
-
-  it('callers own the lists they get: changing one changes no later read', async () => {
-    const first = await db.agendaDao.allAgendaEntriesWithProjections()
-    const plain = await db.agendaDao.allAgendaEntries()
-    first.length = 0
-    plain.reverse()
-    expect((await db.agendaDao.allAgendaEntriesWithProjections()).length).toBeGreaterThan(0)
-    expect(ids(await db.agendaDao.allAgendaEntries())).toEqual(ids(plain).reverse())
-  })
-
-  it('lists the activities by real start whatever order they were stored in', async () => {
-    const at = (iso: string) => {
-      const t = showing(iso, 60)
-      return { times: [t], startTime: t.startDatetime, endTime: t.endDatetime, realStartTime: t.realStartDatetime, realEndTime: t.realEndDatetime }
-    }
-    await db.agendaDao.deleteAllAgendas()
-    await db.agendaDao.insertMultipleAgendas([
-      agendaRow({ idAgenda: 1, ...at('2025-09-25T01:00:00') }),
-      agendaRow({ idAgenda: 2, ...at('2025-09-23T18:00:00') }),
-      agendaRow({ idAgenda: 3, ...at('2025-09-24T23:00:00') }),
-    ])
-    expect(ids(await db.agendaDao.allAgendaEntries())).toEqual([2, 3, 1])
-    expect(ids(await db.agendaDao.allAgendaEntriesWithProjections())).toEqual([2, 3, 1])
-  })
-
-  it('settings read at each call still apply to a kept programme', async () => {
-    expect(await titles()).toEqual(['1:a', '2:b'])
-    await SharedPrefs.setAgendaEnabledStatus([AgendaStatus.draft])
-    expect(await titles()).toEqual([])
-  })
-})
-
 describe('over rows of a test’s own', () => {
   let db: QuelbaDatabase
   beforeEach(async () => {
@@ -393,5 +316,77 @@ describe('over rows of a test’s own', () => {
     expect(markers[0]!.activitiesList.map((c) => c.agenda.idAgenda)).toEqual([1, 2, 3])
     expect(markers[3]!.activitiesList.map((c) => c.agenda.idAgenda)).toEqual([4])
     expect(db.agendaDao.getAgendasInSamePlace([])).toEqual([])
+  })
+
+  describe('the programme kept between reads', () => {
+    beforeEach(async () => {
+      await db.agendaDao.insertMultipleAgendas([agendaRow({ idAgenda: 1, title: 'a' }), agendaRow({ idAgenda: 2, title: 'b' })])
+    })
+
+    const titles = async () => [...new Set((await db.agendaDao.allAgendaEntriesWithProjections()).map((a) => `${a.idAgenda}:${a.title}`))]
+
+    it.each<[string, (db: QuelbaDatabase) => Promise<unknown>, string[]]>([
+      ['bulk insert', (d) => d.agendaDao.insertMultipleAgendas([agendaRow({ idAgenda: 3, title: 'c' })]), ['1:a', '2:b', '3:c']],
+      ['unawaited whole-row updates', async (d) => {
+        await d.agendaDao.updateAgendas([agendaRow({ idAgenda: 1, title: 'a2' })])
+        await d.connection.drained()
+      }, ['1:a2', '2:b']],
+      ['delete of all', (d) => d.agendaDao.deleteAllAgendas(), []],
+      ['plain statement', (d) => d.run({ sql: "UPDATE agendas SET title = 'b2' WHERE id_agenda = 2", params: [], method: 'run' }), ['1:a', '2:b2']],
+      ['transaction', (d) => d.transaction((tx) => tx.run({ sql: 'DELETE FROM agendas WHERE id_agenda = 1', params: [], method: 'run' })), ['2:b']],
+    ])('a read after a write through a %s sees the write', async (_how, write, expected) => {
+      expect(await titles()).toEqual(['1:a', '2:b'])
+      await write(db)
+      expect(await titles()).toEqual(expected)
+    })
+
+    it('a write issued while the first read is on its way is seen by the next read', async () => {
+      const first = db.agendaDao.allAgendaEntriesWithProjections()
+      const write = db.agendaDao.deleteAllAgendas()
+      expect((await first).length).toBeGreaterThan(0)
+      await write
+      expect(await db.agendaDao.allAgendaEntriesWithProjections()).toEqual([])
+    })
+
+    it('a failed batch leaves the kept programme as it was', async () => {
+      expect(await titles()).toEqual(['1:a', '2:b'])
+      await expect(
+        db.batch([
+          { sql: "UPDATE agendas SET title = 'x'", params: [], method: 'run' },
+          { sql: 'INSERT INTO no_such_table VALUES (1)', params: [], method: 'run' },
+        ]),
+      ).rejects.toThrow()
+      expect(await titles()).toEqual(['1:a', '2:b'])
+    })
+
+    it('callers own the lists they get: changing one changes no later read', async () => {
+      const first = await db.agendaDao.allAgendaEntriesWithProjections()
+      const plain = await db.agendaDao.allAgendaEntries()
+      first.length = 0
+      plain.reverse()
+      expect((await db.agendaDao.allAgendaEntriesWithProjections()).length).toBeGreaterThan(0)
+      expect(ids(await db.agendaDao.allAgendaEntries())).toEqual(ids(plain).reverse())
+    })
+
+    it('lists the activities by real start whatever order they were stored in', async () => {
+      const at = (iso: string) => {
+        const t = showing(iso, 60)
+        return { times: [t], startTime: t.startDatetime, endTime: t.endDatetime, realStartTime: t.realStartDatetime, realEndTime: t.realEndDatetime }
+      }
+      await db.agendaDao.deleteAllAgendas()
+      await db.agendaDao.insertMultipleAgendas([
+        agendaRow({ idAgenda: 1, ...at('2025-09-25T01:00:00') }),
+        agendaRow({ idAgenda: 2, ...at('2025-09-23T18:00:00') }),
+        agendaRow({ idAgenda: 3, ...at('2025-09-24T23:00:00') }),
+      ])
+      expect(ids(await db.agendaDao.allAgendaEntries())).toEqual([2, 3, 1])
+      expect(ids(await db.agendaDao.allAgendaEntriesWithProjections())).toEqual([2, 3, 1])
+    })
+
+    it('settings read at each call still apply to a kept programme', async () => {
+      expect(await titles()).toEqual(['1:a', '2:b'])
+      await SharedPrefs.setAgendaEnabledStatus([AgendaStatus.draft])
+      expect(await titles()).toEqual([])
+    })
   })
 })

@@ -350,6 +350,7 @@ export class AgendaDao {
    * loads write the venues first).
    */
   async insertMultipleAgendas(rows: readonly Agenda[]): Promise<void> {
+    if (rows.length === 0) return
     const venues = new Map<number, Equipment>()
     for (const r of await this.db.select('SELECT * FROM equipments')) {
       const v = Equipment.fromColumns(r)
@@ -368,7 +369,7 @@ export class AgendaDao {
         yield values
       }
     }
-    if (rows.length > 0) await this.db.bulk(UPSERT_SQL, params())
+    await this.db.bulk(UPSERT_SQL, params())
   }
 
   /** One whole-row update per row, not awaited; rows not stored are not inserted. */
