@@ -74,8 +74,8 @@ export async function runProgrammeBench(size = 5000, rounds = 5, print: (line: s
       // The first read after the import decodes the table; later ones use the rows kept since.
       read.push(await timeIt(programmeRead))
       for (let again = 0; again < 5; again++) reread.push(await timeIt(programmeRead))
-      // The floor of the read: the query alone, its values left unconverted.
-      select.push(await timeIt(() => db.run({ sql: 'SELECT * FROM agendas ORDER BY real_start_time ASC', params: [], method: 'all' })))
+      // The floor of the read: the query it runs, its values left unconverted.
+      select.push(await timeIt(() => db.run({ sql: 'SELECT * FROM agendas', params: [], method: 'all' })))
       await db.connection.close()
     }
     const r = median(raw)

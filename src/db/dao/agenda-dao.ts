@@ -84,7 +84,7 @@ export class AgendaDao {
   /** Where the here-and-now query asks for the user's position (tests and tools set their own). */
   locationService: UserPositionSource = platformPosition
 
-  /** Bumped by every completed write to the activity table; a snapshot of an older one is stale. */
+  /** Bumped by every completed write to the activity table, to tell a read that overlapped one. */
   private tableVersion = 0
   private snapshot: ProgrammeSnapshot | null = null
   private pendingSnapshot: Promise<ProgrammeSnapshot> | null = null
@@ -117,13 +117,13 @@ export class AgendaDao {
    * next write to the table. Rows are frozen values, so callers may share them.
    */
   private programme(): Promise<ProgrammeSnapshot> {
-    const version = this.tableVersion
-    if (this.snapshot?.version === version) return Promise.resolve(this.snapshot)
+    if (this.snapshot !== null) return Promise.resolve(this.snapshot)
     if (this.pendingSnapshot !== null) return this.pendingSnapshot
+    const version = this.tableVersion
     // Sorted here rather than by SQLite, which would copy every whole row through its sorter.
     const pending = this.rows('', [], '').then((rows) => {
       rows.sort(byRealStart)
-      const snapshot = new ProgrammeSnapshot(version, rows, (list) => this.getAgendasWithProjections(list))
+      const snapshot = new ProgrammeSnapshot(rows, (list) => this.getAgendasWithProjections(list))
       // A write that completed meanwhile may have landed before or after the read: keep nothing.
       if (this.tableVersion === version) this.snapshot = snapshot
       return snapshot
@@ -401,7 +401,6 @@ class ProgrammeSnapshot {
   private expanded: readonly Agenda[] | null = null
 
   constructor(
-    readonly version: number,
     readonly rows: readonly Agenda[],
     private readonly expand: (rows: readonly Agenda[]) => Agenda[],
   ) {}
