@@ -1,11 +1,13 @@
 import { DateTime, FixedOffsetZone, Settings } from 'luxon'
-import { dateTimeAt, isUtc, parseIsoDateTime } from '../../model/dates'
+import { dateTimeAt, isStorableDateTime, isUtc, parseIsoDateTime } from '../../model/dates'
 
 export { isUtc }
 
 /**
  * The stored text of a date-time: its own calendar fields with milliseconds, then the offset as
- * +hhmm (Z in UTC), e.g. 2025-09-23T20:00:00.000+0200. Null stays null.
+ * +hhmm (Z in UTC), e.g. 2025-09-23T20:00:00.000+0200. Null stays null. A value the text cannot
+ * keep exactly (see `isStorableDateTime`) is refused rather than written in a form that would
+ * not read back.
  */
 export function dateSerializer(dt: DateTime): string
 export function dateSerializer(dt: DateTime | null | undefined): string | null
@@ -21,6 +23,7 @@ const storedTexts = new WeakMap<DateTime, string>()
 
 function storedText(dt: DateTime): string {
   if (!dt.isValid) throw new RangeError(`Invalid date-time: ${dt.invalidReason ?? ''}`)
+  if (!isStorableDateTime(dt)) throw new RangeError(`Not a storable date-time: ${dt.toISO() ?? ''}`)
   // Written from the calendar fields and offset directly: Luxon's formatter is far too slow for
   // the bulk writes (several date-times per showing, thousands of activities).
   const base = `${year(dt.year)}-${pad2(dt.month)}-${pad2(dt.day)}T${pad2(dt.hour)}:${pad2(dt.minute)}:${pad2(dt.second)}.${pad3(dt.millisecond)}`
@@ -33,19 +36,18 @@ function storedText(dt: DateTime): string {
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n))
 const pad3 = (n: number) => (n < 10 ? `00${n}` : n < 100 ? `0${n}` : String(n))
 
-function year(y: number): string {
-  if (y >= 0 && y <= 9999) return y < 1000 ? String(y).padStart(4, '0') : String(y)
-  return (y < 0 ? '-' : '+') + String(Math.abs(y)).padStart(6, '0')
-}
+const year = (y: number): string => (y < 1000 ? String(y).padStart(4, '0') : String(y))
 
 /**
  * Reads a stored ISO-8601 date-time: a text with Z or an offset names that instant and reads as
- * UTC; a text without one is a wall-clock time of the device's zone.
+ * UTC; a text without one is a wall-clock time of the device's zone. What `dateSerializer` could
+ * not write back exactly is a format error, so every value read can be stored again.
  */
 export function parseStoredDateTime(text: string): DateTime {
   const named = /(?:[Zz]|[+-]\d{2}(?::?\d{2})?)$/.test(text.trim())
   const dt = parseIsoDateTime(text, 'device', named ? FixedOffsetZone.utcInstance : undefined)
   if (dt === null) throw new FormatError(`Not an ISO-8601 date-time: ${text}`)
+  if (!isStorableDateTime(dt)) throw new FormatError(`Not a storable date-time: ${text}`)
   return dt
 }
 

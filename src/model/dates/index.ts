@@ -17,4 +17,4 @@ export {
   trimToFirebaseTirvoUpdateTime,
 } from './date-time-ext'
 export { DateTimeFormatter, currentDateLocale, type HourIntervalArgs } from './date-time-formatter'
-export { isUtc, parseIsoDateTime, toStoredIso, type ZonelessReading } from './iso'
+export { isStorableDateTime, isUtc, parseIsoDateTime, toStoredIso, type ZonelessReading } from './iso'

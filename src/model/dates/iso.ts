@@ -82,6 +82,24 @@ function daysInMonth(year: number, month: number): number {
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31
 }
 
+/** 0001-01-01T00:00:00.000Z and 9999-12-31T23:59:59.999Z. */
+const FIRST_STORABLE_MS = -62_135_596_800_000
+const LAST_STORABLE_MS = 253_402_300_799_999
+
+/**
+ * True when the stored text form writes the value and reads it back exactly: an offset of whole
+ * minutes under a day, and a year from 0001 to 9999 both in its own zone and in UTC (stored
+ * texts read back in UTC). Old dates of a real zone carry its local mean time, whose offset has
+ * seconds, and far years need six digits: neither survives the text.
+ */
+export function isStorableDateTime(dt: DateTime): boolean {
+  if (!dt.isValid) return false
+  const ms = dt.toMillis()
+  if (ms < FIRST_STORABLE_MS || ms > LAST_STORABLE_MS) return false
+  const offset = dt.offset
+  return Number.isInteger(offset) && Math.abs(offset) < 24 * 60 && dt.year >= 1 && dt.year <= 9999
+}
+
 /** True for a date-time that is in UTC rather than in some zone of the world. */
 export function isUtc(dt: DateTime): boolean {
   return dt.zone.type === 'fixed' && dt.offset === 0
@@ -107,6 +125,7 @@ export function isoFieldsWithoutFraction(dt: DateTime): string {
  * offset without a colon ("+0200") or "Z" in UTC, e.g. 2025-09-23T20:00:00.000+0200.
  */
 export function toStoredIso(dt: DateTime): string {
+  if (!isStorableDateTime(dt)) throw new RangeError(`Not a storable date-time: ${dt.toISO() ?? dt.invalidReason ?? ''}`)
   const offset = isUtc(dt) ? 'Z' : dt.toFormat('ZZZ')
   return `${isoFieldsWithoutFraction(dt)}.${pad(dt.millisecond, 3)}${offset}`
 }

@@ -1,14 +1,25 @@
 import type { DateTime } from 'luxon'
-import { CustomDateUtils, parseIsoDateTime, toCastrovelTime, toStoredIso } from '../dates'
+import { CustomDateUtils, isStorableDateTime, parseIsoDateTime, toCastrovelTime, toStoredIso } from '../dates'
 import type { JsonReader } from '../json'
 import { RawReader, debugText, readerOf, type Fields } from './record-base'
 
-/** Reads a date-time key of the service; a text that is not one is a format error naming the key. */
+/**
+ * Reads a date-time key of the service on the festival clock; a text that is not one, or one the
+ * stored form could not keep exactly, is a format error naming the key.
+ */
 export function festivalDateTime(r: JsonReader, key: string): DateTime {
   const text = r.string(key)
   const dt = parseIsoDateTime(text, 'festival', CustomDateUtils.castrovelLocation)
   if (dt === null) throw r.error(key, `is not a date-time: ${JSON.stringify(text)}`)
+  if (!isStorableDateTime(dt)) throw r.error(key, `is outside the dates that can be stored: ${JSON.stringify(text)}`)
   return dt
+}
+
+/** The showing, once its real dates (the next day for the small hours) are storable too. */
+function storableShowing(r: JsonReader, t: Times): Times {
+  if (!isStorableDateTime(t.realStartDatetime)) throw r.error('start_datetime', 'has a real date outside the dates that can be stored')
+  if (!isStorableDateTime(t.realEndDatetime)) throw r.error('end_datetime', 'has a real date outside the dates that can be stored')
+  return t
 }
 
 /** A link of the activity to another entity; type 1002 names its venue. */
@@ -169,13 +180,16 @@ export class Times {
 
   static fromJson(json: unknown): Times {
     const r = readerOf(json, 'Times')
-    return Times.of({
-      startDatetime: festivalDateTime(r, 'start_datetime'),
-      endDatetime: festivalDateTime(r, 'end_datetime'),
-      startTime: r.int('start_time'),
-      endTime: r.int('end_time'),
-      duration: r.int('duration'),
-    })
+    return storableShowing(
+      r,
+      Times.of({
+        startDatetime: festivalDateTime(r, 'start_datetime'),
+        endDatetime: festivalDateTime(r, 'end_datetime'),
+        startTime: r.int('start_time'),
+        endTime: r.int('end_time'),
+        duration: r.int('duration'),
+      }),
+    )
   }
 
   /** Column form: every member a text, date-times with their offset. */
@@ -194,13 +208,16 @@ export class Times {
   /** Reads a column form back; the real dates are computed again, never read. */
   static fromRawJson(json: unknown): Times {
     const r = new RawReader(json, 'Times')
-    return Times.of({
-      startDatetime: festivalDateTime(r.reader, 'start_datetime'),
-      endDatetime: festivalDateTime(r.reader, 'end_datetime'),
-      startTime: r.decimal('start_time'),
-      endTime: r.decimal('end_time'),
-      duration: r.decimal('duration'),
-    })
+    return storableShowing(
+      r.reader,
+      Times.of({
+        startDatetime: festivalDateTime(r.reader, 'start_datetime'),
+        endDatetime: festivalDateTime(r.reader, 'end_datetime'),
+        startTime: r.decimal('start_time'),
+        endTime: r.decimal('end_time'),
+        duration: r.decimal('duration'),
+      }),
+    )
   }
 
   toString(): string {
