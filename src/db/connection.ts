@@ -1,4 +1,5 @@
-import { ChangeBus } from './change-bus'
+import { Observable } from '../kit/observable'
+import { ChangeBus, tableWrittenBy } from './change-bus'
 import { JobQueue } from './queue'
 import { statement, type SqlDriver, type SqlValue, type Statement, type StatementResult } from './driver/types'
 
@@ -19,6 +20,18 @@ export interface DirectExecutor {
 /** Brings a freshly opened file to the current schema; runs before any statement of the app. */
 export type OpeningStep = (executor: DirectExecutor) => Promise<void>
 
+/** The tables a job about to be queued may write; null when it cannot be known (a transaction). */
+export type QueuedWrite = ReadonlySet<string> | null
+
+function tablesOf(sqls: Iterable<string>): Set<string> {
+  const tables = new Set<string>()
+  for (const sql of sqls) {
+    const t = tableWrittenBy(sql)
+    if (t) tables.add(t)
+  }
+  return tables
+}
+
 type State =
   | { kind: 'closed' }
   | { kind: 'open'; driver: SqlDriver }
@@ -31,6 +44,11 @@ type State =
  */
 export class Connection {
   readonly changes = new ChangeBus()
+  /**
+   * Sent as a job that may write is queued, before anything issued after it: what a cache of
+   * earlier reads holds is out of date from then on, although the write has not run yet.
+   */
+  readonly queuedWrites = new Observable<QueuedWrite>()
   private readonly queue = new JobQueue()
   private state: State = { kind: 'closed' }
   private target: ConnectionTarget | null = null
@@ -60,6 +78,7 @@ export class Connection {
 
   /** One statement. */
   execute(sql: string, params: readonly SqlValue[] = [], method: Statement['method'] = 'all'): Promise<StatementResult> {
+    this.announce([sql])
     return this.job(async (driver) => {
       const result = await driver.execute(statement(sql, params, method))
       this.changes.notifyFor([sql])
@@ -70,6 +89,7 @@ export class Connection {
   /** Statements as one job: begin, each in order, commit; rollback and nothing kept on failure. */
   batch(statements: readonly Statement[]): Promise<StatementResult[]> {
     if (statements.length === 0) return this.job(async () => [])
+    this.announce(statements.map((s) => s.sql))
     return this.job(async (driver) => {
       const results = await driver.batch(statements)
       this.changes.notifyFor(statements.map((s) => s.sql))
@@ -79,6 +99,7 @@ export class Connection {
 
   /** One SQL text with many parameter sets through one prepared statement, as one transaction. */
   bulk(sql: string, paramSets: Iterable<readonly SqlValue[]>): Promise<number> {
+    this.announce([sql])
     return this.job(async (driver) => {
       if (Array.isArray(paramSets) && paramSets.length === 0) return 0
       const changes = await driver.bulk(sql, paramSets)
@@ -93,6 +114,7 @@ export class Connection {
    * inside `work` would wait for it forever, so `work` must only use the executor it gets.
    */
   transaction<T>(work: (tx: DirectExecutor) => Promise<T>): Promise<T> {
+    if (this.queuedWrites.hasListeners) this.queuedWrites.next(null)
     return this.job(async (driver) => {
       const written: string[] = []
       const tx: DirectExecutor = {
@@ -126,6 +148,12 @@ export class Connection {
     await this.queue.drained()
     if (this.state.kind === 'open') await this.state.driver.close()
     this.state = { kind: 'failed', error: new Error('The database connection is closed') }
+  }
+
+  private announce(sqls: readonly string[]): void {
+    if (!this.queuedWrites.hasListeners) return
+    const tables = tablesOf(sqls)
+    if (tables.size > 0) this.queuedWrites.next(tables)
   }
 
   private job<T>(work: (driver: SqlDriver) => Promise<T>): Promise<T> {

@@ -348,6 +348,22 @@ describe('over rows of a test’s own', () => {
       expect(await db.agendaDao.allAgendaEntriesWithProjections()).toEqual([])
     })
 
+    it.each<[string, (db: QuelbaDatabase) => void, string[]]>([
+      ['whole-row updates', (d) => void d.agendaDao.updateAgendas([agendaRow({ idAgenda: 1, title: 'a2' })]), ['1:a2', '2:b']],
+      ['delete of all', (d) => void d.agendaDao.deleteAllAgendas(), []],
+    ])('a read issued right after unawaited %s sees them, also while an earlier read is on its way', async (_how, write, expected) => {
+      expect(await titles()).toEqual(['1:a', '2:b'])
+      write(db)
+      expect(await titles()).toEqual(expected)
+      await db.agendaDao.insertMultipleAgendas([agendaRow({ idAgenda: 1, title: 'a' }), agendaRow({ idAgenda: 2, title: 'b' })])
+      const earlier = titles()
+      write(db)
+      const later = titles()
+      expect(await earlier).toEqual(['1:a', '2:b'])
+      expect(await later).toEqual(expected)
+      expect(await titles()).toEqual(expected)
+    })
+
     it('a failed batch leaves the kept programme as it was', async () => {
       expect(await titles()).toEqual(['1:a', '2:b'])
       await expect(
@@ -357,6 +373,20 @@ describe('over rows of a test’s own', () => {
         ]),
       ).rejects.toThrow()
       expect(await titles()).toEqual(['1:a', '2:b'])
+    })
+
+    it.each([
+      ['a showing in local mean time, as stored before', '1900-01-01T00:00:00.000-0014.733333333333333'],
+      ['a six-digit year', '+275760-09-13T02:00:00.000+0200'],
+      ['a text that is no date', 'soon'],
+    ])('a stored row that cannot be read (%s) is left out of every list with an error line', async (_why, end) => {
+      const times = JSON.stringify([{ start_time: '0', end_time: '0', start_datetime: '2025-09-23T20:00:00.000+0200', end_datetime: end, real_start_datetime: '2025-09-23T20:00:00.000+0200', real_end_datetime: end, duration: '60' }])
+      await db.run({ sql: 'UPDATE agendas SET times = ? WHERE id_agenda = 1', params: [times], method: 'run' })
+      lines.length = 0
+      expect(await titles()).toEqual(['2:b'])
+      expect(ids(await db.agendaDao.allAgendaEntries())).toEqual([2])
+      expect(ids(await db.agendaDao.allAgendaByEquipmentId(7))).toEqual([2, 2])
+      expect(lines.filter((l) => l.startsWith('E/Quelba/AgendaDao: stored activity 1 cannot be read; left out'))).not.toHaveLength(0)
     })
 
     it('callers own the lists they get: changing one changes no later read', async () => {

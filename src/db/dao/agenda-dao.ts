@@ -1,4 +1,4 @@
-import { Logger } from '../../kit/logger'
+import { Logger, stackOf } from '../../kit/logger'
 import { CustomDateUtils, isBetweenQuelbaActive, isBetweenQuelbaMostImportantDays } from '../../model/dates'
 import { AgendaStatus, DayTime, InterestType } from '../../model/enums'
 import { LatLngModel, MapCardModel, MapConstants, MapModel } from '../../model/map'
@@ -84,14 +84,17 @@ export class AgendaDao {
   /** Where the here-and-now query asks for the user's position (tests and tools set their own). */
   locationService: UserPositionSource = platformPosition
 
-  /** Bumped by every completed write to the activity table, to tell a read that overlapped one. */
+  /**
+   * Bumped as a write that may touch the activity table is queued. The queue runs jobs in order,
+   * so a read issued after that sees the write; one issued before it must not be kept or shared.
+   */
   private tableVersion = 0
   private snapshot: ProgrammeSnapshot | null = null
   private pendingSnapshot: Promise<ProgrammeSnapshot> | null = null
 
   constructor(private readonly db: QuelbaDatabase) {
-    db.connection.changes.subscribe((tables) => {
-      if (!tables.has('agendas')) return
+    db.connection.queuedWrites.subscribe((tables) => {
+      if (tables !== null && !tables.has('agendas')) return
       this.tableVersion++
       this.snapshot = null
       this.pendingSnapshot = null
@@ -104,7 +107,11 @@ export class AgendaDao {
 
   private async rows(where = '', params: readonly SqlValue[] = [], order = 'ORDER BY real_start_time ASC'): Promise<Agenda[]> {
     const { columns, rows } = await this.db.run({ sql: `SELECT * FROM agendas ${where} ${order}`, params, method: 'all' })
-    return Agenda.fromColumnRows(columns, rows)
+    // One damaged row must not empty every list.
+    return Agenda.fromColumnRows(columns, rows, (error, values) => {
+      const id = values[columns.indexOf('id_agenda')]
+      Logger.logError(`stored activity ${String(id)} cannot be read; left out`, TAG, error, stackOf(error))
+    })
   }
 
   private async pipeline(rows: readonly Agenda[]): Promise<Agenda[]> {
@@ -124,7 +131,7 @@ export class AgendaDao {
     const pending = this.rows('', [], '').then((rows) => {
       rows.sort(byRealStart)
       const snapshot = new ProgrammeSnapshot(rows, (list) => this.getAgendasWithProjections(list))
-      // A write that completed meanwhile may have landed before or after the read: keep nothing.
+      // A write queued meanwhile makes this read out of date: answer it, keep nothing.
       if (this.tableVersion === version) this.snapshot = snapshot
       return snapshot
     })

@@ -198,10 +198,15 @@ export function readColumns<D extends object>(schema: RowSchema, record: Readonl
  * Each answer reads its fields through getters (see `fieldView`): only for a row constructor that
  * stores every field by name, as the activity row's does.
  */
-export function readColumnRows<D extends object>(schema: RowSchema, columns: readonly string[], rows: readonly (readonly unknown[])[]): D[] {
+export function readColumnRows<D extends object>(
+  schema: RowSchema,
+  columns: readonly string[],
+  rows: readonly (readonly unknown[])[],
+  undecodable?: (error: unknown, values: readonly unknown[]) => void,
+): D[] {
   const positions = schema.fields.map((f) => columns.lastIndexOf(f.column.name))
   const View = fieldView(schema)
-  return rows.map((values) => {
+  const read = (values: readonly unknown[]): D => {
     const out = schema.fields.map((f, i) => {
       const raw = positions[i]! < 0 ? null : values[positions[i]!]
       return raw === null || raw === undefined ? null : f.column.mapFromDriverValue(raw)
@@ -210,7 +215,18 @@ export function readColumnRows<D extends object>(schema: RowSchema, columns: rea
       if (f.column.notNull && out[i] === null) throw new NullInNotNullColumn(`${schema.tableName}.${f.column.name} is NULL`)
     })
     return new View(out) as D
-  })
+  }
+  if (undecodable === undefined) return rows.map(read)
+  // With a handler, a row that cannot be read is handed to it and left out.
+  const out: D[] = []
+  for (const values of rows) {
+    try {
+      out.push(read(values))
+    } catch (error) {
+      undecodable(error, values)
+    }
+  }
+  return out
 }
 
 const views = new WeakMap<RowSchema, new (values: readonly unknown[]) => object>()

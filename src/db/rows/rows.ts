@@ -121,9 +121,16 @@ export class Agenda extends Row<AgendaData> {
   static fromColumns(record: Readonly<Record<string, unknown>>, prefix?: string): Agenda {
     return new Agenda(readColumns<AgendaData>(agendaSchema, record, prefix))
   }
-  /** Rows of a raw result: its column names and each row's values in select order. */
-  static fromColumnRows(columns: readonly string[], rows: readonly (readonly unknown[])[]): Agenda[] {
-    return readColumnRows<AgendaData>(agendaSchema, columns, rows).map((d) => new Agenda(d))
+  /**
+   * Rows of a raw result: its column names and each row's values in select order. With
+   * `undecodable`, a row that cannot be read goes to it and is left out instead of failing all.
+   */
+  static fromColumnRows(
+    columns: readonly string[],
+    rows: readonly (readonly unknown[])[],
+    undecodable?: (error: unknown, values: readonly unknown[]) => void,
+  ): Agenda[] {
+    return readColumnRows<AgendaData>(agendaSchema, columns, rows, undecodable).map((d) => new Agenda(d))
   }
   copyWith(changes: Changes<AgendaData>): Agenda {
     return new Agenda(this, changes)
