@@ -16,6 +16,7 @@ export const PrefKeys = {
   topicVersion: 'topicVersion',
   onBoardingShown: 'onBoardingShown',
   tutorialBuildNumber: 'tutorialBuildNumber',
+  programmeLanguage: 'programmeLanguage',
 } as const
 
 export type LanguageKey = 'ca' | 'es' | 'en'
@@ -256,5 +257,15 @@ export class SharedPrefs {
 
   static setTutorialBuildNumber(buildNumber: number): Promise<boolean> {
     return write(PrefKeys.tutorialBuildNumber, buildNumber)
+  }
+
+  /** The language of the programme files last loaded whole ("ca", "es" or "en"), or null. */
+  static async getProgrammeLanguage(): Promise<LanguageKey | null> {
+    const key = await read(PrefKeys.programmeLanguage, 'text')
+    return key === 'ca' || key === 'es' || key === 'en' ? key : null
+  }
+
+  static setProgrammeLanguage(key: LanguageKey): Promise<boolean> {
+    return write(PrefKeys.programmeLanguage, key)
   }
 }

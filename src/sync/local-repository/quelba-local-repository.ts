@@ -46,9 +46,11 @@ export class QuelbaLocalRepositoryImpl implements QuelbaLocalRepository {
 
   /** The activities of the current language whose start lies in the festival window. */
   async loadLocalAgendas(): Promise<void> {
-    const json = await this.readJson(`llistat_agendas_${await this.currentLocale()}.json`)
+    const language = await this.currentLocale()
+    const json = await this.readJson(`llistat_agendas_${language}.json`)
     const rows = AgendaJsonCollection.fromJson(json).records.map(agendaMapToData)
     await this.db.agendaDao.insertMultipleAgendas(rows.filter((r) => isBetweenQuelbaActive(r.startTime)))
+    await SharedPrefs.setProgrammeLanguage(language)
   }
 
   /** The venues of the current language in an enabled state. */

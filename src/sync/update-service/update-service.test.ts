@@ -180,6 +180,47 @@ describe('update service scenarios against the fixture server', () => {
     expect(await title(9001)).toBeDefined()
   })
 
+  describe('an offline start after an online one', () => {
+    beforeEach(() => firstStart('2025-09-20T10:20:00+02:00'))
+
+    it('keeps the downloaded programme and its bookkeeping, activities added online included', async () => {
+      const tables = await Promise.all((['agendas', 'equipments', 'thematics'] as const).map((t) => tableSnapshot(w.db, t)))
+      const kept = await bookkeeping()
+      expect(await title(9950)).toBeDefined()
+      w.network.setOnline(false)
+      await runAt('2025-09-20T13:20:00+02:00')
+      expect(w.debug(D)).toContain(`${D}No network: stored programme kept`)
+      expect(await Promise.all((['agendas', 'equipments', 'thematics'] as const).map((t) => tableSnapshot(w.db, t)))).toEqual(tables)
+      expect(await bookkeeping()).toEqual(kept)
+    })
+
+    it('a forced run offline reloads only the themes it deleted', async () => {
+      const agendas = await tableSnapshot(w.db, 'agendas')
+      w.network.setOnline(false)
+      await runAt('2025-09-20T13:20:00+02:00', true)
+      expect(await tableSnapshot(w.db, 'agendas')).toEqual(agendas)
+      expect((await w.db.themeDao.getThematicsByIds([19885561]))[0]?.name).not.toMatch(/\[static\]$/)
+    })
+
+    it('after a change of language: the assets of the new language', async () => {
+      await SharedPrefs.setLanguageCode('es-ES')
+      w.network.setOnline(false)
+      await runAt('2025-09-20T13:20:00+02:00')
+      expect(w.debug(D)).toContain(`${D}Loading from local json...`)
+      expect(await title(9950)).toBeUndefined()
+      const es = JSON.parse(JSON.stringify(w.server.programme.staticFiles.get('dev')!.agendas.get('es')!.find((r) => r.id === 9001))) as { name: string }
+      expect(await title(9001)).toBe(es.name.replace(/ \[static\]$/, ''))
+    })
+
+    it('"enable_offline_data" still reloads the assets', async () => {
+      w.remote.serverValues = { ...w.remote.serverValues, enable_offline_data: true }
+      await w.remote.fetchAndActivate()
+      await runAt('2025-09-20T13:20:00+02:00')
+      expect(w.debug(D)).toContain(`${D}Loading from local json...`)
+      expect(await title(9950)).toBeUndefined()
+    })
+  })
+
   it('a Spanish user gets Spanish files and theme names online as offline', async () => {
     await SharedPrefs.setLanguageCode('es-ES')
     await firstStart('2025-09-20T10:20:00+02:00')

@@ -118,7 +118,8 @@ export class UpdateService {
       await this.db.updateDao.deprecateUpdates()
       this.issue(this.db.themeDao.deleteAllThemes())
     }
-    if (!FbRemoteConfig.isOfflineDataOnly() && (await this.hasNetwork())) {
+    const offlineDataOnly = FbRemoteConfig.isOfflineDataOnly()
+    if (!offlineDataOnly && (await this.hasNetwork())) {
       const rows = await this.db.updateDao.getUpdatesDate()
       const enabled = await SharedPrefs.getAgendaEnabledStatus()
       const language = await currentProgrammeKey()
@@ -148,11 +149,36 @@ export class UpdateService {
         if (staticOnly) await this.updateAgendaDataFromStaticFile(language)
         else await this.updateAgendasFromAPI(trimToFirebaseTirvoUpdateTime(agendasUpdated!))
       }
-    } else {
+    } else if (offlineDataOnly || (await this.storedProgrammeUnusable())) {
       Logger.logDebug('Loading from local json...', TAG)
       await this.local.loadAllLocalData()
       Logger.logDebug('Local Agendas, Equipments and Themes loaded', TAG)
+    } else {
+      // Without network the downloaded programme is newer than the assets: keep it, and its
+      // bookkeeping, so that the next online run picks up from where it stands.
+      Logger.logDebug('No network: stored programme kept', TAG)
+      await this.fallBackToAssets('equipments', () => this.local.loadLocalEquipments())
+      await this.fallBackToAssets('agendas', () => this.local.loadLocalAgendas())
+      await this.fallBackToAssets('thematics', () => this.local.loadLocalThemes())
     }
+  }
+
+  /**
+   * Offline, the assets replace the stored programme only when it holds nothing or is in
+   * another language than the one in use: the visitor could not read it.
+   */
+  private async storedProgrammeUnusable(): Promise<boolean> {
+    const [agendas, equipments, themes] = await Promise.all(
+      (['agendas', 'equipments', 'thematics'] as const).map((t) => rowCount(this.db, t)),
+    )
+    if (agendas === 0 && equipments === 0 && themes === 0) return true
+    const held = await SharedPrefs.getProgrammeLanguage()
+    const language = await currentProgrammeKey()
+    if (held !== null && held !== language) {
+      Logger.logDebug(`No network: the stored programme is in ${held}, the assets in ${language} replace it`, TAG)
+      return true
+    }
+    return false
   }
 
   /**
@@ -279,6 +305,7 @@ export class UpdateService {
       const collection = await this.staticSource.downloadAgendaData(language)
       const rows = this.keptAgendas(collection.records.map(agendaMapToData))
       await replaceAllAgendas(this.db, withVenueFields(rows, await storedVenues(this.db)))
+      await SharedPrefs.setProgrammeLanguage(language)
       await this.db.updateDao.saveLastUpdatedTimeFile(AGENDAS_FILE)
       Logger.logDebug('Agenda statified json downloaded', TAG)
     } catch (error) {
