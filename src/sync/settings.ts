@@ -11,6 +11,18 @@ const ZERO_VIEW_TOKEN = '0'.repeat(64)
 
 let base: string | null = null
 
+/** Time-outs of the downloads that the services give none (milliseconds). */
+export interface DownloadTimeouts {
+  /** A whole programme file. */
+  readonly wholeFileMs: number
+  /** A news page, a news item, a reservation file, the transition file. */
+  readonly smallAnswerMs: number
+}
+
+export const DEFAULT_DOWNLOAD_TIMEOUTS: DownloadTimeouts = { wholeFileMs: 60_000, smallAnswerMs: 20_000 }
+
+let timeouts: DownloadTimeouts = DEFAULT_DOWNLOAD_TIMEOUTS
+
 export const SyncSettings = {
   /**
    * Points every content host (static, search, news, reservations, transition, network test) at
@@ -18,6 +30,17 @@ export const SyncSettings = {
    */
   useBase(next: string | null): void {
     base = next === null ? null : withScheme(next)
+  },
+  /** Sets the download time-outs (tools and tests); null goes back to the defaults. */
+  useTimeouts(next: Partial<DownloadTimeouts> | null): void {
+    timeouts = next === null ? DEFAULT_DOWNLOAD_TIMEOUTS : { ...timeouts, ...next }
+  },
+  /** A hung whole-file download would hold every later update run: it fails after this. */
+  wholeFileTimeoutMs(): number {
+    return timeouts.wholeFileMs
+  },
+  smallAnswerTimeoutMs(): number {
+    return timeouts.smallAnswerMs
   },
   /** The static file host of the development flavour. */
   devStaticHost(): string {

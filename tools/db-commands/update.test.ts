@@ -17,6 +17,7 @@ beforeAll(async () => {
 })
 afterAll(async () => {
   SyncSettings.useBase(null)
+  SyncSettings.useTimeouts(null)
   FlavorSettings.clear()
   clockSeam.reset()
   CustomDateUtils.refreshNow()
@@ -53,8 +54,28 @@ describe('npm run db -- update', () => {
     expect(forced.lines).toContain('D/Quelba/UpdateService: agendaNeedsFullUpdate --> true')
   })
 
+  it('a whole file slower than --whole-file-timeout: the time-out is printed and the tables kept', async () => {
+    const file = join(dir, 'slow.sqlite')
+    const run = async (...args: string[]) => {
+      const lines: string[] = []
+      await runDbTool(['update', file, '--base', server.url, '--now', '2025-09-20T10:20:00+02:00', ...args], (l) => lines.push(l))
+      return lines
+    }
+    const counts = (await run()).at(-1)!.split(': ')[1]!.split(' (')[0]
+    server.inject({ route: 'static', match: 'llistat_agendas', delayMs: 5000 })
+    try {
+      const lines = await run('--force', '--whole-file-timeout', '2')
+      expect(lines).toContain('D/Quelba/UpdateService: Error downloading Agenda from statified. Data from local json loaded. TimeoutException: No answer within 2000 ms')
+      expect(lines).toContain('D/Quelba/UpdateService: Stored agendas kept')
+      expect(lines.at(-1)!.split(': ')[1]!.split(' (')[0]).toBe(counts)
+    } finally {
+      server.reset()
+    }
+  }, 15_000)
+
   it.each([
     [['--now', 'yesterday'], /--now yesterday/],
+    [['--whole-file-timeout', '0'], /--whole-file-timeout 0: give a number of seconds/],
     [['--lang', 'fr'], /--lang must be one of/],
   ])('%j is refused', async (args, message) => {
     const { code, lines } = await update(...args)

@@ -25,7 +25,7 @@ export class FetchFtp {
     const address = FetchFtp.address()
     let response: HttpResponse
     try {
-      response = await httpGet(address)
+      response = await httpGet(address, { timeoutMs: SyncSettings.smallAnswerTimeoutMs() })
     } catch (error) {
       Logger.logError(`Error to get request from ${address}`, TAG, error, stackOf(error))
       return TransitionConfig.empty

@@ -33,7 +33,7 @@ export class FetchNewsJson {
 
   /** The rows of the answer, newest first by display date. */
   static async fetchData(): Promise<RowData[]> {
-    const response = await httpGet(await FetchNewsJson.address())
+    const response = await httpGet(await FetchNewsJson.address(), { timeoutMs: SyncSettings.smallAnswerTimeoutMs() })
     if (response.status !== 200) throw new NewsDownloadError()
     const rows = NewsJsonModel.fromJsonMap(response.json()).queryresponse.list.listItems.row
     const keyed = rows.map((row) => ({ row, at: displayMillis(row) }))
@@ -51,7 +51,7 @@ export class FetchNewsDetailJson {
   }
 
   static async fetchData(id: string): Promise<NewsDetailJsonModel> {
-    const response = await httpGet(FetchNewsDetailJson.address(id))
+    const response = await httpGet(FetchNewsDetailJson.address(id), { timeoutMs: SyncSettings.smallAnswerTimeoutMs() })
     if (response.status !== 200) throw new NewsDownloadError()
     return NewsDetailJsonModel.fromJson(response.text())
   }

@@ -16,13 +16,13 @@ export class FetchReservationJson {
   }
 
   /**
-   * Another status than 200 gives the empty model; a transport failure, a malformed file or a
-   * date that does not parse go to the caller.
+   * Another status than 200 gives the empty model; a transport failure, the time-out, a
+   * malformed file or a date that does not parse go to the caller.
    */
-  static async fetchData(agendaId: number): Promise<FetchReservationModel> {
+  static async fetchData(agendaId: number, timeoutMs = SyncSettings.smallAnswerTimeoutMs()): Promise<FetchReservationModel> {
     const address = FetchReservationJson.address(agendaId)
     Logger.logDebug(`url reservation: ${address}`, TAG)
-    const response = await httpGet(address)
+    const response = await httpGet(address, { timeoutMs })
     if (response.status !== 200) return FetchReservationModel.emptyReservationModel
     const json = parseJsonText(response.text(), 'ReservationsResponseModel')
     return FetchReservationModel.fromResponse(ReservationsResponseModel.fromJson(json))

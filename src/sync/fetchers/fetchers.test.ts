@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { clockSeam } from '../../kit/clock'
 import { Alert } from '../../db/rows'
 import { SharedPrefs } from '../../model/prefs'
@@ -163,6 +163,40 @@ describe('FetchReservationJson', () => {
   ])('%s goes to the caller', async (_why, fault) => {
     w.server.inject({ route: 'reservation', ...fault })
     await expect(FetchReservationJson.fetchData(9001)).rejects.toThrow()
+  })
+})
+
+describe('time-outs of the answers the services give none', () => {
+  beforeEach(() => SyncSettings.useTimeouts({ smallAnswerMs: 150 }))
+  afterEach(() => SyncSettings.useTimeouts(null))
+
+  it('the defaults: whole files 60 s, small answers 20 s', () => {
+    SyncSettings.useTimeouts(null)
+    expect([SyncSettings.wholeFileTimeoutMs(), SyncSettings.smallAnswerTimeoutMs()]).toEqual([60_000, 20_000])
+  })
+
+  it.each([
+    ['the news', 'news', () => FetchNewsJson.fetchData()],
+    ['a news item', 'news-detail', () => FetchNewsDetailJson.fetchData('5001')],
+    ['a reservation file', 'reservation', () => FetchReservationJson.fetchData(9001)],
+  ] as const)('%s slower than the setting fails at the caller', async (_what, route, fetch) => {
+    w.server.inject({ route, delayMs: 1500 })
+    const started = Date.now()
+    await expect(fetch()).rejects.toThrow('No answer within 150 ms')
+    expect(Date.now() - started).toBeLessThan(1200)
+  })
+
+  it('a reservation fetch takes its own time-out over the setting', async () => {
+    w.server.inject({ route: 'reservation', delayMs: 400 })
+    expect((await FetchReservationJson.fetchData(9001, 2000)).projections.length).toBeGreaterThan(0)
+    await expect(FetchReservationJson.fetchData(9001, 50)).rejects.toThrow('No answer within 50 ms')
+  })
+
+  it('a slow transition file gives the empty configuration and one error report, as a transport failure does', async () => {
+    w.server.inject({ route: 'transition', delayMs: 1500 })
+    expect((await FetchFtp.getTransitionConfig()).items).toEqual([])
+    expect(errors()).toHaveLength(1)
+    expect(errors()[0]).toMatch(/^E\/Quelba\/FetchFtp: Error to get request from .* \| error: TimeoutException: No answer within 150 ms/)
   })
 })
 

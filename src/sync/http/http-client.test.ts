@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { HttpResponse, HttpTransportError, httpGet, maskAddress, useHttpTransport, type FetchLike } from './http-client'
+import { HttpResponse, HttpTimeoutError, HttpTransportError, httpGet, maskAddress, useHttpTransport, type FetchLike } from './http-client'
 import { SyncSettings } from '../settings'
 
 const bytes = (...b: number[]) => Uint8Array.from(b)
@@ -63,5 +63,17 @@ describe('transport failures', () => {
     expect(error).toBeInstanceOf(HttpTransportError)
     expect(String(error)).toContain('target_view=****')
     expect(String(error)).not.toContain(token)
+  })
+
+  it('a transport that never answers, even to the abort, fails at the time-out', async () => {
+    let aborted = false
+    restore = useHttpTransport((_input, init) => {
+      init.signal?.addEventListener('abort', () => (aborted = true))
+      return new Promise<Response>(() => undefined)
+    })
+    const started = Date.now()
+    await expect(httpGet('https://h.example/x', { timeoutMs: 50 })).rejects.toThrow(HttpTimeoutError)
+    expect(Date.now() - started).toBeLessThan(1000)
+    expect(aborted).toBe(true)
   })
 })

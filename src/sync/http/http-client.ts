@@ -93,17 +93,29 @@ export async function httpGet(url: string, options: GetOptions = {}): Promise<Ht
   const abort = new AbortController()
   const limit = options.timeoutMs
   let timedOut = false
-  const timer =
+  let timer: ReturnType<typeof setTimeout> | undefined
+  // The time-out settles the call itself: a transport that does not give up on the abort (a
+  // stalled socket of some platforms) must not hold the caller.
+  const expiry =
     limit === undefined
-      ? undefined
-      : setTimeout(() => {
-          timedOut = true
-          abort.abort()
-        }, limit)
-  try {
+      ? null
+      : new Promise<never>((_, reject) => {
+          timer = setTimeout(() => {
+            timedOut = true
+            abort.abort()
+            reject(new HttpTimeoutError(limit))
+          }, limit)
+        })
+  const answer = (async () => {
     const response = await transport(url, { method: 'GET', headers: { ...options.headers }, signal: abort.signal })
     const bytes = new Uint8Array(await response.arrayBuffer())
     return new HttpResponse(response.status, response.statusText, response.headers.get('content-type') ?? '', bytes)
+  })()
+  try {
+    if (expiry === null) return await answer
+    // The losing side's rejection is handled here, so it is never reported as unhandled.
+    answer.catch(() => undefined)
+    return await Promise.race([answer, expiry])
   } catch (error) {
     if (timedOut) throw new HttpTimeoutError(limit!)
     if (error instanceof HttpTimeoutError || error instanceof HttpTransportError) throw error

@@ -16,12 +16,13 @@ export class StaticDownloadError extends Error {
 }
 
 async function download(file: string, onStatus: (status: number) => string): Promise<unknown> {
-  const response = await httpGet(`${SyncSettings.staticBase()}/${file}`)
+  // A time-out fails the step as a transport failure does: the tables keep what they hold.
+  const response = await httpGet(`${SyncSettings.staticBase()}/${file}`, { timeoutMs: SyncSettings.wholeFileTimeoutMs() })
   if (response.status !== 200) throw new StaticDownloadError(onStatus(response.status))
   return response.json()
 }
 
-/** Whole files, one GET each, without extra headers and without a time-out. */
+/** Whole files, one GET each, without extra headers, each within the whole-file time-out. */
 export class QuelbaStaticDataRepositoryImpl implements QuelbaStaticDataRepository {
   async downloadAgendaData(language: ProgrammeLanguageKey): Promise<AgendaJsonCollection> {
     const json = await download(`llistat_agendas_${language}.json`, (s) => `Error Downloading agenda static json: Status ${s}`)

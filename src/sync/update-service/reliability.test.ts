@@ -1,6 +1,6 @@
-// Each fault of the fixture server against each source: afterwards every table holds either what
-// it held before or the new content (never a mix, never less), and the bookkeeping of a file
-// moves only when its download succeeded.
+// Each fault of the fixture server against each source: afterwards the table holds what it held
+// before (never a mix, never less), the other tables take the new content, and the bookkeeping of
+// a file moves only when its download succeeded.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { toEpochSeconds } from '../../db/schema/date-forms'
 import { CustomDateUtils } from '../../model/dates'
@@ -8,6 +8,7 @@ import { FbRemoteConfig } from '../../model/remote-config'
 import { SharedPrefs } from '../../model/prefs'
 import { QuelbaLocalRepositoryImpl } from '../local-repository'
 import { fileAssetSource } from '../local-repository/node-assets'
+import { SyncSettings } from '../settings'
 import { QuelbaActualizationRepositoryImpl } from '../sources'
 import type { Fault } from '../../../tools/fixture-server/server'
 import { startSyncWorld, tableSnapshot, type SyncWorld } from './scenario-harness'
@@ -24,8 +25,12 @@ interface State {
 let w: SyncWorld
 beforeAll(async () => {
   w = await startSyncWorld()
+  SyncSettings.useTimeouts({ wholeFileMs: TIMEOUT_MS })
 })
-afterAll(() => w.close())
+afterAll(() => {
+  SyncSettings.useTimeouts(null)
+  return w.close()
+})
 
 async function state(): Promise<State> {
   const tables = {} as Record<Table, string[]>
@@ -33,7 +38,7 @@ async function state(): Promise<State> {
   return { tables, bookkeeping: await tableSnapshot(w.db, 'update_database_info') }
 }
 
-/** The search requests time out after TIMEOUT_MS here, so a delay of twice that is beyond it. */
+/** Every request times out after TIMEOUT_MS here, so a delay of twice that is beyond it. */
 async function run(iso: string): Promise<void> {
   w.at(iso)
   await w.service({ service: new QuelbaActualizationRepositoryImpl({ timeoutMs: TIMEOUT_MS }) }).updateData(false)
@@ -64,17 +69,15 @@ interface Source {
   readonly table: Table
   /** The bookkeeping file the step moves; none for the themes. */
   readonly file: string | null
-  /** Whether the step waits without a time-out (a delay then only slows it down). */
-  readonly noTimeout: boolean
 }
 
 const SOURCES: readonly Source[] = [
-  { name: 'static themes', setup: assetState, at: '2025-09-20T13:20:00+02:00', route: 'static', match: 'llistat_tematiques', table: 'thematics', file: null, noTimeout: true },
-  { name: 'static venues', setup: assetState, at: '2025-09-20T13:20:00+02:00', route: 'static', match: 'llistat_eqs', table: 'equipments', file: 'llistat_eqs', noTimeout: true },
-  { name: 'static activities', setup: assetState, at: '2025-09-20T13:20:00+02:00', route: 'static', match: 'llistat_agendas', table: 'agendas', file: 'llistat_agendas', noTimeout: true },
-  { name: 'service venues', setup: staticState, at: '2025-09-20T14:00:00+02:00', route: 'search', match: 'core_type=place', table: 'equipments', file: 'llistat_eqs', noTimeout: false },
-  { name: 'service activities', setup: staticState, at: '2025-09-20T14:00:00+02:00', route: 'search', match: 'core_type=event', table: 'agendas', file: 'llistat_agendas', noTimeout: false },
-  { name: 'service activities, second page', setup: staticState, at: '2025-09-20T14:00:00+02:00', route: 'search', match: 'offset=20', table: 'agendas', file: 'llistat_agendas', noTimeout: false },
+  { name: 'static themes', setup: assetState, at: '2025-09-20T13:20:00+02:00', route: 'static', match: 'llistat_tematiques', table: 'thematics', file: null },
+  { name: 'static venues', setup: assetState, at: '2025-09-20T13:20:00+02:00', route: 'static', match: 'llistat_eqs', table: 'equipments', file: 'llistat_eqs' },
+  { name: 'static activities', setup: assetState, at: '2025-09-20T13:20:00+02:00', route: 'static', match: 'llistat_agendas', table: 'agendas', file: 'llistat_agendas' },
+  { name: 'service venues', setup: staticState, at: '2025-09-20T14:00:00+02:00', route: 'search', match: 'core_type=place', table: 'equipments', file: 'llistat_eqs' },
+  { name: 'service activities', setup: staticState, at: '2025-09-20T14:00:00+02:00', route: 'search', match: 'core_type=event', table: 'agendas', file: 'llistat_agendas' },
+  { name: 'service activities, second page', setup: staticState, at: '2025-09-20T14:00:00+02:00', route: 'search', match: 'offset=20', table: 'agendas', file: 'llistat_agendas' },
 ]
 
 const FAULTS: readonly { name: string; fault: Omit<Fault, 'route' | 'match'> }[] = [
@@ -108,7 +111,7 @@ describe.each(SOURCES)('$name', (source) => {
     if (source.file !== null) expect(rowsOf(after, source.file)).not.toEqual(rowsOf(before, source.file))
   })
 
-  it.each(FAULTS)('$name leaves the previous or the new content, never a mix', async ({ name, fault }) => {
+  it.each(FAULTS)('$name leaves the previous content, whole', async ({ name, fault }) => {
     const { before, after } = await cleanRun(source)
     await source.setup()
     w.server.inject({ ...fault, route: source.route, match: source.match })
@@ -117,9 +120,7 @@ describe.each(SOURCES)('$name', (source) => {
     for (const t of TABLES) {
       if (t !== source.table) expect(now.tables[t], t).toEqual(after.tables[t])
     }
-    const succeeds = name === 'a delay beyond the time-out' && source.noTimeout
-    const wanted = succeeds ? after : before
-    expect(now.tables[source.table]).toEqual(wanted.tables[source.table])
-    expect(rowsOf(now, source.file)).toEqual(rowsOf(wanted, source.file))
+    expect(now.tables[source.table], name).toEqual(before.tables[source.table])
+    expect(rowsOf(now, source.file)).toEqual(rowsOf(before, source.file))
   })
 })

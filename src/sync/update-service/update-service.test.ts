@@ -5,6 +5,8 @@ import { SocketFailure } from '../../platform/network-check'
 import { FlavorSettings } from '../../model/env/flavor'
 import { devVariables } from '../../model/env/flavor-tables'
 import { FetchAlerts } from '../fetchers'
+import { useHttpTransport } from '../http/http-client'
+import { SyncSettings } from '../settings'
 import { startSyncWorld, tableSnapshot, type SyncWorld } from './scenario-harness'
 
 let w: SyncWorld
@@ -341,6 +343,32 @@ describe('runs are serialised', () => {
     ])
     const es = JSON.parse(JSON.stringify(w.server.programme.staticFiles.get('dev')!.agendas.get('es')!.find((r) => r.id === 9001))) as { name: string }
     expect(await title(9001)).toBe(es.name)
+  })
+
+  it('a whole-file download that never answers fails after the time-out, keeps the table, and the next run runs', async () => {
+    await firstStart('2025-09-20T10:20:00+02:00')
+    const before = await tableSnapshot(w.db, 'agendas')
+    let hung = 0
+    const previous = useHttpTransport((input, init) => {
+      if (input.includes('llistat_agendas') && hung++ === 0) return new Promise<Response>(() => undefined)
+      return fetch(input, init)
+    })
+    SyncSettings.useTimeouts({ wholeFileMs: 200 })
+    try {
+      w.at('2025-09-21T12:00:00+02:00')
+      w.lines.length = 0
+      const stuck = w.service().updateData(false)
+      const next = w.service().updateData(false)
+      await stuck
+      expect(w.debug(D)).toContain(`${D}Error downloading Agenda from statified. Data from local json loaded. TimeoutException: No answer within 200 ms`)
+      expect(await tableSnapshot(w.db, 'agendas')).toEqual(before)
+      await next
+      expect(hung).toBe(2)
+      expect(w.debug(D).filter((l) => l === `${D}Agenda statified json downloaded`)).toHaveLength(1)
+    } finally {
+      useHttpTransport(previous)
+      SyncSettings.useTimeouts(null)
+    }
   })
 
   it('a run ends after the writes it issued without waiting', async () => {
