@@ -163,6 +163,7 @@ describe('list accessors', () => {
     ['states with an unknown name', { enabled_agenda_status: '["gone"]' }, () => FbRemoteConfig.enabledAgendaStatus(), [AgendaStatus.published]],
     ['states with duplicates', { enabled_agenda_status: '["draft","draft"]' }, () => FbRemoteConfig.enabledAgendaStatus(), [AgendaStatus.draft, AgendaStatus.draft]],
     ['states empty', { enabled_agenda_status: '' }, () => FbRemoteConfig.enabledAgendaStatus(), [AgendaStatus.published]],
+    ['states an empty list', { enabled_agenda_status: ' [ ] ' }, () => FbRemoteConfig.enabledAgendaStatus(), [AgendaStatus.published]],
   ] as const)('%s', async (_why, values, readIt, expected) => {
     await startWith(values)
     expect(readIt()).toEqual(expected)

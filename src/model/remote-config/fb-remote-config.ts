@@ -184,7 +184,12 @@ export class FbRemoteConfig {
   }
 
   static enabledAgendaStatus(): AgendaStatus[] {
-    const names = jsonList(RemoteKeys.enabledAgendaStatus, mapDefaultAgendaStatus)
+    let names = jsonList(RemoteKeys.enabledAgendaStatus, mapDefaultAgendaStatus)
+    if (names.length === 0) {
+      // No enabled state would hide every activity and venue, and the next run would delete them.
+      Logger.logDebug(`FRC enabledAgendaStatus [] is unusable; defaults used: ${mapDefaultAgendaStatus}`, tag)
+      names = JSON.parse(mapDefaultAgendaStatus) as unknown[]
+    }
     const statuses = names.map((n) => {
       if (typeof n !== 'string') throw new TypeError(`${RemoteKeys.enabledAgendaStatus}: ${JSON.stringify(n)} is not a state name`)
       return mapAgendaStatusFromString(n)

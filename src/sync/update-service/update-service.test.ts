@@ -266,6 +266,20 @@ describe('left open by the rules, handled so that a run never fails', () => {
     expect(await title(9950)).toBe('Activitat extra [static]')
   })
 
+  it('a remote state list that is empty is unusable: the default states apply and the programme stays', async () => {
+    await firstStart('2025-09-20T10:20:00+02:00')
+    const agendas = await tableSnapshot(w.db, 'agendas')
+    const venues = await tableSnapshot(w.db, 'equipments')
+    w.remote.activateNow({ enabled_agenda_status: '[]' })
+    await runAt('2025-09-20T13:20:00+02:00')
+    await runAt('2025-09-20T16:20:00+02:00')
+    expect(w.lines).toContain('D/Quelba/FbRemoteConfig: FRC enabledAgendaStatus [] is unusable; defaults used: ["published"]')
+    expect(await SharedPrefs.getAgendaEnabledStatus()).toEqual([AgendaStatus.published])
+    expect((await tableSnapshot(w.db, 'agendas')).length).toBe(agendas.length)
+    expect(await tableSnapshot(w.db, 'equipments')).toEqual(venues)
+    expect((await w.db.agendaDao.allAgendaEntries()).length).toBeGreaterThan(0)
+  })
+
   it('no bookkeeping row (no seeding): whole downloads', async () => {
     w.at('2025-09-20T10:20:00+02:00')
     await w.service().updateData(false)
