@@ -5,6 +5,8 @@ import { CustomDateUtils } from '../../model/dates'
 import { AgendaStatus, DayTime, InterestType, WeekDay } from '../../model/enums'
 import { LatLngModel, MapConstants } from '../../model/map'
 import { SharedPrefs } from '../../model/prefs'
+import { FlavorSettings } from '../../model/env/flavor'
+import { devVariables, jenkinsVariables } from '../../model/env/flavor-tables'
 import { memoryDatabase, sampleDatabase, useTestConfig, type SampleDb } from '../../test-support/sample-db'
 import type { QuelbaDatabase } from '../database'
 import { hasThematic } from '../list-ops'
@@ -206,6 +208,9 @@ describe('over the sample programme', () => {
     const square = new LatLngModel(41.5, 1.5)
     const at = (p: LatLngModel | null) => ({ getUserLocation: async () => p })
 
+    beforeEach(() => FlavorSettings.store(devVariables()))
+    afterEach(() => FlavorSettings.clear())
+
     it('lists what runs now near the user, nearest first, with whole metres', async () => {
       setNow('2025-09-24T22:30:00+02:00')
       const list = await db.agendaDao.allAgendaByRangeAndHour(2000, at(square))
@@ -222,6 +227,18 @@ describe('over the sample programme', () => {
       expect(await db.agendaDao.allAgendaByRangeAndHour(2000, at(null))).toEqual([])
       const origin = MapConstants.vrdCoordinates
       expect(lines).toContain(`D/Quelba/AgendaDao: latitude: ${origin.latitude} longitude: ${origin.longitude}`)
+    })
+
+    it.each([
+      ['production', () => FlavorSettings.store(jenkinsVariables())],
+      ['no flavour stored', () => FlavorSettings.clear()],
+    ])('in %s the position is never printed', async (_why, flavour) => {
+      flavour()
+      setNow('2025-09-24T22:30:00+02:00')
+      lines.length = 0
+      expect((await db.agendaDao.allAgendaByRangeAndHour(2000, at(square))).length).toBeGreaterThan(0)
+      expect(lines.filter((l) => l.includes('41.5') || l.includes('latitude'))).toEqual([])
+      expect(lines).toEqual(expect.arrayContaining([expect.stringMatching(/^D\/Quelba\/AgendaDao: activitiesInRange \d+$/)]))
     })
 
     it('before the main days the list is empty whatever runs', async () => {

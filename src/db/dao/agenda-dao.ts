@@ -1,6 +1,7 @@
 import { Logger, stackOf } from '../../kit/logger'
 import { CustomDateUtils, isBetweenQuelbaActive, isBetweenQuelbaMostImportantDays } from '../../model/dates'
 import { AgendaStatus, DayTime, InterestType } from '../../model/enums'
+import { FlavorSettings } from '../../model/env/flavor'
 import { LatLngModel, MapCardModel, MapConstants, MapModel } from '../../model/map'
 import { SharedPrefs } from '../../model/prefs'
 import { FbRemoteConfig } from '../../model/remote-config'
@@ -322,7 +323,8 @@ export class AgendaDao {
         })
         .sort((x, y) => x.realStartTime.toMillis() - y.realStartTime.toMillis())
       const origin = position ?? MapConstants.vrdCoordinates
-      Logger.logDebug(`latitude: ${origin.latitude} longitude: ${origin.longitude}`, TAG)
+      // The visitor's whereabouts stay off the production log.
+      if (FlavorSettings.isDev()) Logger.logDebug(`latitude: ${origin.latitude} longitude: ${origin.longitude}`, TAG)
       kept = []
       for (const a of running) {
         const d = distanceKm(origin, a.latitude, a.longitude)
