@@ -212,6 +212,9 @@ describe('the other converters', () => {
     ['GalleryConverter', () => GalleryConverter.fromSql('{"id":"1"}')],
     ['SocialMediaLinksConverter', () => SocialMediaLinksConverter.fromSql('[oops')],
     ['DateTimeListConverter', () => DateTimeListConverter.fromSql('["yesterday"]')],
+    ['IntegerListConverter', () => IntegerListConverter.fromSql('[[1],"x",1e309,true]')],
+    ['IntegerListConverter (a real)', () => IntegerListConverter.fromSql('[101,1.5]')],
+    ['IntegerListConverter (an object)', () => IntegerListConverter.fromSql('{"0":1}')],
   ])('%s fails with a format error on a malformed stored text', (_n, read) => expect(read).toThrow(FormatError))
 })
 

@@ -42,5 +42,12 @@ export const ArrayConverter: Converter<string[]> = {
 /** Ids of the activities a warning affects, as a JSON array of numbers. */
 export const IntegerListConverter: Converter<number[]> = {
   toSql: (list) => JSON.stringify(list),
-  fromSql: (text) => (text === '' ? [] : (decodeArray(text, 'IntegerListConverter') as number[])),
+  fromSql: (text) => {
+    if (text === '') return []
+    const list = decodeArray(text, 'IntegerListConverter')
+    for (const e of list) {
+      if (!Number.isSafeInteger(e)) throw new FormatError(`IntegerListConverter: element is not an integer: ${JSON.stringify(e) ?? String(e)}`)
+    }
+    return list as number[]
+  },
 }

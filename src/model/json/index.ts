@@ -1,11 +1,13 @@
 export {
   JsonFormatError,
   JsonReader,
+  MAX_JSON_DEPTH,
   asJsonList,
   asJsonObject,
   isJsonObject,
   jsonKind,
   nested,
+  nestsDeeperThan,
   parseJsonText,
   readEach,
   readListOf,

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { setDebugPrinter } from '../../kit/logger'
-import { JsonFormatError, JsonReader, JsonTransformer, parseJsonText, readListOf } from './index'
+import { JsonFormatError, JsonReader, JsonTransformer, MAX_JSON_DEPTH, nestsDeeperThan, parseJsonText, readListOf } from './index'
 
 function failure(fn: () => unknown): JsonFormatError {
   try {
@@ -108,5 +108,26 @@ describe('JsonTransformer.verifyList', () => {
 
   it('still fails an element that is not an object', () => {
     expect(() => JsonTransformer.verifyList([{}, 'x'], (j) => j)).toThrow(JsonFormatError)
+  })
+})
+
+describe('deep nesting', () => {
+  const lists = (n: number) => '['.repeat(n) + ']'.repeat(n)
+
+  it.each([
+    ['just over the bound', MAX_JSON_DEPTH + 1],
+    ['4,000 levels', 4000],
+    ['20,000 levels', 20_000],
+  ])('%s is a format error of the text and of a record key, not a stack overflow', (_why, depth) => {
+    const text = lists(depth)
+    expect(failure(() => parseJsonText(text, 'File')).message).toBe(`File nests deeper than ${MAX_JSON_DEPTH} levels`)
+    const record = { value: JSON.parse(`{"a":${text}}`) as unknown }
+    expect(failure(() => new JsonReader(record, 'Values').textForm('value')).key).toBe('value')
+  })
+
+  it('the bound itself is read, objects and lists alike', () => {
+    const text = '{"a":'.repeat(MAX_JSON_DEPTH / 2) + lists(MAX_JSON_DEPTH / 2) + '}'.repeat(MAX_JSON_DEPTH / 2)
+    expect(nestsDeeperThan(parseJsonText(text, 'File'))).toBe(false)
+    expect(new JsonReader({ v: JSON.parse(text) as unknown }, 'R').textForm('v')).toBe(text)
   })
 })

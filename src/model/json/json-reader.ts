@@ -73,13 +73,37 @@ export function asJsonList(value: unknown, record: string): readonly unknown[] {
   return value
 }
 
-/** Decodes JSON text; malformed text (a truncated file, say) is a format error too. */
+/**
+ * How deep lists and objects may nest in what the readers take. The services' records nest a few
+ * levels; thousands would overflow the stack of whatever walks them (the JSON writer among them)
+ * on a phone, where the stack is small.
+ */
+export const MAX_JSON_DEPTH = 512
+
+/** True when `value` nests lists and objects more than `limit` levels deep. Walks without recursion. */
+export function nestsDeeperThan(value: unknown, limit: number = MAX_JSON_DEPTH): boolean {
+  if (typeof value !== 'object' || value === null) return false
+  const stack: [object, number][] = [[value, 1]]
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!
+    if (depth > limit) return true
+    for (const child of Array.isArray(v) ? v : Object.values(v)) {
+      if (typeof child === 'object' && child !== null) stack.push([child, depth + 1])
+    }
+  }
+  return false
+}
+
+/** Decodes JSON text; malformed text (a truncated file, say) or too deep a nesting is a format error too. */
 export function parseJsonText(text: string, record: string): unknown {
+  let value: unknown
   try {
-    return JSON.parse(text) as unknown
+    value = JSON.parse(text) as unknown
   } catch (e) {
     throw new JsonFormatError(record, '', `is not valid JSON (${e instanceof Error ? e.message : String(e)})`)
   }
+  if (nestsDeeperThan(value)) throw new JsonFormatError(record, '', `nests deeper than ${MAX_JSON_DEPTH} levels`)
+  return value
 }
 
 /** Runs `read` on one nested value, prefixing the path of any format error with `step`. */
@@ -195,6 +219,7 @@ export class JsonReader {
     if (v === undefined) return ''
     if (typeof v === 'string') return v
     if (typeof v === 'number' || typeof v === 'boolean') return String(v)
+    if (nestsDeeperThan(v)) this.fail(key, `nests deeper than ${MAX_JSON_DEPTH} levels`)
     return JSON.stringify(v)
   }
 

@@ -71,6 +71,7 @@ describe('AgendaJson', () => {
     ['a gallery item whose cuts are no list', { id: 1, gallery_data: [{ cuts: 'x' }] }, 'cuts', ['gallery_data', 0]],
     ['a tolerant list with a non-object element', { id: 1, values: [3] }, '', ['values', 0]],
     ['a point without y', { id: 1, geo_epgs_4326: { x: 1 } }, 'y', ['geo_epgs_4326']],
+    ['a value nested 4,000 levels', { id: 1, values: [{ id: 1, attribute: 2, attribute_name: 'a', value: JSON.parse('['.repeat(4000) + ']'.repeat(4000)) as unknown }] }, 'value', ['values', 0]],
     // Stored, these would read back as another date or not at all.
     ['an end in the festival zone’s local mean time', { id: 1, flat_timetable: [{ date: 'd', is_weekend: true, times: [{ start_datetime: '2025-09-24T20:00:00', end_datetime: '1900-01-01T00:00:00+01:00', start_time: 1, end_time: 1, duration: 1 }] }] }, 'end_datetime', ['flat_timetable', 0, 'times', 0]],
     ['an end in year 275760', { id: 1, flat_timetable: [{ date: 'd', is_weekend: true, times: [{ start_datetime: '2025-09-24T20:00:00', end_datetime: '+275760-09-13T00:00:00Z', start_time: 1, end_time: 1, duration: 1 }] }] }, 'end_datetime', ['flat_timetable', 0, 'times', 0]],

@@ -263,3 +263,28 @@ describe('defaults table', () => {
     expect(d).toBe(defaultRemoteConfig())
   })
 })
+
+describe('values nested 5,000 levels deep', () => {
+  const deep = (inner: string) => '['.repeat(5000) + inner + ']'.repeat(5000)
+  const section = (n: number): string => '{"type":"news","sections":['.repeat(n) + ']}'.repeat(n)
+
+  it.each([
+    ['hidden themes', 'hidden_themes', () => FbRemoteConfig.hiddenThemes()],
+    ['sorted themes', 'sorted_themes', () => FbRemoteConfig.sortedThemes()],
+    ['states', 'enabled_agenda_status', () => FbRemoteConfig.enabledAgendaStatus()],
+  ] as const)('%s: a format error for the caller, not a stack overflow', async (_what, key, readIt) => {
+    await startWith({ [key]: deep('1') })
+    expect(readIt).toThrow(/nests deeper than \d+ levels/)
+  })
+
+  it.each([
+    ['home sections', { home_sections: `[${section(5000)}]` }, () => FbRemoteConfig.getHomeSections(), builtInSections],
+    ['features', { available_features: `{"features":${deep('')}}` }, () => FbRemoteConfig.getAvailableFeatures(), AvailableFeatures.defaultSet],
+    ['accessibility', { show_accessibility: `{"parents":${deep('')}}` }, () => FbRemoteConfig.getShowAccessibilityData(), ShowAccessibility.empty],
+  ] as const)('%s: the fallback, after an error line naming the depth', async (_what, values, readIt, fallback) => {
+    await startWith(values)
+    expect(readIt()).toEqual(fallback)
+    expect(errors()).toHaveLength(1)
+    expect(lines.join('\n')).toMatch(/nests deeper than \d+ levels/)
+  })
+})

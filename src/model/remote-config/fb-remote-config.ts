@@ -4,7 +4,7 @@ import { AgendaStatus, mapAgendaStatusFromString } from '../enums'
 import { AvailableFeatures } from './available-features'
 import { ScreenConfig, ScreenConfigList, builtInSections } from './screen-config'
 import { ShowAccessibility } from './show-accessibility'
-import { requireList, requireMap } from './json'
+import { decodeRemoteJson, requireList, requireMap } from './json'
 
 /** The remote keys. Never rename one: they are what the server publishes. */
 export const RemoteKeys = {
@@ -84,12 +84,12 @@ function guarded<T>(read: () => T, fallback: T, message: string): T {
 /** Reads a JSON list key; an empty text uses the built-in text. Failures reach the caller. */
 function jsonList(key: string, whenEmpty: string): unknown[] {
   const text = instance().getString(key)
-  return [...requireList(JSON.parse(text === '' ? whenEmpty : text), tag, key)]
+  return [...requireList(decodeRemoteJson(text === '' ? whenEmpty : text, tag, key), tag, key)]
 }
 
 function sections(key: string, message: string): ScreenConfig[] {
   try {
-    const list = requireList(JSON.parse(instance().getString(key)), tag, key)
+    const list = requireList(decodeRemoteJson(instance().getString(key), tag, key), tag, key)
     return list.map((e) => ScreenConfig.fromJson(requireMap(e, 'ScreenConfig')))
   } catch (e) {
     logFailure(message, e)

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../json'
+import { MAX_JSON_DEPTH, isJsonObject, nestsDeeperThan } from '../json'
 
 /** Strict readers for the JSON-valued remote keys. Absent and null are alike; a wrong kind throws. */
 
@@ -27,9 +27,19 @@ export function requireList(v: unknown, record: string, key = ''): readonly unkn
   return v
 }
 
+/**
+ * Decodes a remote JSON value. Malformed text throws as `JSON.parse` does; a value nested deeper
+ * than the readers take (its logging alone would overflow the stack) is a format error.
+ */
+export function decodeRemoteJson(text: string, record: string, key = ''): unknown {
+  const value = JSON.parse(text) as unknown
+  if (nestsDeeperThan(value)) throw new RemoteJsonError(record, key, `nests deeper than ${MAX_JSON_DEPTH} levels`)
+  return value
+}
+
 /** Decodes a JSON text that must hold an object. */
 export function decodeMap(text: string, record: string): JsonMap {
-  return requireMap(JSON.parse(text), record)
+  return requireMap(decodeRemoteJson(text, record), record)
 }
 
 export function optBool(o: JsonMap, key: string, record: string, absent = false): boolean {
