@@ -39,7 +39,7 @@ describe('npm run db -- load-assets / query', () => {
     const load = await run('load-assets', file, '--lang', 'ca-ES')
     expect(load.code).toBe(0)
     expect(load.out).toMatch(/41 activities, 12 venues, 29 themes/)
-    expect(JSON.parse(readFileSync(`${file}.prefs.json`, 'utf8'))).toEqual({ language: '"ca-ES"', agendaStatus: '["published"]' })
+    expect(JSON.parse(readFileSync(`${file}.prefs.json`, 'utf8'))).toEqual({ language: '"ca-ES"', agendaStatus: '["published"]', programmeLanguage: '"ca"' })
 
     const search = await run('query', file, 'allAgendaBySearchFilter', 'café')
     expect(search.code).toBe(0)

@@ -177,6 +177,15 @@ describe('over the sample programme', () => {
       expect(list.filter((a) => a.idAgenda === 9005).map(madrid)).toEqual(['23 10:00'])
     })
 
+    it('two themes sharing activities: each shared showing once, though each theme read made its own values', async () => {
+      const [first, second] = [await db.agendaDao.allAgendaByThematicId(19890301), await db.agendaDao.allAgendaByThematicId(19885564)]
+      const key = (a: Agenda) => `${a.idAgenda} ${a.startTime.toMillis()} ${a.realStartTime.toMillis()}`
+      expect([first.length + second.length, new Set([...first, ...second].map(key)).size]).toEqual([14, 9])
+      const list = await personal(theme(19890301), theme(19885564))
+      expect(list).toHaveLength(9)
+      expect(new Set(list.map(key)).size).toBe(9)
+    })
+
     it('a theme interest whose id is not a whole number fails the list', async () => {
       await db.interestDao.addInterest(new Interest({ idInterest: 'music', title: 'x', type: InterestType.themes }))
       await expect(db.agendaDao.allAgendaBasedOnYourInterests()).rejects.toThrow(/decimal/)

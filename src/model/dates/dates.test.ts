@@ -5,6 +5,7 @@ import { DayTime } from '../enums'
 import { FakeRemoteConfig } from '../../platform/remote-config/fake'
 import { FbRemoteConfig, defaultRemoteConfig } from '../remote-config'
 import {
+  Constants,
   CustomDateUtils,
   DateTimeExt,
   DateTimeFormatter,
@@ -64,6 +65,13 @@ describe('festival window and main days', () => {
   // Bounds are festival wall-clock times, so they do not move with the phone's zone. This inverts
   // two older expectations: that the bounds are device-local times, and that they move with the
   // device's zone (which lost the festival's last evening on a phone abroad).
+  it('the bounds are the festival’s wall-clock instants, whatever zone read them first', () => {
+    // The bounds are made once and kept: assert the instants, not only answers near them.
+    expect(
+      [Constants.quelbaDateFrom, Constants.quelbaDateTo, Constants.quelbaDateImportantDaysFrom, Constants.quelbaDateImportantDaysTo].map((b) => b.toUTC().toISO()),
+    ).toEqual(['2025-09-20T22:00:00.000Z', '2025-09-28T21:59:00.000Z', '2025-09-22T22:00:00.000Z', '2025-09-28T21:59:00.000Z'])
+  })
+
   it.each([
     ['first moment', '2025-09-21T00:00:00', true, false],
     ['last moment', '2025-09-28T23:59:00', true, true],
@@ -73,7 +81,7 @@ describe('festival window and main days', () => {
     ['main days: first moment', '2025-09-23T00:00:00', true, true],
     ['last evening at 23:30', '2025-09-28T23:30:00', true, true],
   ])('%s (%s)', (_why, wallClock, active, main) => {
-    for (const zone of ZONES) {
+    for (const zone of [...ZONES].reverse()) {
       clockSeam.setDeviceZone(zone)
       const t = festival(wallClock)
       const onDevice = t.setZone(zone)

@@ -32,6 +32,16 @@ describe('AlertsResponse.fromJson', () => {
     expect(r.results![1]!.status).toBe(AlertStatus.expired)
   })
 
+  it.each([
+    ['with its offset', '2025-09-24T18:30:00+02:00'],
+    ['without an offset: the festival’s wall clock, not the device’s', '2025-09-24T18:30:00'],
+    ['with a blank and no offset', '2025-09-24 18:30:00'],
+  ])('modified %s', (_why, modified) => {
+    // The tests run on a device clock far from the festival's.
+    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).not.toBe('Europe/Madrid')
+    expect(AlertJsonModel.fromJson({ ...warning, modified }).modified!.toUTC().toISO()).toBe('2025-09-24T16:30:00.000Z')
+  })
+
   it('has no results when the answer has none', () => {
     expect(AlertsResponse.fromJson({ count: 0 }).results).toBeUndefined()
   })
