@@ -4,21 +4,10 @@ import { clockSeam } from '../../kit/clock'
 import { Times } from '../../model/records'
 import { FormatError, dateSerializer, parseStoredDateTime } from './date-forms'
 import { TimesConverter } from './record-converters'
+import { seededRandom } from '../../../tools/sample-programme/programme'
 
 const FIRST = Date.UTC(2000, 0, 1) - 730_119 * 86_400_000 // 0001-01-01T00:00:00.000Z
 const LAST = Date.UTC(9999, 11, 31, 23, 59, 59, 999)
-
-/** A small seeded generator, so a failing case can be run again. */
-function random(seed: number): () => number {
-  let s = seed >>> 0
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0
-    let t = s
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296
-  }
-}
 
 const ZONES = ['UTC', 'Europe/Madrid', 'America/Los_Angeles', 'Asia/Kolkata', 'America/St_Johns', 'Pacific/Chatham', 'Pacific/Kiritimati']
 
@@ -35,7 +24,7 @@ describe('stored date-times: writer and reader', () => {
 
   it('agree on every instant from year 0001 to 9999, in zones and fixed offsets of every kind', () => {
     expect(new Date(FIRST).toISOString()).toBe('0001-01-01T00:00:00.000Z')
-    const next = random(32)
+    const next = seededRandom(32)
     let written = 0
     for (let i = 0; i < 4000; i++) {
       const ms = Math.floor(FIRST + next() * (LAST - FIRST))
