@@ -311,6 +311,31 @@ describe('failed downloads never empty a table (the opposite of the listed edge 
     expect(await tableSnapshot(w.db, 'agendas')).toEqual(before)
   })
 
+  it.each(['1900-01-01T00:00:00+01:00', '+275760-09-13T00:00:00Z'])(
+    'a static file with a showing ending %s is refused whole; the stored programme stays listed',
+    async (end) => {
+      await firstStart('2025-09-20T10:20:00+02:00')
+      const before = await tableSnapshot(w.db, 'agendas')
+      const listed = (await w.db.agendaDao.allAgendaEntriesWithProjections()).length
+      type Showing = { end_datetime: string }
+      type Activity = { flat_timetable?: { times: Showing[] }[] }
+      const records = w.server.programme.staticFiles.get('dev')!.agendas.get('en')! as unknown as Activity[]
+      const at = records.findIndex((r) => (r.flat_timetable?.[0]?.times.length ?? 0) > 0)
+      const original = records[at]!
+      const odd = JSON.parse(JSON.stringify(original)) as Activity
+      odd.flat_timetable![0]!.times[0]!.end_datetime = end
+      records[at] = odd
+      try {
+        await runAt('2025-09-21T12:00:00+02:00')
+      } finally {
+        records[at] = original
+      }
+      expect(w.debug(`${D}Error downloading Agenda from statified.`)).toEqual([expect.stringContaining('"end_datetime" is outside the dates that can be stored')])
+      expect(await tableSnapshot(w.db, 'agendas')).toEqual(before)
+      expect((await w.db.agendaDao.allAgendaEntriesWithProjections()).length).toBe(listed)
+    },
+  )
+
   it('on a fresh install the failed download falls back to the asset files', async () => {
     w.server.inject({ route: 'static', match: 'llistat_agendas', status: 500 })
     await firstStart('2025-09-20T10:20:00+02:00')
