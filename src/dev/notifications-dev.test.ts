@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { clockSeam } from '../kit/clock'
 import { SharedPrefs } from '../model/prefs'
 import { FakeKeyValueStore } from '../platform/key-value/fake'
-import { developmentMessaging, type RemoteMessage } from '../platform/messaging'
+import { developmentMessaging, type PushMessage } from '../platform/messaging'
 import { WebLocalNotifications } from '../platform/local-notifications'
 import { NotificationService } from '../shell/reminders/notification-service'
 import { exposeDevHooks } from './app-dev/registry'
@@ -29,14 +29,14 @@ describe('push and reminder development hooks', () => {
 
   it.each([
     ['title and body at the top', { title: 'T', body: 'B', data: { id_event: '4' } }, { title: 'T', body: 'B' }],
-    ['the service form', { notification: { title: 'T' }, data: { id_event: '4' } }, { title: 'T' }],
-    ['data only', { data: { id_event: '4' } }, null],
-  ])('sendPush takes %s', async (_why, input, notification) => {
-    const got: RemoteMessage[] = []
+    ['the service form', { notification: { title: 'T' }, data: { id_event: '4' } }, { title: 'T', body: '' }],
+    ['data only', { data: { id_event: '4' } }, { title: '', body: '' }],
+  ])('sendPush takes %s', async (_why, input, texts) => {
+    const got: PushMessage[] = []
     const stop = developmentMessaging.onMessage((m) => got.push(m))
     await window.__appDev!['sendPush']!(input)
     stop()
-    expect(got).toEqual([{ messageId: null, notification, data: { id_event: '4' } }])
+    expect(got).toMatchObject([{ messageId: null, ...texts, tapped: false }])
   })
 
   it('sendPush refuses an unknown mode', () => {

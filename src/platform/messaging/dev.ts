@@ -7,6 +7,7 @@ import type {
   RemoteMessage,
 } from './types'
 import { messageData } from './types'
+import { readPushMessage, type PushMessage } from './push-message'
 
 /** How a development message arrives: received in the foreground, opened from the tray, the one that started the app, or received while hidden. */
 export type DeliveryMode = 'foreground' | 'opened' | 'initial' | 'background'
@@ -39,7 +40,7 @@ export class DevelopmentMessaging implements MessagingPlatform {
   private readonly foreground = new Set<MessageListener>()
   private readonly opened = new Set<MessageListener>()
   private background: BackgroundMessageHandler | null = null
-  private initial: RemoteMessage | null = null
+  private initial: PushMessage | null = null
   presentation: PresentationOptions | null = null
   permissionAnswer = true
   token = 'development-token'
@@ -59,7 +60,7 @@ export class DevelopmentMessaging implements MessagingPlatform {
    * without one); listeners of the other modes that are not yet attached miss the message.
    */
   async deliver(input: MessageInput | RemoteMessage, mode: DeliveryMode = 'foreground'): Promise<void> {
-    const message = toRemoteMessage(input)
+    const message = readPushMessage(toRemoteMessage(input), mode === 'opened' || mode === 'initial')
     switch (mode) {
       case 'initial':
         this.initial = message
@@ -85,7 +86,7 @@ export class DevelopmentMessaging implements MessagingPlatform {
     this.channels.push(channel)
   }
 
-  async getInitialMessage(): Promise<RemoteMessage | null> {
+  async getInitialMessage(): Promise<PushMessage | null> {
     const message = this.initial
     this.initial = null
     return message

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { RemoteMessage } from './types'
+import { NotificationType, type PushMessage } from './push-message'
 
 // The native plugin is replaced by one whose events the test fires.
 const plugin = vi.hoisted(() => {
@@ -19,7 +19,8 @@ vi.mock('@capacitor/core', () => ({ registerPlugin: () => plugin }))
 
 const { DeviceMessaging } = await import('./device')
 
-const tap = (id: string, data: object = {}) => ({ actionId: 'tap', notification: { id, title: 'T', data } })
+// Android hands over only the data of a tray notification the user taps: no title, no body.
+const tap = (id: string, data: object = {}) => ({ actionId: 'tap', notification: { id, data } })
 
 describe('the phone push adapter', () => {
   beforeEach(() => plugin.listeners.clear())
@@ -27,20 +28,34 @@ describe('the phone push adapter', () => {
   it('a tap before anyone listens for opened messages is the initial message, once', async () => {
     const m = new DeviceMessaging()
     m.onBackgroundMessage(() => {})
-    plugin.fire('notificationActionPerformed', tap('launch', { id_event: 5 }))
-    const opened: RemoteMessage[] = []
-    expect(await m.getInitialMessage()).toEqual({ messageId: 'launch', notification: { title: 'T', body: null }, data: { id_event: '5' } })
+    plugin.fire('notificationActionPerformed', tap('launch', { actes_associats: 'si', id_event: 5 }))
+    const opened: PushMessage[] = []
+    expect(await m.getInitialMessage()).toEqual({
+      messageId: 'launch',
+      kind: NotificationType.agenda,
+      itemId: 5,
+      address: null,
+      title: '',
+      body: '',
+      tapped: true,
+      fault: null,
+    })
     m.onMessageOpenedApp((msg) => opened.push(msg))
     expect(await m.getInitialMessage()).toBeNull()
     plugin.fire('notificationActionPerformed', tap('later'))
     expect(opened.map((o) => o.messageId)).toEqual(['later'])
   })
 
-  it('a data-only message has no notification part', async () => {
+  it.each([
+    ['a received data-only message is silent', 'notificationReceived', { id: 'x', data: { open_url: 'https://a.example' } }, NotificationType.silent, false],
+    ['a tapped data-only message opens its address', 'notificationActionPerformed', { id: 'x', data: { open_url: 'https://a.example' } }, NotificationType.openUrl, true],
+    ['a received message with a title', 'notificationReceived', { id: 'x', title: 'T', data: { actes_associats: 'si', id_avis: '2' } }, NotificationType.alert, false],
+  ])('%s', async (_why, event, notification, kind, tapped) => {
     const m = new DeviceMessaging()
-    const got: RemoteMessage[] = []
+    const got: PushMessage[] = []
     m.onMessage((msg) => got.push(msg))
-    plugin.fire('notificationReceived', { notification: { id: 'x', data: { open_url: 'https://a.example' } } })
-    expect(got).toEqual([{ messageId: 'x', notification: null, data: { open_url: 'https://a.example' } }])
+    m.onMessageOpenedApp((msg) => got.push(msg))
+    plugin.fire(event, { actionId: 'tap', notification })
+    expect(got).toMatchObject([{ messageId: 'x', kind, tapped }])
   })
 })

@@ -8,6 +8,7 @@ import type {
   PushChannel,
   RemoteMessage,
 } from './types'
+import { readPushMessage, type PushMessage } from './push-message'
 import { messageData } from './types'
 
 // Registered by name rather than through the plugin's entry module: that module also pulls in a
@@ -15,13 +16,14 @@ import { messageData } from './types'
 const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging')
 const importanceHigh = 4
 
-function toMessage(n: Notification): RemoteMessage {
+function toMessage(n: Notification, tapped: boolean): PushMessage {
   const hasPart = n.title !== undefined || n.body !== undefined
-  return {
+  const raw: RemoteMessage = {
     messageId: n.id ?? null,
     notification: hasPart ? { title: n.title ?? null, body: n.body ?? null } : null,
     data: messageData(n.data),
   }
+  return readPushMessage(raw, tapped)
 }
 
 function inForeground(): boolean {
@@ -39,7 +41,7 @@ export class DeviceMessaging implements MessagingPlatform {
   private readonly foreground = new Set<MessageListener>()
   private readonly opened = new Set<MessageListener>()
   private background: BackgroundMessageHandler | null = null
-  private initial: RemoteMessage | null = null
+  private initial: PushMessage | null = null
   private initialTaken = false
   private attached = false
 
@@ -47,12 +49,12 @@ export class DeviceMessaging implements MessagingPlatform {
     if (this.attached) return
     this.attached = true
     void FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
-      const message = toMessage(notification)
+      const message = toMessage(notification, false)
       if (inForeground()) for (const l of [...this.foreground]) l(message)
       else void this.background?.(message)
     })
     void FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) => {
-      const message = toMessage(notification)
+      const message = toMessage(notification, true)
       if (this.opened.size === 0 && !this.initialTaken) this.initial ??= message
       else for (const l of [...this.opened]) l(message)
     })
@@ -74,7 +76,7 @@ export class DeviceMessaging implements MessagingPlatform {
     })
   }
 
-  async getInitialMessage(): Promise<RemoteMessage | null> {
+  async getInitialMessage(): Promise<PushMessage | null> {
     this.attach()
     this.initialTaken = true
     const message = this.initial

@@ -1,5 +1,6 @@
 import { DevelopmentMessaging } from './dev'
-import type { PresentationOptions, PushChannel, RemoteMessage } from './types'
+import type { PushMessage } from './push-message'
+import type { PresentationOptions, PushChannel } from './types'
 
 export type MessagingStep =
   | 'requestPermission'
@@ -34,7 +35,7 @@ export class FakeMessaging extends DevelopmentMessaging {
     return super.createChannel(channel)
   }
 
-  override async getInitialMessage(): Promise<RemoteMessage | null> {
+  override async getInitialMessage(): Promise<PushMessage | null> {
     this.step('getInitialMessage')
     return super.getInitialMessage()
   }

@@ -4,6 +4,7 @@ import { DeviceMessaging } from './device'
 import type { MessagingPlatform } from './types'
 
 export * from './types'
+export * from './push-message'
 export { DevelopmentMessaging, deliveryModes, toRemoteMessage, type DeliveryMode, type MessageInput } from './dev'
 
 /** The stand-in of the browser; its messages come from a development hook. */

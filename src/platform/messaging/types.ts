@@ -4,7 +4,9 @@ export interface PushNotificationPart {
   readonly body?: string | null
 }
 
-/** A push message as the app handles it, whatever service delivered it. */
+import type { PushMessage } from './push-message'
+
+/** A push message as a service delivers it, before the adapter reads it into a `PushMessage`. */
 export interface RemoteMessage {
   readonly messageId?: string | null
   /** Absent for a data-only message. */
@@ -30,8 +32,8 @@ export interface PresentationOptions {
   readonly sound: boolean
 }
 
-export type MessageListener = (message: RemoteMessage) => void
-export type BackgroundMessageHandler = (message: RemoteMessage) => Promise<void> | void
+export type MessageListener = (message: PushMessage) => void
+export type BackgroundMessageHandler = (message: PushMessage) => Promise<void> | void
 
 /** The push-message service as the app needs it. */
 export interface MessagingPlatform {
@@ -41,7 +43,7 @@ export interface MessagingPlatform {
   requestPermission(): Promise<boolean>
   createChannel(channel: PushChannel): Promise<void>
   /** The message whose notification started the app, once; null when none did. */
-  getInitialMessage(): Promise<RemoteMessage | null>
+  getInitialMessage(): Promise<PushMessage | null>
   /** Messages the user opened from the notification tray while the app was running. */
   onMessageOpenedApp(listener: MessageListener): () => void
   /** Messages received while the app is in the foreground. */

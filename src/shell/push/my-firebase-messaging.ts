@@ -1,6 +1,6 @@
 import { locator } from '../../kit/locator'
 import { SharedPrefs } from '../../model/prefs'
-import { messagingPlatform, type MessagingPlatform, type PushChannel, type RemoteMessage } from '../../platform/messaging'
+import { messagingPlatform, type MessagingPlatform, type PushChannel, type PushMessage } from '../../platform/messaging'
 import { urlOpener, webPageAddress, type UrlOpener } from '../../platform/url-launcher'
 import {
   AssociatedNotificationType,
@@ -12,7 +12,7 @@ import type { NavContext } from '../router/nav-context'
 import { RoutePaths } from '../router/route-paths'
 import { AppUtils, pelkVersionSource, type AppVersionSource } from './app-utils'
 import { showForegroundNotificationDialog } from './dialog-utils'
-import { classifyMessage, messageId, notificationHash, NotificationType, PushDataKeys } from './notification-type'
+import { messageId, notificationHash, NotificationType } from './notification-type'
 import { PendingNotificationStorage } from './pending-notification-storage'
 import { describe, pushLog } from './push-log'
 import { mainPushNavigator, type PushNavigator } from './push-navigator'
@@ -58,8 +58,8 @@ export interface MyFirebaseMessagingOptions {
 }
 
 /** Only web addresses leave the app from a push message; anything else could start any intent. */
-function webAddress(url: string | undefined): string | null {
-  return url === undefined ? null : (webPageAddress(url)?.href ?? null)
+function webAddress(url: string | null): string | null {
+  return url === null ? null : (webPageAddress(url)?.href ?? null)
 }
 
 // The listeners live for the process; a later `initialize` (another splash screen) replaces them,
@@ -195,11 +195,10 @@ export class MyFirebaseMessaging {
   }
 
   /** Classifies the message and acts on it; a failure drops the message with a debug line. */
-  async parseRemoteMessage(message: RemoteMessage, isBackground = false): Promise<void> {
+  async parseRemoteMessage(message: PushMessage, isBackground = false): Promise<void> {
     try {
       pushLog('Processing remote message')
-      const kind = classifyMessage(message)
-      switch (kind) {
+      switch (message.kind) {
         case NotificationType.silent:
           return await this.handleSilentNotification()
         case NotificationType.openUrl:
@@ -223,12 +222,12 @@ export class MyFirebaseMessaging {
     await this.updater().updateData(true)
   }
 
-  private async handleOpenUrlNotification(message: RemoteMessage, isBackground: boolean): Promise<void> {
-    const raw = message.data[PushDataKeys.openUrl]
+  private async handleOpenUrlNotification(message: PushMessage, isBackground: boolean): Promise<void> {
+    const raw = message.address
     const open = () => {
       const url = webAddress(raw)
       if (url === null) {
-        if (raw !== undefined) pushLog(`Not a web address, not opened: ${raw}`)
+        if (raw !== null) pushLog(`Not a web address, not opened: ${raw}`)
         return
       }
       void this.opener()
@@ -239,13 +238,13 @@ export class MyFirebaseMessaging {
     else this.showForegroundNotification(this.foregroundNotification(message, AssociatedNotificationType.none), open)
   }
 
-  private handleNotificationWithoutAgenda(message: RemoteMessage, isBackground: boolean): void {
+  private handleNotificationWithoutAgenda(message: PushMessage, isBackground: boolean): void {
     if (isBackground) this.navigator.pushLater(RoutePaths.home)
     else this.showForegroundNotification(this.foregroundNotification(message, AssociatedNotificationType.none))
   }
 
-  private async handleAgendaNotification(message: RemoteMessage, isBackground: boolean): Promise<void> {
-    const id = messageId(message, PushDataKeys.agendaId)
+  private async handleAgendaNotification(message: PushMessage, isBackground: boolean): Promise<void> {
+    const id = messageId(message)
     const agenda = await this.records().getAgendaById(id)
     if (isBackground) {
       if (agenda) this.navigator.pushLater(`${RoutePaths.agendaDetail}/${id}`, agenda)
@@ -256,8 +255,8 @@ export class MyFirebaseMessaging {
     this.showForegroundNotification(this.foregroundNotification(message, AssociatedNotificationType.agenda, null, agenda))
   }
 
-  private async handleAlertNotification(message: RemoteMessage, isBackground: boolean): Promise<void> {
-    const id = messageId(message, PushDataKeys.alertId)
+  private async handleAlertNotification(message: PushMessage, isBackground: boolean): Promise<void> {
+    const id = messageId(message)
     const records = this.records()
     const alert = (await records.getAlertById(id)) ?? (await records.fetchAlertById(id))
     if (isBackground) {
@@ -278,15 +277,15 @@ export class MyFirebaseMessaging {
   }
 
   private foregroundNotification(
-    message: RemoteMessage,
+    message: PushMessage,
     type: AssociatedNotificationType,
     alert: PushAlert | null = null,
     agenda: PushAgenda | null = null,
   ): ForegroundNotification<PushAlert, PushAgenda> {
     return new ForegroundNotification<PushAlert, PushAgenda>(
       notificationHash(message),
-      message.notification?.title ?? '',
-      message.notification?.body ?? '',
+      message.title,
+      message.body,
       type,
       alert,
       agenda,
@@ -330,7 +329,7 @@ export class MyFirebaseMessaging {
  * The handler of messages received while the app is not in the foreground: it only keeps the
  * message for the next `initialize`.
  */
-export async function firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
+export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   PendingNotificationStorage.savePendingNotification(message)
 }
 

@@ -1,15 +1,15 @@
-import type { RemoteMessage } from '../../platform/messaging'
+import type { PushMessage } from '../../platform/messaging'
 import { pushLog } from './push-log'
 
-let kept: RemoteMessage | null = null
+let kept: PushMessage | null = null
 
 /** The last message received while the app was not in the foreground, kept in memory for `initialize`. */
 export const PendingNotificationStorage = {
-  savePendingNotification(message: RemoteMessage): void {
+  savePendingNotification(message: PushMessage): void {
     kept = message
     pushLog(`Notification saved in memory: ${message.messageId ?? 'null'}`)
   },
-  get pendingNotification(): RemoteMessage | null {
+  get pendingNotification(): PushMessage | null {
     return kept
   },
   clear(): void {

@@ -4,7 +4,7 @@ import { setDebugPrinter } from '../../kit/logger'
 import { FakeKeyValueStore } from '../../platform/key-value/fake'
 import { SharedPrefs } from '../../model/prefs'
 import { FakeMessaging } from '../../platform/messaging/fake'
-import { toRemoteMessage, type MessageInput } from '../../platform/messaging'
+import { readPushMessage, toRemoteMessage, type MessageInput } from '../../platform/messaging'
 import type { UrlOpener } from '../../platform/url-launcher'
 import type { ForegroundNotification } from '../../ui/dialogs'
 import type { NavContext } from '../router/nav-context'
@@ -18,33 +18,49 @@ import { PendingNotificationStorage } from './pending-notification-storage'
 import type { PushNavigator } from './push-navigator'
 import { InMemoryPushRecords, type PushAgenda, type PushAlert } from './push-ports'
 
-const msg = (input: MessageInput) => toRemoteMessage(input)
+const raw = (input: MessageInput) => toRemoteMessage(input)
+const msg = (input: MessageInput, tapped = false) => readPushMessage(raw(input), tapped)
 const shown = { title: 'Concert moved', body: 'It starts at 22:00' }
 
 describe('classification', () => {
   it.each([
-    ['no notification part', msg({ data: { id_event: '5', actes_associats: 'si' } }), NotificationType.silent],
-    ['empty title and body', msg({ notification: { title: '', body: '' }, data: {} }), NotificationType.silent],
-    ['empty title and body beat "open_url"', msg({ notification: { title: '', body: null }, data: { open_url: 'https://a.example' } }), NotificationType.silent],
-    ['a title alone is visible', msg({ notification: { title: 'Hi' }, data: {} }), NotificationType.withoutAgenda],
-    ['a body alone is visible', msg({ notification: { body: 'Hi' }, data: {} }), NotificationType.withoutAgenda],
-    ['"open_url" beats "id_event"', msg({ notification: shown, data: { open_url: 'x', actes_associats: 'si', id_event: '5' } }), NotificationType.openUrl],
-    ['linked with "id_avis"', msg({ notification: shown, data: { actes_associats: 'si', id_avis: '3' } }), NotificationType.alert],
-    ['"id_avis" beats "id_event"', msg({ notification: shown, data: { actes_associats: 'si', id_avis: '3', id_event: '5' } }), NotificationType.alert],
-    ['linked with "id_event"', msg({ notification: shown, data: { actes_associats: 'si', id_event: '5' } }), NotificationType.agenda],
-    ['linked to nothing is ignored', msg({ notification: shown, data: { actes_associats: 'si' } }), null],
-    ['"actes_associats" other than "si" is plain', msg({ notification: shown, data: { actes_associats: 'SI', id_event: '5' } }), NotificationType.withoutAgenda],
-    ['no data at all is plain', msg({ notification: shown }), NotificationType.withoutAgenda],
+    ['no notification part', raw({ data: { id_event: '5', actes_associats: 'si' } }), NotificationType.silent],
+    ['empty title and body', raw({ notification: { title: '', body: '' }, data: {} }), NotificationType.silent],
+    ['empty title and body beat "open_url"', raw({ notification: { title: '', body: null }, data: { open_url: 'https://a.example' } }), NotificationType.silent],
+    ['a title alone is visible', raw({ notification: { title: 'Hi' }, data: {} }), NotificationType.withoutAgenda],
+    ['a body alone is visible', raw({ notification: { body: 'Hi' }, data: {} }), NotificationType.withoutAgenda],
+    ['"open_url" beats "id_event"', raw({ notification: shown, data: { open_url: 'x', actes_associats: 'si', id_event: '5' } }), NotificationType.openUrl],
+    ['linked with "id_avis"', raw({ notification: shown, data: { actes_associats: 'si', id_avis: '3' } }), NotificationType.alert],
+    ['"id_avis" beats "id_event"', raw({ notification: shown, data: { actes_associats: 'si', id_avis: '3', id_event: '5' } }), NotificationType.alert],
+    ['linked with "id_event"', raw({ notification: shown, data: { actes_associats: 'si', id_event: '5' } }), NotificationType.agenda],
+    ['linked to nothing is ignored', raw({ notification: shown, data: { actes_associats: 'si' } }), null],
+    ['"actes_associats" other than "si" is plain', raw({ notification: shown, data: { actes_associats: 'SI', id_event: '5' } }), NotificationType.withoutAgenda],
+    ['no data at all is plain', raw({ notification: shown }), NotificationType.withoutAgenda],
   ])('%s', (_why, message, kind) => expect(classifyMessage(message)).toBe(kind))
 
+  // Android hands the app only the data of a tray notification that is tapped.
   it.each([
-    ['"42"', { id_event: '42' }, 42],
-    ['absent counts as 0', {}, 0],
-    ['"+7"', { id_event: '+7' }, 7],
-  ])('id %s', (_why, data, id) => expect(messageId(msg({ data }), 'id_event')).toBe(id))
+    ['an activity', { actes_associats: 'si', id_event: '5' }, NotificationType.agenda, 5],
+    ['a warning', { actes_associats: 'si', id_avis: '3' }, NotificationType.alert, 3],
+    ['an address', { open_url: 'https://a.example' }, NotificationType.openUrl, 0],
+    ['no data', {}, NotificationType.withoutAgenda, 0],
+  ])('a tapped data-only message naming %s is not silent', (_why, data, kind, itemId) =>
+    expect(msg({ data }, true)).toMatchObject({ kind, itemId, tapped: true, title: '', body: '', fault: null }),
+  )
+
+  const linked = (id: string) => ({ actes_associats: 'si', id_event: id })
+  it.each([
+    ['"42"', linked('42'), 42],
+    ['"+7"', linked('+7'), 7],
+    ['a plain message names none', { id_event: '5' }, 0],
+  ])('id %s', (_why, data, id) => expect(messageId(msg({ notification: shown, data }))).toBe(id))
+
+  it('a linked activity without "id_event" but with "id_avis" names the warning', () =>
+    expect(msg({ notification: shown, data: { actes_associats: 'si', id_avis: '9', id_event: 'x' } })).toMatchObject({ itemId: 9, fault: null }),
+  )
 
   it.each(['12a', '', ' 5', '1e3', '99999999999999999999'])('id "%s" is refused', (text) =>
-    expect(() => messageId(msg({ data: { id_event: text } }), 'id_event')).toThrow(PushIdError),
+    expect(() => messageId(msg({ notification: shown, data: linked(text) }))).toThrow(PushIdError),
   )
 })
 
@@ -336,5 +352,28 @@ describe('navigation through the router holder', () => {
     await s.parseRemoteMessage(msg({ notification: shown, data: { actes_associats: 'si', id_event: '5' } }), true)
     await settle()
     expect(lines.some((l) => l.includes('Navigation to /agendaDetail/5 failed'))).toBe(true)
+  })
+})
+
+describe('a tapped tray notification (data only, as Android hands it over)', () => {
+  it.each([
+    ['opened while running', 'opened' as const],
+    ['the one that started the app', 'initial' as const],
+  ])('%s opens its activity', async (_why, mode) => {
+    records.agendas.set(5, { idAgenda: 5 })
+    const tap = () => messaging.deliver({ data: { actes_associats: 'si', id_event: '5' } }, mode)
+    if (mode === 'initial') await tap()
+    await service().initialize()
+    if (mode === 'opened') await tap()
+    await settle()
+    expect(nav.pushes).toEqual([['/agendaDetail/5', { idAgenda: 5 }]])
+    expect(updates).toBe(0)
+  })
+
+  it('a data-only message received in the foreground stays silent', async () => {
+    await service().initialize()
+    await messaging.deliver({ data: { actes_associats: 'si', id_event: '5' } }, 'foreground')
+    await settle()
+    expect([updates, dialogs.length, nav.pushes.length]).toEqual([1, 0, 0])
   })
 })
