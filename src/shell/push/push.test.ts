@@ -17,6 +17,7 @@ import { NotificationType, PushIdError, classifyMessage, messageId } from './not
 import { PendingNotificationStorage } from './pending-notification-storage'
 import type { PushNavigator } from './push-navigator'
 import { InMemoryPushRecords, type PushAgenda, type PushAlert } from './push-ports'
+import { moduleOrHostVersions } from './app-utils'
 
 const raw = (input: MessageInput) => toRemoteMessage(input)
 const msg = (input: MessageInput, tapped = false) => readPushMessage(raw(input), tapped)
@@ -156,6 +157,24 @@ describe('topics', () => {
       'subscribeToTopic quelba_3.1.0_310_es',
       'subscribeToTopic quelba_es',
     ])
+  })
+
+  // On a phone whose maker's module has no native side the module never answers the version.
+  it.each([
+    ['the module fails', async () => Promise.reject(new Error('PelkChannels not implemented')), ['quelba_2.4.0_240_ca', 'quelba_ca']],
+    ['the module answers nothing', async () => '', ['quelba_2.4.0_240_ca', 'quelba_ca']],
+    ['the module answers', async () => '9', ['quelba_9_9_ca', 'quelba_ca']],
+  ])('%s: the topics take the version it or the host answers', async (_why, answer, topics) => {
+    const host = { version: async () => ({ name: '2.4.0', code: '240' }) }
+    const source = moduleOrHostVersions({ appVersionName: answer, appVersionCode: answer }, () => host)
+    await MyFirebaseMessaging.subscribeTopics(messaging, source)
+    expect(messaging.topics).toEqual(topics)
+  })
+
+  it('without a module nor a host version no topic is subscribed', async () => {
+    await MyFirebaseMessaging.subscribeTopics(messaging, moduleOrHostVersions({ appVersionName: async () => '', appVersionCode: async () => '' }, () => ({ version: async () => null })))
+    expect(messaging.topics).toEqual([])
+    expect(lines.some((l) => l.includes('error suscribing topics Error: No app version'))).toBe(true)
   })
 
   it('a failed subscription never reaches the caller and leaves the stored topics', async () => {
