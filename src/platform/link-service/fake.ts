@@ -5,10 +5,16 @@ export class FakeLinkService implements LinkServicePlugin {
   readonly calls: string[] = []
   readonly requests: Array<{ content: LinkContent; properties: LinkProperties }> = []
   answer: ShortUrlAnswer | Error = { success: true, url: 'https://quelba.link.example/abc' }
+  /** How many of the next starts fail. */
+  failingStarts = 0
   private listeners: Array<{ onSession: (s: LinkSession) => void; onError: (e: unknown) => void }> = []
 
   async init(options: { enableLogging: boolean; disableTracking: boolean; fullAttribution: boolean }): Promise<void> {
     this.calls.push(`init ${JSON.stringify(options)}`)
+    if (this.failingStarts > 0) {
+      this.failingStarts--
+      throw new Error('link service not ready')
+    }
   }
   async setTrackingDisabled(disabled: boolean): Promise<void> {
     this.calls.push(`setTrackingDisabled ${disabled}`)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setDebugPrinter } from '../../kit/logger'
 import { FakeAnalyticsService } from '../../platform/analytics/fake'
+import { DevelopmentAppLinks } from '../../platform/app-links'
 import { FakeLinkService } from '../../platform/link-service/fake'
 import { Analytics } from '../analytics/analytics'
 import { BranchService } from './branch-service'
@@ -48,9 +49,22 @@ describe('DeepLinkHandler', () => {
     const navigator = new FakeNavigator(location)
     const plugin = new FakeLinkService()
     const branch = new BranchService({ isConnected: true }, plugin)
-    const h = new DeepLinkHandler({ branch: () => branch, records: () => records ?? store, navigator })
-    return { h, navigator, plugin }
+    const appLinks = new DevelopmentAppLinks()
+    const foreground = new Set<() => void>()
+    const h = new DeepLinkHandler({
+      branch: () => branch,
+      records: () => records ?? store,
+      navigator,
+      appLinks: () => appLinks,
+      linkHosts: () => ['https://quelba.link.example', 'quelba-alternate.link.example'],
+      onForeground: (l) => (foreground.add(l), () => foreground.delete(l)),
+    })
+    const toForeground = () => foreground.forEach((l) => l())
+    return { h, navigator, plugin, appLinks, toForeground }
   }
+
+  const settle = () => new Promise((r) => setTimeout(r, 0))
+  const session = { '+clicked_branch_link': true, $desktop_url: 'festival.example/laquelba', id: '42', type: 'agenda', title: 'Correfoc' }
 
   it.each([
     ['an activity link pushes its detail with the stored record', new DeepLinkItem(T.agenda, '42'), '/home', [['/agendaDetail/42', ACTIVITY]]],
@@ -97,8 +111,71 @@ describe('DeepLinkHandler', () => {
     await h.initialize()
     expect(plugin.calls.filter((c) => c.startsWith('init'))).toHaveLength(1)
     expect(plugin.listening).toBe(1)
-    plugin.emit({ '+clicked_branch_link': true, $desktop_url: 'festival.example/laquelba', id: '42', type: 'agenda', title: 'Correfoc' })
-    await new Promise((r) => setTimeout(r, 0))
+    plugin.emit(session)
+    await settle()
     expect(navigator.moves).toEqual([['/agendaDetail/42', ACTIVITY]])
+  })
+
+  describe('app links the system opens the app with', () => {
+    it.each([
+      ['a link-domain address with the type and id', 'https://quelba.link.example/laquelba?id=42&type=agenda&title=Correfoc', [['/agendaDetail/42', ACTIVITY]]],
+      ['the alternate domain, a venue', 'https://quelba-alternate.link.example/?type=equipment&id=7', [['/equipmentDetail/7', VENUE]]],
+      ['a host written in capitals', 'https://QUELBA.link.example/?type=agenda&id=42', [['/agendaDetail/42', ACTIVITY]]],
+      ['a short link (its data live with the service)', 'https://quelba.link.example/aB3xY', []],
+      ['a route parameter is not a resolved link\'s', 'https://quelba.link.example/?=%2Ffavorites', []],
+      ['a look-alike host ending like the domain', 'https://evilquelba.link.example/?type=agenda&id=42', []],
+      ['a look-alike host starting like the domain', 'https://quelba.link.example.attacker.example/?type=agenda&id=42', []],
+      ['a plain-http address', 'http://quelba.link.example/?type=agenda&id=42', []],
+      ['an address with a user part', 'https://quelba.link.example@attacker.example/?type=agenda&id=42', []],
+      ['not an address', 'quelba.link.example/?type=agenda&id=42', []],
+    ] as const)('%s', async (_why, url, moves) => {
+      const { h, navigator, appLinks } = handler('/programme')
+      await h.initialize()
+      appLinks.open(url)
+      await settle()
+      expect(navigator.moves).toEqual(moves)
+    })
+
+    it('the same item through the service and as an app link opens once', async () => {
+      const { h, navigator, appLinks, plugin } = handler('/programme')
+      await h.initialize()
+      appLinks.open('https://quelba.link.example/laquelba?id=42&type=agenda')
+      plugin.emit(session)
+      await settle()
+      expect(navigator.moves).toEqual([['/agendaDetail/42', ACTIVITY]])
+    })
+  })
+
+  describe('a failed start of the link service', () => {
+    it('is tried again at the next link, and that link is handled', async () => {
+      const { h, navigator, plugin, appLinks } = handler()
+      plugin.failingStarts = 1
+      await expect(h.initialize()).rejects.toThrow(/not ready/)
+      appLinks.open('https://quelba.link.example/?type=agenda&id=42')
+      await settle()
+      expect(navigator.moves).toEqual([['/agendaDetail/42', ACTIVITY]])
+      expect(plugin.calls.filter((c) => c.startsWith('init'))).toHaveLength(2)
+      plugin.emit({ ...session, id: '7', type: 'equipment' })
+      await settle()
+      expect(navigator.moves.at(-1)).toEqual(['/equipmentDetail/7', VENUE])
+    })
+
+    it('is tried again at the return to the foreground, then the service links are followed once', async () => {
+      const { h, navigator, plugin, toForeground } = handler()
+      plugin.failingStarts = 2
+      await expect(h.initialize()).rejects.toThrow()
+      toForeground()
+      await settle()
+      expect(plugin.listening).toBe(0)
+      toForeground()
+      await settle()
+      toForeground()
+      await h.initialize()
+      expect(plugin.calls.filter((c) => c.startsWith('init'))).toHaveLength(3)
+      expect(plugin.listening).toBe(1)
+      plugin.emit(session)
+      await settle()
+      expect(navigator.moves).toEqual([['/agendaDetail/42', ACTIVITY]])
+    })
   })
 })

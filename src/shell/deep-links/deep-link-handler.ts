@@ -1,10 +1,13 @@
 import { locator } from '../../kit/locator'
 import { Logger } from '../../kit/logger'
+import { FlavorSettings } from '../../model/env/flavor'
+import { chooseAppLinks, type AppLinkSource } from '../../platform/app-links'
+import { onAppForeground } from '../scaffold/foreground'
 import { Analytics } from '../analytics/analytics'
 import { MainNavigator } from '../router/main-navigator'
 import { RoutePaths } from '../router/route-paths'
 import { BranchService } from './branch-service'
-import { DeepLinkType, type DeepLinkItem } from './deep-link-item'
+import { appLinkItem, DeepLinkType, type DeepLinkItem } from './deep-link-item'
 import { DeepLinkRecordsToken, type DeepLinkRecords } from './deep-link-records'
 
 /** What the handler needs of the router holder. */
@@ -30,6 +33,17 @@ export interface DeepLinkHandlerOptions {
   branch?: () => BranchService
   records?: () => DeepLinkRecords
   navigator?: DeepLinkNavigator
+  /** Addresses the system opens the app with (app links of the link domains). */
+  appLinks?: () => AppLinkSource
+  /** The hosts of the link domains. */
+  linkHosts?: () => readonly string[]
+  /** Calls the listener at each return to the foreground; the answer stops it. */
+  onForeground?: (listener: () => void) => () => void
+}
+
+/** The link domains' hosts of the flavour settings (the hosts the host's intent filter takes). */
+export function flavourLinkHosts(): string[] {
+  return [FlavorSettings.text('branchLinkHost'), FlavorSettings.text('branchLinkHostAlternate')]
 }
 
 const TAG = 'DeepLinkHandler'
@@ -57,31 +71,81 @@ export function expectedLocation(item: DeepLinkItem): string {
 
 /** Takes each opened link and shows what it names. */
 export class DeepLinkHandler {
-  private initialized = false
+  private started = false
+  private starting: Promise<void> | null = null
+  private listening = false
+  private followingService = false
+  // Locations a link is being opened for: the same link through the link service and as an app
+  // link (or tapped twice) opens its page once.
+  private readonly opening = new Set<string>()
   private readonly branch: () => BranchService
   private readonly records: () => DeepLinkRecords
   private readonly navigator: DeepLinkNavigator
+  private readonly appLinks: () => AppLinkSource
+  private readonly linkHosts: () => readonly string[]
+  private readonly onForeground: (listener: () => void) => () => void
 
   constructor(options: DeepLinkHandlerOptions = {}) {
     this.branch = options.branch ?? (() => locator.get(BranchService))
     this.records = options.records ?? (() => locator.get(DeepLinkRecordsToken))
     this.navigator = options.navigator ?? mainNavigatorAdapter()
+    this.appLinks = options.appLinks ?? chooseAppLinks
+    this.linkHosts = options.linkHosts ?? flavourLinkHosts
+    this.onForeground = options.onForeground ?? onAppForeground
   }
 
-  /** Starts the link service and follows its links; once per process. */
+  /**
+   * Follows the app links at once and starts the link service, then follows its links. A failed
+   * start fails this call and is tried again at the next link or return to the foreground.
+   */
   async initialize(): Promise<void> {
-    if (this.initialized) return
-    this.initialized = true
-    const branch = this.branch()
-    await branch.init()
-    branch.call((item) => this.processDeepLink(item))
+    if (!this.listening) {
+      this.listening = true
+      this.appLinks().listen((url) => this.onAppLink(url))
+      this.onForeground(() => this.retryStart())
+    }
+    await this.start()
+  }
+
+  private start(): Promise<void> {
+    if (this.started) return Promise.resolve()
+    this.starting ??= (async () => {
+      const branch = this.branch()
+      await branch.init()
+      if (!this.followingService) {
+        this.followingService = true
+        branch.call((item) => this.processDeepLink(item))
+      }
+      this.started = true
+    })().finally(() => {
+      this.starting = null
+    })
+    return this.starting
+  }
+
+  private retryStart(): void {
+    if (this.started) return
+    this.start().catch((error: unknown) => Logger.logDebug(`Error initializing Branch: ${String(error)}`, TAG))
+  }
+
+  /** An address the system opened the app with; only the link domains' addresses are followed. */
+  private onAppLink(url: string): void {
+    this.retryStart()
+    const item = appLinkItem(url, this.linkHosts())
+    if (item === null) {
+      Logger.logDebug(`Not a link of the app, not followed: ${url}`, TAG)
+      return
+    }
+    void this.processDeepLink(item)
   }
 
   /** Navigates at once for one link; a missing record or any failure goes home. */
   async processDeepLink(item: DeepLinkItem): Promise<void> {
     Logger.logDebug(`processDeepLink ${item}`, TAG)
+    const expected = expectedLocation(item)
+    if (expected !== '' && this.opening.has(expected)) return
+    if (expected !== '') this.opening.add(expected)
     try {
-      const expected = expectedLocation(item)
       if (expected === this.navigator.currentLocation()) return
       switch (item.type) {
         case DeepLinkType.agenda: {
@@ -111,6 +175,8 @@ export class DeepLinkHandler {
     } catch (error) {
       Logger.logDebug(`Error processing deep link ${String(error)}`, TAG)
       this.navigator.navigateToHome()
+    } finally {
+      if (expected !== '') this.opening.delete(expected)
     }
   }
 }

@@ -89,3 +89,36 @@ export function parseDeepLink(address: string): DeepLinkItem {
     query.get('') ?? '',
   )
 }
+
+/** The query keys a resolved link carries; every other key of an opened address is left out. */
+export const RESOLVED_LINK_KEYS = ['id', 'type', 'title', 'facilities'] as const
+
+/** A host as a setting may write it ("https://host/", "Host:443"): its bare, lower-case name. */
+function bareHost(setting: string): string {
+  const text = setting.trim().toLowerCase()
+  if (text === '') return ''
+  try {
+    return new URL(text.includes('://') ? text : `https://${text}`).hostname
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * The item of an address the system opened the app with, or null when it is not an https address
+ * of one of the link domains (exactly: a host that merely contains or ends like one is refused).
+ * Its query is read as a resolved link's: the same keys, every other one left out.
+ */
+export function appLinkItem(url: string, linkHosts: readonly string[]): DeepLinkItem | null {
+  let parsed: URL
+  try {
+    parsed = new URL(url)
+  } catch {
+    return null
+  }
+  if (parsed.protocol !== 'https:' || parsed.username !== '' || parsed.password !== '') return null
+  const hosts = linkHosts.map(bareHost).filter((h) => h !== '')
+  if (!hosts.includes(parsed.hostname)) return null
+  const query = parsed.searchParams
+  return parseDeepLink(withQuery(url, RESOLVED_LINK_KEYS.map((k) => [k, query.get(k) ?? ''] as const)))
+}

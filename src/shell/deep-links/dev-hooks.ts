@@ -7,6 +7,7 @@ import { SharedPrefs } from '../../model/prefs'
 import { FbRemoteConfig } from '../../model/remote-config'
 import { useConnectionKinds, type ConnectionKind } from '../../platform/connection-kinds'
 import { WebConnectionKinds } from '../../platform/connection-kinds/web'
+import { developmentAppLinks } from '../../platform/app-links'
 import { developmentLinkService, type LinkSession } from '../../platform/link-service'
 import { developmentShareSheet } from '../../platform/share'
 import { flavourFolder, QuelbaLocalRepositoryImpl } from '../../sync/local-repository'
@@ -55,6 +56,12 @@ export function installDeepLinkDevHooks(): void {
     const session = developmentLinkService.openLink(link)
     await settle()
     return session
+  })
+  // An address the system opens the app with (an app link of the link domains, or any other).
+  registerDevHook('openAppLink', async (url: string) => {
+    await handler().initialize()
+    developmentAppLinks.open(url)
+    await settle()
   })
   // The asset programme in the local store, with the enabled statuses the update service would
   // have stored from the remote configuration.
