@@ -38,14 +38,7 @@ export function SplashPage() {
   useEffect(
     () =>
       onAppForeground(() => {
-        if (!locator.isRegistered(PelkUtils)) return
-        void locator
-          .get(PelkUtils)
-          .onVersionControl(context)
-          .then((answer) => {
-            if (answer) void sequence.initPelkAndGetData(context)
-          })
-          .catch(() => {})
+        if (locator.isRegistered(PelkUtils)) void sequence.onForeground(context)
       }),
     [context, sequence],
   )

@@ -177,3 +177,29 @@ describe('the splash sequence over a module whose channel fails', () => {
     expect(steps).toEqual(['ready'])
   })
 })
+
+describe('a return to the foreground while the splash is up', () => {
+  let previousPrinter: (line: string) => void
+  beforeEach(() => {
+    previousPrinter = setDebugPrinter(() => {})
+  })
+  afterEach(() => void setDebugPrinter(previousPrinter))
+
+  it('in the first seconds waits for the module initialisation before asking for version control', async () => {
+    const log: string[] = []
+    let finishInit = () => {}
+    const pelk = {
+      initialize: () => new Promise<void>((resolve) => (log.push('module init'), (finishInit = () => (log.push('module ready'), resolve())))),
+      onVersionControl: async () => (log.push('version control'), true),
+    } as unknown as PelkUtils
+    const sequence = new SplashSequence({ pelk: () => pelk, monotonicMs: () => 2500, delay: async () => {}, services: () => ({}), startDeepLinks: () => {} })
+    const run = sequence.initPelkAndGetData(context)
+    const foreground = sequence.onForeground(context)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(log).toEqual(['module init'])
+    finishInit()
+    await Promise.all([run, foreground])
+    expect(log.slice(0, 3)).toEqual(['module init', 'module ready', 'version control'])
+    expect(log.filter((l) => l === 'module init')).toHaveLength(1)
+  })
+})

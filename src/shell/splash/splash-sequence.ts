@@ -57,6 +57,7 @@ function remoteForceDataMillis(): number {
 export class SplashSequence {
   dataLoaded = false
   pelkInitialized = false
+  private pelkRun: Promise<void> | null = null
   private readonly startedAt: number
   private stoppedAt: number | null = null
   private started = false
@@ -100,14 +101,36 @@ export class SplashSequence {
     await this.initNotifications()
   }
 
-  /** The module, once through this splash screen; a failure counts as the answer `ERROR`. */
-  async initPelk(): Promise<void> {
-    if (this.pelkInitialized) return
+  /**
+   * The module, once through this splash screen; a failure counts as the answer `ERROR`. A call
+   * while the initialisation runs waits for that one.
+   */
+  initPelk(): Promise<void> {
+    if (this.pelkInitialized) return Promise.resolve()
+    this.pelkRun ??= (async () => {
+      try {
+        await this.pelk().initialize()
+        this.pelkInitialized = true
+      } catch (error) {
+        Logger.logError('Error initializing the module', TAG, error, stackOf(error))
+      }
+    })().finally(() => {
+      this.pelkRun = null
+    })
+    return this.pelkRun
+  }
+
+  /**
+   * Back in the foreground while the splash is up: ask the module again, and go on when allowed.
+   * It waits for this screen's module initialisation first: asked before, the module could not
+   * answer, and that failure would open the first page unasked.
+   */
+  async onForeground(context: NavContext): Promise<void> {
     try {
-      await this.pelk().initialize()
-      this.pelkInitialized = true
+      await this.initPelk()
+      if (await this.pelk().onVersionControl(context)) void this.initPelkAndGetData(context)
     } catch (error) {
-      Logger.logError('Error initializing the module', TAG, error, stackOf(error))
+      debug(`Version control at the return to the foreground failed: ${String(error)}`)
     }
   }
 
