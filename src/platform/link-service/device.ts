@@ -1,5 +1,5 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
-import type { LinkContent, LinkProperties, LinkServicePlugin, LinkServiceStart, LinkSession, ShortUrlAnswer } from './types'
+import { ExceptionCode, registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+import { LinkServiceUnavailable, type LinkContent, type LinkProperties, type LinkServicePlugin, type LinkServiceStart, type LinkSession, type ShortUrlAnswer } from './types'
 
 /**
  * The native side of the link service, a plugin of the app's own host (no Capacitor plugin of the
@@ -17,9 +17,20 @@ export interface NativeLinkServicePlugin {
 
 const NativeLinkService = registerPlugin<NativeLinkServicePlugin>('QuelbaLinkService')
 
+/** Capacitor's answer for a plugin the host lacks becomes the service's own "not on this host". */
+export function hostFailure(error: unknown): unknown {
+  const code = (error as { code?: unknown } | null)?.code
+  return code === ExceptionCode.Unimplemented ? new LinkServiceUnavailable(error) : error
+}
+
+const native = <T>(call: () => Promise<T>): Promise<T> =>
+  call().catch((error: unknown) => {
+    throw hostFailure(error)
+  })
+
 export const deviceLinkService: LinkServicePlugin = {
-  init: (options) => NativeLinkService.init(options),
-  setTrackingDisabled: (disabled) => NativeLinkService.setTrackingDisabled({ disabled }),
+  init: (options) => native(() => NativeLinkService.init(options)),
+  setTrackingDisabled: (disabled) => native(() => NativeLinkService.setTrackingDisabled({ disabled })),
   listen(onSession, onError) {
     const handles: Array<Promise<PluginListenerHandle>> = [
       NativeLinkService.addListener('linkSession', (e) => onSession(e.data)),
@@ -30,6 +41,6 @@ export const deviceLinkService: LinkServicePlugin = {
       for (const h of handles) void h.then((x) => x.remove()).catch(() => {})
     }
   },
-  registerView: (content) => NativeLinkService.registerView({ content }),
-  getShortUrl: (content, properties) => NativeLinkService.getShortUrl({ content, properties }),
+  registerView: (content) => native(() => NativeLinkService.registerView({ content })),
+  getShortUrl: (content, properties) => native(() => NativeLinkService.getShortUrl({ content, properties })),
 }

@@ -48,3 +48,11 @@ export interface LinkServicePlugin {
   registerView(content: LinkContent): Promise<void>
   getShortUrl(content: LinkContent, properties: LinkProperties): Promise<ShortUrlAnswer>
 }
+
+/** The host has no native side of the link service (an app built without it). */
+export class LinkServiceUnavailable extends Error {
+  constructor(cause: unknown) {
+    super(`The link service is not on this host: ${cause instanceof Error ? cause.message : String(cause)}`)
+    this.name = 'LinkServiceUnavailable'
+  }
+}

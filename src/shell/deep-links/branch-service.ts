@@ -1,6 +1,6 @@
 import { nowMillis } from '../../kit/clock'
 import { Logger, stackOf } from '../../kit/logger'
-import { chooseLinkService, type LinkContent, type LinkProperties, type LinkServicePlugin, type LinkSession } from '../../platform/link-service'
+import { chooseLinkService, LinkServiceUnavailable, type LinkContent, type LinkProperties, type LinkServicePlugin, type LinkSession } from '../../platform/link-service'
 import { parseDeepLink, queryOf, withQuery, type DeepLinkItem } from './deep-link-item'
 import { DeepLinkError, failure, GenerateShortUrlException, NoInternet, success, type LinkResult } from './main-error'
 
@@ -108,7 +108,10 @@ export class BranchService {
     try {
       return success(await this.generateShortLink(title, address))
     } catch (error) {
-      Logger.logError('Error generating short link', 'BranchService', error, stackOf(error))
+      // A host built without the link service cannot make short links at all: that is how it is
+      // built, not a fault to report at every share.
+      if (error instanceof LinkServiceUnavailable) Logger.logDebug(`No short link: ${error.message}`, 'BranchService')
+      else Logger.logError('Error generating short link', 'BranchService', error, stackOf(error))
       return failure(new DeepLinkError('Error generating short link'))
     }
   }

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { FirebaseCrashlyticsService, setDebugPrinter, type CrashReporter } from '../../kit/logger'
 import { FlavorSettings } from '../../model/env/flavor'
 import { FakeCrashReporter } from '../../platform/crash-reporter/fake'
+import { CapacitorException, ExceptionCode } from '@capacitor/core'
+import { hostFailure } from '../../platform/link-service/device'
 import { FakeLinkService } from '../../platform/link-service/fake'
 import { FakeShareSheet } from '../../platform/share/fake'
 import { BranchService } from './branch-service'
@@ -11,11 +13,13 @@ describe('ShareService', () => {
   let lines: string[]
   let restore: (line: string) => void
   let previous: CrashReporter
+  let crashes: FakeCrashReporter
   beforeEach(() => {
     lines = []
     restore = setDebugPrinter((l) => lines.push(l))
     previous = FirebaseCrashlyticsService.current()
-    FirebaseCrashlyticsService.use(new FakeCrashReporter())
+    crashes = new FakeCrashReporter()
+    FirebaseCrashlyticsService.use(crashes)
     FlavorSettings.store({ baseUrl: 'https://festival.example/laquelba' })
   })
   afterEach(() => {
@@ -54,6 +58,22 @@ describe('ShareService', () => {
     await service.shareAgenda({ idAgenda: 42, title: 'Correfoc' })
     expect(sheet.shared).toEqual([{ subject: 'Correfoc', url: 'festival.example/laquelba?id=42&type=agenda&title=Correfoc' }])
     expect(lines.some((l) => l.startsWith('D/Quelba/ShareService: Failed to generate short link: '))).toBe(true)
+  })
+
+  // What Capacitor answers for a plugin the host was built without.
+  const missingPlugin = () => new CapacitorException('"QuelbaLinkService" plugin is not implemented on android', ExceptionCode.Unimplemented)
+  it.each([
+    ['a host without the link plugin: a debug line, no crash report', missingPlugin, 0, 'D/Quelba/BranchService: No short link: The link service is not on this host'],
+    ['another failure of the plugin: a crash report', () => new CapacitorException('timed out', ExceptionCode.Unavailable), 1, null],
+  ])('%s', async (_why, failure, reports, debugLine) => {
+    const { plugin, sheet, service } = share()
+    plugin.answer = hostFailure(failure()) as Error
+    await service.shareAgenda({ idAgenda: 42, title: 'Correfoc' })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(sheet.shared.map((s) => s.url)).toEqual(['festival.example/laquelba?id=42&type=agenda&title=Correfoc'])
+    expect(crashes.reports).toHaveLength(reports)
+    if (debugLine) expect(lines.some((l) => l.startsWith(debugLine))).toBe(true)
+    expect(lines.some((l) => l.startsWith('E/'))).toBe(reports > 0)
   })
 
   it('never fails towards the screen when the sheet fails', async () => {
