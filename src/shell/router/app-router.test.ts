@@ -188,7 +188,7 @@ describe('MainNavigator', () => {
   it('starts at the splash for "/" and follows the redirect at the first location', () => {
     expect(new MainNavigator({ routes, initialRoute: '/' }).router.location).toBe('/splash')
     expect(new MainNavigator({ routes, initialRoute: '/x?match_message=No%20pre-install' }).router.location).toBe('/splash')
-    expect(new MainNavigator({ routes, initialRoute: '?a=1' }).router.location).toBe('/?a=1')
+    expect(new MainNavigator({ routes, initialRoute: '/?utm_source=x' }).router.location).toBe('/splash')
   })
 
   it('navigateToAgenda pushes the detail with the record and settles when it is popped', async () => {

@@ -5,7 +5,10 @@ describe('first location', () => {
   it.each([
     ['exactly "/" starts at the splash', '/', '/splash'],
     ['an empty route is the path "/"', '', '/splash'],
-    ['an empty path with a query keeps the query and is taken as it is', '?a=1', '/?a=1'],
+    ['an empty path with a query starts as without it', '?a=1', '/splash'],
+    ['the start address with a campaign query starts as without it', '/?utm_source=x', '/splash'],
+    ['the start address with a fragment starts as without it', '/#top', '/splash'],
+    ['a full start address with a query', 'https://localhost/?utm_source=x&utm_medium=y#z', '/splash'],
     ['a path is taken as it is', '/agendaDetail/12', '/agendaDetail/12'],
     ['a path with a query keeps it', '/programme?x=1&y=2', '/programme?x=1&y=2'],
     ['a full address keeps its path and query', 'https://quelba.link.example/home?id=3', '/home?id=3'],

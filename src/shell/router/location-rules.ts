@@ -18,16 +18,17 @@ export function splitLocation(location: string): SplitLocation {
 }
 
 /**
- * The platform's initial route read as an address: an empty path becomes "/" (query kept); exactly
- * "/" starts at the splash screen, anything else is taken as it is.
+ * The platform's initial route read as an address: the start address "/" (or an empty path)
+ * starts at the splash screen whatever query or fragment it carries (a campaign's "?utm_source=x"
+ * must not open a page of its own); anything else is taken as it is.
  */
 export function firstLocation(initialRoute: string): string {
   let text = initialRoute
   const scheme = /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\/[^/?#]*/.exec(text)
   if (scheme) text = text.slice(scheme[0].length)
   const { path, query } = splitLocation(text)
-  const normalised = (path === '' ? '/' : path) + (query !== '' || text.includes('?') ? `?${query}` : '')
-  return normalised === '/' ? '/splash' : normalised
+  if (path === '' || path === '/') return '/splash'
+  return path + (query !== '' || text.includes('?') ? `?${query}` : '')
 }
 
 /** Links of the link service that reach the app as a location go to the splash screen. */
