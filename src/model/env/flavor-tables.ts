@@ -31,8 +31,7 @@ function linkSettings(): Record<string, string> {
     branchLinkHostTest: buildSetting('LINK_HOST_TEST', 'quelba.test-link.example'),
     branchLinkHostTestAlternate: buildSetting('LINK_HOST_TEST_ALTERNATE', 'quelba-alternate.test-link.example'),
     branchKeyLive: live,
-    // A secret-form key: read from the build environment only, empty by default, never logged.
-    branchKeyTest: buildSetting('LINK_KEY_TEST', ''),
+    // The service's test key is a secret: it belongs to the native side's build, never to the app.
     branchKey: live,
     deepLinkBaseUrl: `https://${linkHost}`,
   }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Flavor, FlavorSettings } from './flavor'
 import { devVariables, jenkinsVariables } from './flavor-tables'
 
@@ -6,11 +6,14 @@ const KEYS = [
   'flavor', 'baseUrl', 'tirvoHost', 'tirvoHostExt', 'tirvoClientId', 'notificationsUrl', 'faqUrl', 'presentacioUrl',
   'cartellUrl', 'pregoUrl', 'cityUrl', 'sponsors', 'music', 'complaintsUrl', 'suggestionsUrl', 'deepLinkHostName',
   'packageName', 'transitionUrl', 'branchLinkHost', 'branchLinkHostAlternate', 'branchLinkHostTest',
-  'branchLinkHostTestAlternate', 'branchKeyLive', 'branchKeyTest', 'branchKey', 'deepLinkBaseUrl',
+  'branchLinkHostTestAlternate', 'branchKeyLive', 'branchKey', 'deepLinkBaseUrl',
 ]
 
 describe('flavour settings', () => {
-  afterEach(() => FlavorSettings.clear())
+  afterEach(() => {
+    FlavorSettings.clear()
+    vi.unstubAllEnvs()
+  })
 
   it('reads as empty, and as production, before the table is stored', () => {
     expect(FlavorSettings.variables).toEqual({})
@@ -39,7 +42,12 @@ describe('flavour settings', () => {
     expect(FlavorSettings.isDev()).toBe(true)
   })
 
-  it('commits no secret: the secret-form link key is empty unless the build sets it', () => {
-    expect(devVariables().branchKeyTest).toBe(process.env.VITE_LINK_KEY_TEST ?? '')
+  it.each([
+    ['dev', devVariables],
+    ['jenkins', jenkinsVariables],
+  ])('the %s table never holds the link service\'s test key, even when the build environment sets it', (_name, table) => {
+    vi.stubEnv('VITE_LINK_KEY_TEST', 'secret-test-key')
+    expect(JSON.stringify(table())).not.toContain('secret-test-key')
+    expect('branchKeyTest' in table()).toBe(false)
   })
 })
