@@ -72,6 +72,14 @@ describe('CustomWebView', () => {
     expect(webView.shown).toEqual([])
   })
 
+  it('hands a first address over plain http to the device instead of loading it', async () => {
+    const webView = new FakeInAppWebView()
+    const opener = new FakeUrlOpener()
+    render(<CustomWebView arguments={new CustomWebViewArguments('http://festival.example/laquelba')} webView={webView} opener={opener} domains={DOMAINS} />)
+    await waitFor(() => expect(opener.opened).toEqual([{ url: 'http://festival.example/laquelba', mode: 'platformDefault' }]))
+    expect(webView.shown).toEqual([])
+  })
+
   it('loads a first address of another site, written in capitals', async () => {
     const { webView } = await shown(new CustomWebViewArguments('HTTPS://social.test/quelba'))
     expect(webView.last!.url).toBe('HTTPS://social.test/quelba')

@@ -51,9 +51,16 @@ export function CustomWebView({ arguments: args, webView, opener, domains }: Cus
     let resize: ResizeObserver | null = null
     let settleTimer: ReturnType<typeof setTimeout> | null = null
     const url = args.url
-    // The first address loads inside whatever its host, as long as it is a web page.
-    if (webPageAddress(url) === null) {
+    // The first address loads inside whatever its host, as long as it is an https page; a plain
+    // http one is handed to the device like any such navigation.
+    const first = webPageAddress(url)
+    if (first === null) {
       Logger.logDebug(`Refused to load ${url}`, 'CustomWebView')
+      return
+    }
+    if (first.protocol !== 'https:') {
+      void openOutside(url, out)
+      settings.current.router?.pop()
       return
     }
     view

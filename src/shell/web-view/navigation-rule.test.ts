@@ -26,7 +26,8 @@ describe('the host rule of the in-app web view', () => {
 describe('decideNavigation', () => {
   it.each([
     ['a page of the maker', 'https://www.maker.example/laquelba/ca/faqs', 'navigate'],
-    ['plain http of the maker', 'http://festival.example/x', 'navigate'],
+    ['plain http of the maker goes outside', 'http://festival.example/x', 'openOutside'],
+    ['plain http of a maker subdomain in capitals', 'HTTP://WWW.Maker.example/', 'openOutside'],
     ['a look-alike host', 'https://evilmaker.example/login', 'openOutside'],
     ['user info that names the maker', 'https://maker.example@attacker.test/', 'openOutside'],
     ['another site', 'https://social.test/quelba', 'openOutside'],

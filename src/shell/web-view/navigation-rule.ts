@@ -27,9 +27,9 @@ export function isMakerHost(host: string, domains: readonly string[] = MAKER_DOM
 export type NavigationDecision = 'navigate' | 'openOutside' | 'refuse'
 
 /**
- * The rule for every navigation of the in-app web view: http(s) pages of the maker's sites load
- * inside, other openable addresses (http, https, mailto) are handed to the device, and anything
- * else (other schemes, unparsable text) is dropped.
+ * The rule for every navigation of the in-app web view: https pages of the maker's sites load
+ * inside; other openable addresses (http ones of the maker too, which travel in the clear) are
+ * handed to the device, and anything else (other schemes, unparsable text) is dropped.
  */
 export function decideNavigation(url: string, domains: readonly string[] = MAKER_DOMAINS): NavigationDecision {
   let parsed: URL
@@ -38,7 +38,7 @@ export function decideNavigation(url: string, domains: readonly string[] = MAKER
   } catch {
     return 'refuse'
   }
-  if ((parsed.protocol === 'https:' || parsed.protocol === 'http:') && isMakerHost(parsed.hostname, domains)) {
+  if (parsed.protocol === 'https:' && isMakerHost(parsed.hostname, domains)) {
     return 'navigate'
   }
   return isOpenableAddress(url) ? 'openOutside' : 'refuse'
