@@ -1,17 +1,10 @@
 import { Network, type ConnectionType } from '@capacitor/network'
+import { kindsOfStatus } from '../connectivity/device'
 import { ConnectionKind, type ConnectionKinds } from './types'
 
+/** The same reading as the connectivity service's, so both agree on what a link is. */
 export function kindsOfNetworkType(type: ConnectionType): ConnectionKind[] {
-  switch (type) {
-    case 'wifi':
-      return [ConnectionKind.wifi]
-    case 'cellular':
-      return [ConnectionKind.mobile]
-    case 'none':
-      return [ConnectionKind.none]
-    default:
-      return [ConnectionKind.other]
-  }
+  return kindsOfStatus({ connected: true, connectionType: type }).map((k) => k as ConnectionKind)
 }
 
 /** The phone's connection as the network plugin reports it. */

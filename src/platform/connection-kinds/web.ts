@@ -1,3 +1,4 @@
+import { browserKinds } from '../connectivity/web'
 import { ConnectionKind, type ConnectionKinds } from './types'
 
 interface NetworkInformationLike {
@@ -5,26 +6,11 @@ interface NetworkInformationLike {
 }
 
 /**
- * The browser's own connection type, read directly: the network plugin's web part folds ethernet
- * into Wi-Fi and Bluetooth into mobile data, and would let those count as other kinds.
+ * The browser's own connection type, read directly (the network plugin's web part folds ethernet
+ * into Wi-Fi and Bluetooth into mobile data), the same way as the connectivity service reads it.
  */
 export function kindsOfBrowserType(type: string | undefined, online: boolean): ConnectionKind[] {
-  if (!online) return [ConnectionKind.none]
-  switch (type) {
-    case 'wifi':
-      return [ConnectionKind.wifi]
-    case 'cellular':
-      return [ConnectionKind.mobile]
-    case 'ethernet':
-      return [ConnectionKind.ethernet]
-    case 'bluetooth':
-      return [ConnectionKind.bluetooth]
-    case 'none':
-      return [ConnectionKind.none]
-    default:
-      // wimax, other, unknown, or a browser that does not say
-      return [ConnectionKind.other]
-  }
+  return browserKinds(online, type).map((k) => k as ConnectionKind)
 }
 
 /** The browser stand-in; `override` sets the answer for development and browser tests. */
