@@ -5,8 +5,12 @@ import { chooseNetworkCheck, reachability, type NetworkCheck } from '../../platf
 
 export const CONNECTED_KINDS: readonly ConnectionKind[] = ['mobile', 'wifi', 'ethernet']
 
-/** A well-known public host that answers whenever the network does. */
-export const REACHABILITY_HOST = buildSetting('REACHABILITY_HOST', 'example.com')
+/** A well-known public host that answers whenever the network does (the build also reads it). */
+export function reachabilityHost(): string {
+  return buildSetting('REACHABILITY_HOST', 'example.com')
+}
+
+export const REACHABILITY_HOST = reachabilityHost()
 
 export interface ConnectivityServiceOptions {
   acceptedKinds?: readonly ConnectionKind[]

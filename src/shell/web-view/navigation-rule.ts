@@ -1,11 +1,12 @@
 import { buildSetting } from '../../model/env/build-setting'
 import { isOpenableAddress } from '../../platform/url-launcher/address'
 
-/** The maker's own sites, whose pages stay inside the in-app web view. */
-export const MAKER_DOMAINS: readonly string[] = Object.freeze([
-  buildSetting('MAKER_DOMAIN', 'maker.example'),
-  buildSetting('MAKER_DOMAIN_ALTERNATE', 'festival.example'),
-])
+/** The maker's own sites, whose pages stay inside the in-app web view (the build also reads them). */
+export function makerDomains(): string[] {
+  return [buildSetting('MAKER_DOMAIN', 'maker.example'), buildSetting('MAKER_DOMAIN_ALTERNATE', 'festival.example')]
+}
+
+export const MAKER_DOMAINS: readonly string[] = Object.freeze(makerDomains())
 
 function normalHost(host: string): string {
   return host.toLowerCase().replace(/\.$/, '')
