@@ -59,4 +59,14 @@ describe('links opened in the development build', () => {
     await hook(app.page, 'openLink', shared.url)
     await expect.poll(async () => (await top(app.page)).locations).toEqual(['/programme', `/agendaDetail/${agendaId}`])
   })
+
+  it('an app link of the link domain opens its activity; a look-alike host opens nothing', async () => {
+    await hook(app.page, 'openAppLink', `https://quelba.evil-link.example/?type=agenda&id=${agendaId}`)
+    await hook(app.page, 'openAppLink', `https://quelba.link.example.evil.example/?type=agenda&id=${agendaId}`)
+    await app.page.waitForTimeout(300)
+    expect((await top(app.page)).locations).toEqual(['/programme'])
+    await hook(app.page, 'openAppLink', `https://quelba.link.example/laquelba?type=agenda&id=${agendaId}&utm_source=x`)
+    await app.page.getByRole('heading', { name: 'Detail' }).waitFor()
+    expect((await top(app.page)).locations).toEqual(['/programme', `/agendaDetail/${agendaId}`])
+  })
 })
