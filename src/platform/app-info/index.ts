@@ -1,5 +1,6 @@
-import { App } from '@capacitor/app'
 import { isNativeHost } from '../native'
+import { deviceAppInfo } from './device'
+import { webAppInfo } from './web'
 
 /** The installed app's version as the host knows it. */
 export interface HostAppVersion {
@@ -15,18 +16,8 @@ export interface HostAppInfo {
   version(): Promise<HostAppVersion | null>
 }
 
-export const deviceAppInfo: HostAppInfo = {
-  async version() {
-    const info = await App.getInfo()
-    return { name: info.version, code: info.build }
-  },
-}
-
-export const webAppInfo: HostAppInfo = {
-  async version() {
-    return null
-  },
-}
+export { deviceAppInfo } from './device'
+export { webAppInfo } from './web'
 
 export function chooseHostAppInfo(): HostAppInfo {
   return isNativeHost() ? deviceAppInfo : webAppInfo
