@@ -1,4 +1,3 @@
-import { spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -67,8 +66,13 @@ describe('the file provider paths', () => {
 })
 
 describe('deployment files stay out of the repository', () => {
-  it.each(['.env', '.env.production', '.env.development.local', 'android/app/google-services.json', 'android/app/release.keystore', 'upload.jks'])('%s is ignored', (path) => {
-    const answer = spawnSync('git', ['check-ignore', '--no-index', '-q', path], { cwd: root })
-    expect(answer.status).toBe(0)
-  })
+  // Read as text: the tests also run on a copy of the tree that is no git checkout.
+  const ignored = readFileSync(resolve(root, '.gitignore'), 'utf8').split('\n').map((l) => l.trim())
+  it.each([
+    ['environment files', '.env'],
+    ['environment files of a mode', '.env.*'],
+    ['keystores', '*.keystore'],
+    ['Java keystores', '*.jks'],
+    ["the Firebase project's file, wherever it lies", 'google-services.json'],
+  ])('%s (%s)', (_what, pattern) => expect(ignored).toContain(pattern))
 })
