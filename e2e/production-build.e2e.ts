@@ -6,11 +6,23 @@ import { chromium } from 'playwright-core'
 import { inject } from 'vitest'
 
 // A production build made here, with settings in its environment that must not reach the app:
-// the link service's test key (a secret of the native side) and a variable nobody reads.
+// the link service's test key (a secret of the native side) and a variable nobody reads. A second
+// build without them is the reference.
 const outDir = resolve('tmp/production-build')
-const env = { VITE_LINK_KEY_TEST: 'marker', VITE_UNUSED: 'marker', VITE_LINK_HOST: 'control-link.example' }
+const plainDir = resolve('tmp/production-build-plain')
+const control = { VITE_LINK_HOST: 'control-link.example' }
+const unread = { VITE_LINK_KEY_TEST: 'marker', VITE_UNUSED: 'marker' }
 let server: PreviewServer
 let baseUrl: string
+
+async function buildWith(env: Record<string, string>, dir: string): Promise<void> {
+  Object.assign(process.env, env)
+  try {
+    await build({ mode: 'production', logLevel: 'error', build: { outDir: dir, emptyOutDir: true } })
+  } finally {
+    for (const key of Object.keys(env)) delete process.env[key]
+  }
+}
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -20,12 +32,8 @@ function files(dir: string): string[] {
 }
 
 beforeAll(async () => {
-  Object.assign(process.env, env)
-  try {
-    await build({ mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } })
-  } finally {
-    for (const key of Object.keys(env)) delete process.env[key]
-  }
+  await buildWith(control, plainDir)
+  await buildWith({ ...control, ...unread }, outDir)
   server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'error' })
   const address = server.httpServer.address()
   if (!address || typeof address === 'string') throw new Error('The preview server has no port')
@@ -34,19 +42,21 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await server?.close()
-  rmSync(outDir, { recursive: true, force: true })
+  for (const dir of [outDir, plainDir]) rmSync(dir, { recursive: true, force: true })
 })
 
 describe('the production build', () => {
-  it('holds no build setting the app does not read', () => {
-    const shipped = files(outDir).filter((f) => /\.(js|html|css)$/.test(f))
-    const text = shipped.map((f) => readFileSync(f, 'utf8')).join('\n')
-    // The setting the app does read is there: the environment reached the build.
-    expect(text).toContain('control-link.example')
-    // Every value is written as a text literal; "marker" also names map pictures, so the value
-    // is looked for as a literal, and the variable names as the build would key them.
-    expect(text).not.toMatch(/["'`]marker["'`]/)
-    expect(text).not.toMatch(/VITE_UNUSED|VITE_LINK_KEY_TEST/)
+  it('holds no build setting the app does not read: it is the build made without them', () => {
+    const shipped = (dir: string) => files(dir).map((f) => [f.slice(dir.length), readFileSync(f, 'utf8')] as const)
+    const built = shipped(outDir)
+    // The setting the app reads is there: the environment reached the build.
+    expect(built.some(([, text]) => text.includes('control-link.example'))).toBe(true)
+    expect(built.map(([name]) => name)).toEqual(shipped(plainDir).map(([name]) => name))
+    expect(built).toEqual(shipped(plainDir))
+    // "marker" also names map pictures (and, in the source maps, a parameter): in the shipped code
+    // the value is looked for as the literal a build writes.
+    const code = built.filter(([name]) => /\.(js|html|css)$/.test(name))
+    expect(code.filter(([, text]) => /["'`]marker["'`]|VITE_UNUSED|VITE_LINK_KEY_TEST/.test(text)).map(([name]) => name)).toEqual([])
   })
 
   it('writes the production policy into the built page only: no fixture host, and none on the development server', async () => {
