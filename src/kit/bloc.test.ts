@@ -111,6 +111,78 @@ describe('Bloc', () => {
   })
 })
 
+describe('Bloc event groups', () => {
+  class Preview {
+    constructor(readonly value: number, readonly wait: Promise<void> = Promise.resolve()) {}
+  }
+  class Other {
+    constructor(readonly wait: Promise<void> = Promise.resolve()) {}
+  }
+
+  /** Load and Preview share one group; Other runs on its own. */
+  class GroupBloc extends Bloc<Load | Preview | Other, S> {
+    readonly order: string[] = []
+    constructor(mode: 'sequential' | 'latest-wins') {
+      super(new Loading())
+      const handler = (tag: string) => async (e: Load | Preview, emit: (s: S) => void) => {
+        this.order.push(`${tag}${e.value} start`)
+        emit(new Loading())
+        await e.wait
+        this.order.push(`${tag}${e.value} end`)
+        emit(new Loaded(e.value))
+      }
+      this.on(Load, handler('load'), { mode, group: 'list' })
+      this.on(Preview, handler('preview'), { mode, group: 'list' })
+      this.on(Other, async (e, emit) => {
+        await e.wait
+        emit(new Loaded(-1))
+      }, { mode })
+    }
+  }
+
+  it('latest-wins holds across the group: an event of another type supersedes the running one', async () => {
+    const b = new GroupBloc('latest-wins')
+    const slow = gate()
+    const first = b.add(new Load(1, slow.promise))
+    await b.add(new Preview(2))
+    slow.open()
+    await first
+    expect(b.state).toEqual(new Loaded(2))
+  })
+
+  it('a handler outside the group is not superseded by the group', async () => {
+    const b = new GroupBloc('latest-wins')
+    const slow = gate()
+    const other = b.add(new Other(slow.promise))
+    await b.add(new Load(3))
+    slow.open()
+    await other
+    expect(b.state).toEqual(new Loaded(-1))
+  })
+
+  it('sequential holds across the group: handlers of both types run one after another', async () => {
+    const b = new GroupBloc('sequential')
+    const slow = gate()
+    const first = b.add(new Load(1, slow.promise))
+    const second = b.add(new Preview(2))
+    await Promise.resolve()
+    slow.open()
+    await Promise.all([first, second])
+    expect(b.order).toEqual(['load1 start', 'load1 end', 'preview2 start', 'preview2 end'])
+  })
+
+  it('refuses a group whose types ask for different modes', () => {
+    class Mixed extends Bloc<Load | Preview, S> {
+      constructor() {
+        super(new Loading())
+        this.on(Load, () => {}, { mode: 'latest-wins', group: 'g' })
+        this.on(Preview, () => {}, { mode: 'sequential', group: 'g' })
+      }
+    }
+    expect(() => new Mixed()).toThrow(/group 'g'/)
+  })
+})
+
 describe('Cubit', () => {
   class ListState {
     constructor(readonly items: readonly number[]) {}

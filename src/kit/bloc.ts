@@ -68,17 +68,35 @@ export abstract class Cubit<S> extends StateStore<S> {
   }
 }
 
+/** The queue that one event type, or a group of them, runs on. */
+interface Lane {
+  readonly group?: string
+  readonly mode: EventMode
+  tail: Promise<void>
+  generation: number
+}
+
 interface Registration<E, S> {
   type: Ctor<E>
   handler: (event: E, emit: Emit<S>) => void | Promise<void>
-  mode: EventMode
-  tail: Promise<void>
-  generation: number
+  lane: Lane
+}
+
+export interface HandlerOptions {
+  mode?: EventMode
+  /**
+   * Event types of one group share one queue, so the mode holds across them: with
+   * 'latest-wins' an event of any type in the group supersedes the running handler of every
+   * other; with 'sequential' they run one after another in the order sent. Every type of a
+   * group declares the same mode.
+   */
+  group?: string
 }
 
 /** A store driven by events: each event type has one handler that emits states. */
 export abstract class Bloc<E extends object, S> extends StateStore<S> {
   private readonly registrations: Registration<E, S>[] = []
+  private readonly lanes = new Map<string, Lane>()
 
   protected constructor(initial: S) {
     super(initial)
@@ -87,17 +105,29 @@ export abstract class Bloc<E extends object, S> extends StateStore<S> {
   protected on<T extends E>(
     type: Ctor<T>,
     handler: (event: T, emit: Emit<S>) => void | Promise<void>,
-    options: { mode?: EventMode } = {},
+    options: HandlerOptions = {},
   ): void {
     if (this.registrations.some((r) => r.type === type)) {
       throw new Error(`${this.constructor.name}: a handler for ${type.name} is already registered`)
     }
+    const mode = options.mode ?? 'concurrent'
+    let lane: Lane | undefined
+    if (options.group !== undefined) {
+      lane = this.lanes.get(options.group)
+      if (lane && lane.mode !== mode) {
+        throw new Error(
+          `${this.constructor.name}: ${type.name} asks for '${mode}' in group '${options.group}', which runs '${lane.mode}'`,
+        )
+      }
+    }
+    if (!lane) {
+      lane = { group: options.group, mode, tail: Promise.resolve(), generation: 0 }
+      if (options.group !== undefined) this.lanes.set(options.group, lane)
+    }
     this.registrations.push({
       type: type as Ctor<E>,
       handler: handler as Registration<E, S>['handler'],
-      mode: options.mode ?? 'concurrent',
-      tail: Promise.resolve(),
-      generation: 0,
+      lane,
     })
   }
 
@@ -111,14 +141,15 @@ export abstract class Bloc<E extends object, S> extends StateStore<S> {
     if (!reg) {
       throw new Error(`${this.constructor.name}: no handler registered for ${event.constructor.name}`)
     }
-    const generation = ++reg.generation
+    const lane = reg.lane
+    const generation = ++lane.generation
     let done = false
     const emit = ((state: S) => {
       if (emit.isDone) return
       this.setState(state)
     }) as Emit<S> & { isDone: boolean }
     Object.defineProperty(emit, 'isDone', {
-      get: () => done || this.isClosed || (reg.mode === 'latest-wins' && reg.generation !== generation),
+      get: () => done || this.isClosed || (lane.mode === 'latest-wins' && lane.generation !== generation),
     })
     const run = async (): Promise<void> => {
       try {
@@ -129,9 +160,9 @@ export abstract class Bloc<E extends object, S> extends StateStore<S> {
         done = true
       }
     }
-    if (reg.mode === 'sequential') {
-      const next = reg.tail.then(run)
-      reg.tail = next
+    if (lane.mode === 'sequential') {
+      const next = lane.tail.then(run)
+      lane.tail = next
       return next
     }
     return run()
