@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react'
+import { FavoritesBloc } from '../../features/programme/favorites-bloc'
 import { AppBloc } from './app-bloc'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -35,6 +36,7 @@ export type AppStoreName = (typeof appStoreNames)[number]
 export function registeredStoreClasses(): Partial<Record<AppStoreName, StoreClass>> {
   return {
     AppBloc,
+    FavoritesBloc,
   }
 }
 
