@@ -65,6 +65,13 @@ export class AppStores {
     return this.made.has(type)
   }
 
+  /** Uses `store` as the store of `type` instead of making one (tests, previews). */
+  provide<T>(type: StoreClass<T>, store: T): this {
+    if (!this.has(type)) throw new Error(`${type.name} is not one of the app-wide stores`)
+    this.made.set(type, store)
+    return this
+  }
+
   get<T>(type: StoreClass<T>): T {
     if (this.made.has(type)) return this.made.get(type) as T
     if (!this.has(type)) throw new Error(`${type.name} is not one of the app-wide stores`)
