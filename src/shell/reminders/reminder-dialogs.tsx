@@ -7,6 +7,7 @@ import { TextDialog } from '../../ui/dialogs'
 import { overlayHost, type OverlayHost } from '../../ui/overlay'
 import { MyFirebaseMessaging } from '../push/my-firebase-messaging'
 import { showForegroundNotificationDialog } from '../push/dialog-utils'
+import { DeleteMultisessionDialog } from './delete-multisession-dialog'
 
 /** The view that opens a dialog: whether it is still shown, and its dialog host. */
 export interface DialogContext {
@@ -51,9 +52,36 @@ function PermissionExplanationDialog({ onContinue }: { onContinue: () => void })
   )
 }
 
-/** The dialogs that services and cards open about notifications. */
+/** The dialogs that services and cards open about notifications and favourites. */
 export const DialogUtils = {
   showForegroundNotificationDialog,
+
+  /**
+   * Asks before an activity with several showings leaves the favourites. "ACCEPT" runs
+   * `onAccept`, then closes; "CANCEL" and every other way of closing run nothing. Settles when
+   * the dialog closes.
+   */
+  async showDeleteMultisessionDialog(context: DialogContext, onAccept: () => unknown): Promise<void> {
+    const host = context.overlays ?? overlayHost
+    await host.showDialog<void>(
+      (close) => (
+        <DeleteMultisessionDialog
+          onCancel={() => close()}
+          onAccept={() => {
+            const report = (error: unknown) => Logger.logDebug(`Error deleting the favourite: ${String(error)}`, 'DialogUtils')
+            try {
+              const done = onAccept()
+              if (done instanceof Promise) done.catch(report)
+            } catch (error) {
+              report(error)
+            }
+            close()
+          }}
+        />
+      ),
+      { label: new Translation().favorites_delete_multi_sesion_dialog_title },
+    )
+  },
 
   /** Offers favourite reminders; accepting starts `onAccept` and closes. Settles when it closes. */
   async showScheduleFavouriteSessionReminderDialog(context: DialogContext, onAccept: () => unknown): Promise<void> {
