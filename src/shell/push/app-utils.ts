@@ -1,5 +1,6 @@
 import { SharedPrefs } from '../../model/prefs'
 import { chooseHostAppInfo, type HostAppInfo } from '../../platform/app-info'
+import { addFavoriteToCalendar } from '../calendar/add-to-calendar'
 import { PelkUtils } from '../pelk/pelk-utils'
 import { describe, pushLog } from './push-log'
 
@@ -39,8 +40,9 @@ export const pelkVersionSource: AppVersionSource = moduleOrHostVersions({
 
 const PREFIX = 'quelba'
 
-/** The two push topics of this device: one per language, one per app version and language. */
+/** The two push topics of this device (one per language, one per app version and language), and the calendar. */
 export const AppUtils = {
+  addFavoriteToCalendar,
   async generalTopic(): Promise<string> {
     return `${PREFIX}_${await SharedPrefs.getLanguageKey()}`
   },
