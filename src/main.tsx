@@ -23,6 +23,8 @@ async function main(): Promise<void> {
     installLocationDevHooks()
     const { installStartupDevHooks } = await import('./shell/app/dev-hooks')
     installStartupDevHooks()
+    const { installProgrammeDevHooks } = await import('./features/programme/dev-hooks')
+    installProgrammeDevHooks()
   }
   FirebaseCrashlyticsService.use(chooseCrashReporter())
   const variables = isDevBuild ? devVariables() : jenkinsVariables()

@@ -1,5 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react'
-import { FavoritesBloc } from '../../features/programme/favorites-bloc'
+import { FavoritesBloc, LoadFavoritesData } from '../../features/programme/favorites-bloc'
+import { LoadProgramme, ProgrammeBloc } from '../../features/programme/programme-bloc'
+import { scaffoldStores } from '../scaffold/scaffold-stores'
 import { AppBloc } from './app-bloc'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -37,6 +39,7 @@ export function registeredStoreClasses(): Partial<Record<AppStoreName, StoreClas
   return {
     AppBloc,
     FavoritesBloc,
+    ProgrammeBloc,
   }
 }
 
@@ -83,6 +86,20 @@ export class AppStores {
 
 /** The process's stores. */
 export const appStores = new AppStores()
+
+/** Hands the tab bar what it asks of the programme and favourites stores (made on first use). */
+export function wireTabStores(stores: AppStores = appStores): void {
+  const programme = () => stores.get(ProgrammeBloc)
+  scaffoldStores.wire({
+    programme: {
+      isFilterEmpty: () => programme().filter.value.isEmpty,
+      clearCurrentThematicFilter: () => programme().clearCurrentThematicFilter(),
+      resetFilters: () => programme().resetFilters(),
+      reloadProgramme: () => void programme().add(new LoadProgramme(null, true)),
+    },
+    loadFavorites: () => void stores.get(FavoritesBloc).add(new LoadFavoritesData()),
+  })
+}
 
 const AppStoresContext = createContext<AppStores | null>(null)
 

@@ -5,11 +5,12 @@ import { MyFirebaseMessaging, registerBackgroundPushHandler } from '../push/my-f
 import { localStorePushRecords } from '../push/store-records'
 import { notificationStartSteps } from '../reminders/notification-service'
 import { splashServices } from '../splash/splash-services'
+import { wireTabStores } from './app-stores'
 
 /**
  * Hands the splash sequence the services it drives (content update, push messages, local
  * notifications) and registers what the push service looks up: the records it reads and the
- * forced content update.
+ * forced content update; wires the tab bar to the programme and favourites stores.
  */
 export function wireStartupServices(locator: ServiceLocator = appLocator): void {
   splashServices.wire({
@@ -18,6 +19,7 @@ export function wireStartupServices(locator: ServiceLocator = appLocator): void 
     notifications: () => notificationStartSteps(),
     registerBackgroundPushHandler: () => registerBackgroundPushHandler(),
   })
+  wireTabStores()
   if (!locator.isRegistered(PushRecordsToken)) locator.registerLazySingleton(PushRecordsToken, () => localStorePushRecords())
   if (!locator.isRegistered(ContentUpdaterToken)) {
     locator.registerLazySingleton(ContentUpdaterToken, () => ({ updateData: (force: boolean) => new UpdateService().updateData(force) }))

@@ -1,0 +1,36 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { FavoritesBloc, LoadFavoritesData } from '../../features/programme/favorites-bloc'
+import { LoadProgramme, ProgrammeBloc } from '../../features/programme/programme-bloc'
+import { ProgrammeFilterModel } from '../../model/filter'
+import { memoryDatabase } from '../../test-support/sample-db'
+import { scaffoldStores } from '../scaffold/scaffold-stores'
+import { AppStores, wireTabStores } from './app-stores'
+
+afterEach(() => scaffoldStores.clear())
+
+describe('the tab bar wired to the stores', () => {
+  it('asks the programme store about its filter and sends the loads of the tabs', () => {
+    const db = memoryDatabase()
+    const programme = new ProgrammeBloc(db)
+    const favourites = new FavoritesBloc(db)
+    const sentToProgramme = vi.spyOn(programme, 'add').mockResolvedValue()
+    const sentToFavourites = vi.spyOn(favourites, 'add').mockResolvedValue()
+    wireTabStores(new AppStores({ ProgrammeBloc, FavoritesBloc }).provide(ProgrammeBloc, programme).provide(FavoritesBloc, favourites))
+    const seams = scaffoldStores.current
+
+    expect(seams.programme!.isFilterEmpty()).toBe(true)
+    programme.filter.value = new ProgrammeFilterModel(new Map([[1, [1]]]))
+    expect(seams.programme!.isFilterEmpty()).toBe(false)
+    seams.programme!.resetFilters()
+    expect(programme.filter.value.isEmpty).toBe(true)
+
+    programme.saveCurrentThematicFilter(new ProgrammeFilterModel(new Map([[1, [2, 3]]])))
+    seams.programme!.clearCurrentThematicFilter()
+    expect(programme.thematicFilterCount.value).toBe(0)
+
+    seams.programme!.reloadProgramme()
+    expect(sentToProgramme).toHaveBeenCalledWith(new LoadProgramme(null, true))
+    seams.loadFavorites!()
+    expect(sentToFavourites.mock.calls[0]![0]).toBeInstanceOf(LoadFavoritesData)
+  })
+})
