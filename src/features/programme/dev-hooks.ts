@@ -5,7 +5,7 @@ import { emptyAllEq, type Equipment } from '../../db/rows'
 import { registerDevHook } from '../../dev/app-dev/registry'
 import { ProgrammeFilterModel } from '../../model/filter'
 import { developmentCalendar } from '../../platform/calendar'
-import { appStores } from '../../shell/app/app-stores'
+import { appStores, wireTabStores } from '../../shell/app/app-stores'
 import { ProgrammeBloc, ProgrammeLoaded } from './programme-bloc'
 
 /** The applied filter as plain values: theme id to chosen ids, venue ids, district ids. */
@@ -55,6 +55,8 @@ export function installProgrammeDevHooks(): void {
     programme().filter.value = model
     return filterJson(model)
   })
+  // The app wires the tab bar at start-up; development pages (the router preview) do it here.
+  registerDevHook('wireTabStores', () => wireTabStores())
   registerDevHook('calendarEvents', () =>
     developmentCalendar.events.map((e) => ({ title: e.title, start: e.start.toISO(), end: e.end.toISO(), allDay: e.allDay })),
   )
