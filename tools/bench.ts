@@ -13,6 +13,7 @@ import { build, preview } from 'vite'
 import { agendaBenchRows, agendaCompanion } from '../src/db/testing/fixtures'
 import { findChromium } from '../e2e/support/chromium'
 import { runProgrammeBench } from './bench-cases/programme-import'
+import { runProgrammeStoreBench } from './bench-cases/programme-store'
 
 const ROWS = 5000
 const ROUNDS = 5
@@ -117,4 +118,5 @@ async function wasm(): Promise<void> {
 
 await main()
 await runProgrammeBench()
+await runProgrammeStoreBench()
 await wasm()

@@ -91,7 +91,7 @@ export class EquipmentDao {
 }
 
 /** Each present district id once, in order of first appearance. */
-function districtsOf(venues: readonly Equipment[]): string[] {
+export function districtsOf(venues: readonly Equipment[]): string[] {
   const out: string[] = []
   for (const v of venues) if (v.districtId != null && !out.includes(v.districtId)) out.push(v.districtId)
   return out

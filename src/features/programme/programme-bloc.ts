@@ -1,3 +1,4 @@
+import { districtsOf } from '../../db/dao/equipment-dao'
 import { quelbaDatabase, type QuelbaDatabase } from '../../db/database'
 import { AgendaListExtension } from '../../db/list-ops'
 import { emptyAllEq, type Agenda, type Equipment, type Thematic } from '../../db/rows'
@@ -399,8 +400,8 @@ export class ProgrammeBloc extends Bloc<ProgrammeEvent, ProgrammeState> {
     if (emit.isDone) return
     const venues = await this.db.equipmentDao.allEquipmentsWithEvents()
     if (emit.isDone) return
-    const districts = await this.db.equipmentDao.districtsWithEquipments()
-    if (emit.isDone) return
+    // The districts of those same venues: reading the venues again for them doubled the load.
+    const districts = districtsOf(venues)
 
     // Not overtaken: from here on nothing waits, so the writes land together.
     if (reset) this.dayTimesMode.value = true
