@@ -20,12 +20,12 @@ import { folderAssetSource } from '../../src/sync/local-repository/node-assets'
 import { useTestConfig } from '../../src/test-support/sample-db'
 import { largeProgramme } from '../sample-programme/programme'
 
-function median(xs: readonly number[]): number {
+export function median(xs: readonly number[]): number {
   const s = [...xs].sort((a, b) => a - b)
   return s[Math.floor(s.length / 2)]!
 }
 
-async function timeIt(work: () => Promise<unknown>): Promise<number> {
+export async function timeIt(work: () => Promise<unknown>): Promise<number> {
   const start = performance.now()
   await work()
   return performance.now() - start
