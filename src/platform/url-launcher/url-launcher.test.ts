@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setDebugPrinter } from '../../kit/logger'
 import { deviceUrlOpener } from './device'
 import { FakeUrlOpener } from './fake'
-import { isOpenableAddress, UrlLauncher, useUrlOpener, type UrlOpener } from './index'
+import { isOpenableAddress, UrlLauncher, useUrlOpener, webPageAddress, type UrlOpener } from './index'
 import { openedInBrowser, webUrlOpener } from './web'
 
 // The system launcher is replaced by one that records what it is handed.
@@ -31,6 +31,8 @@ describe('UrlLauncher.launch', () => {
     ['a web page', 'https://social.test/quelba', true],
     ['plain http', 'http://festival.example/x', true],
     ['a mail address with subject and body', 'mailto:support@maker.example?subject=App&body=Hola', true],
+    ['a phone number', 'tel:+34933161000', true],
+    ['a call without a number', 'tel:', false],
     ['a script', 'javascript:alert(document.cookie)', false],
     ['a data address', 'data:text/html,<script>1</script>', false],
     ['an intent', 'intent://x#Intent;package=evil;end', false],
@@ -52,6 +54,18 @@ describe('UrlLauncher.launch', () => {
   })
 })
 
+describe('webPageAddress', () => {
+  // Reservation and push addresses must name a web page: a mail or call address opens nothing.
+  it.each([
+    ['a web page', 'https://reservations.example/a?x=1', 'https://reservations.example/a?x=1'],
+    ['plain http', 'http://festival.example/x', 'http://festival.example/x'],
+    ['a mail address', 'mailto:support@maker.example', null],
+    ['a phone number', 'tel:+34933161000', null],
+    ['a script', 'javascript:alert(1)', null],
+    ['an empty text', '', null],
+  ])('%s', (_why, url, href) => expect(webPageAddress(url)?.href ?? null).toBe(href))
+})
+
 describe('the openers hand on the address as it was checked', () => {
   beforeEach(() => {
     launcher.urls.length = 0
@@ -64,6 +78,7 @@ describe('the openers hand on the address as it was checked', () => {
     ['a scheme in capitals', 'HTTPS://Social.Test/a', 'https://social.test/a'],
     ['a line break inside the scheme', 'ht\ntps://social.test/', 'https://social.test/'],
     ['a mail address', 'mailto:support@maker.example?subject=App', 'mailto:support@maker.example?subject=App'],
+    ['a phone number', 'tel:+34933161000', 'tel:+34933161000'],
   ])('%s', async (_why, url, handed) => {
     expect(await deviceUrlOpener.open(url, 'external')).toBe(true)
     await webUrlOpener.open(url, 'external')

@@ -4,7 +4,7 @@ import { isOpenableAddress, openableAddress } from './address'
 /** Every address the browser stand-in was asked to open, oldest first (development checks). */
 export const openedInBrowser: string[] = []
 
-/** In a browser: a new tab for web pages, the mail handler for "mailto". */
+/** In a browser: a new tab for web pages, the mail or phone handler for "mailto" and "tel". */
 export const webUrlOpener: UrlOpener = {
   async canOpen(url: string): Promise<boolean> {
     return isOpenableAddress(url)
