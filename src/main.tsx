@@ -25,6 +25,8 @@ async function main(): Promise<void> {
     installStartupDevHooks()
     const { installProgrammeDevHooks } = await import('./features/programme/dev-hooks')
     installProgrammeDevHooks()
+    const { installDetailDevHooks } = await import('./dev/detail-dev-hooks')
+    installDetailDevHooks()
   }
   FirebaseCrashlyticsService.use(chooseCrashReporter())
   const variables = isDevBuild ? devVariables() : jenkinsVariables()

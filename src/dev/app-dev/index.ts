@@ -10,8 +10,8 @@ import { devHookNames, exposeDevHooks, registerDevHook } from './registry'
 
 export { registerDevHook, type DevHook } from './registry'
 
-/** The router on screen, else the registered one. */
-function currentRouter(): AppRouter {
+/** The router on screen, else the registered one (for the hooks of other areas too). */
+export function currentRouter(): AppRouter {
   const shown = rootNavigatorKey.currentContext?.router
   if (shown) return shown
   if (locator.isRegistered(MainNavigator)) return locator.get(MainNavigator).router

@@ -1,5 +1,7 @@
+import { AgendasListPage } from '../../features/programme/agendas-list-page'
+import { AgendaAndTitleArgs } from '../../features/programme/programme-args'
 import { Analytics } from '../analytics/analytics'
-import type { AppRoute } from './route'
+import { requiredArgument, shellRoute, type AppRoute } from './route'
 import { RoutePaths } from './route-paths'
 
 /**
@@ -29,7 +31,11 @@ export const topLevelRoutes: AppRoute[] = []
  *     { argument: requiredArgument('Agenda', (a) => a instanceof Agenda) })
  * An argument the route names is required; a navigation without it shows the error page.
  */
-export const shellRoutes: AppRoute[] = []
+export const shellRoutes: AppRoute[] = [
+  shellRoute(RoutePaths.agendasList, (s) => <AgendasListPage args={s.argument as AgendaAndTitleArgs} />, {
+    argument: requiredArgument('AgendaAndTitleArgs', (a) => a instanceof AgendaAndTitleArgs),
+  }),
+]
 
 /** Adds the tab routes' build events to a list of routes. */
 export function withBuildEvents(routes: readonly AppRoute[]): AppRoute[] {
