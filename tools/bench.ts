@@ -14,6 +14,7 @@ import { agendaBenchRows, agendaCompanion } from '../src/db/testing/fixtures'
 import { findChromium } from '../e2e/support/chromium'
 import { runProgrammeBench } from './bench-cases/programme-import'
 import { runProgrammeStoreBench } from './bench-cases/programme-store'
+import { runSanitizeBench } from './bench-cases/sanitize-descriptions'
 
 const ROWS = 5000
 const ROUNDS = 5
@@ -119,4 +120,5 @@ async function wasm(): Promise<void> {
 await main()
 await runProgrammeBench()
 await runProgrammeStoreBench()
+await runSanitizeBench(5000, 3)
 await wasm()

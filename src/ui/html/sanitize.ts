@@ -74,7 +74,8 @@ export function sanitizeServiceHtml(html: string, links: LinkMode = 'inert'): st
   const known = cache.get(html)
   if (known !== undefined) return known
   const clean = htmlSanitizer().sanitize(html, links)
-  if (cache.size >= CACHE_LIMIT) cache.clear()
+  // The oldest text makes room (a map keeps its insertion order).
+  if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string)
   cache.set(html, clean)
   return clean
 }
