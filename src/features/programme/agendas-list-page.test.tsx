@@ -41,7 +41,7 @@ describe('AgendasListPage', () => {
     const first = agendaRow({ idAgenda: 3, title: 'Gegants', times: [showing('2025-09-21T11:00:00', 60)] })
     const second = agendaRow({ idAgenda: 4, title: 'Sardanes', times: [showing('2025-09-20T18:00:00', 60)] })
     const page = open(new AgendaAndTitleArgs([first, second], 'PLAÇA MAJOR'))
-    expect(screen.getByRole('heading', { name: 'PLAÇA MAJOR' })).toBeTruthy()
+    expect(await screen.findByRole('heading', { name: 'PLAÇA MAJOR' })).toBeTruthy()
     const cards = screen.getAllByRole('button', { name: /Gegants|Sardanes/ }).map((b) => b.getAttribute('aria-label'))
     expect(cards).toEqual(['Gegants', 'Sardanes'])
     fireEvent.click(screen.getByRole('button', { name: 'Sardanes' }))
@@ -51,9 +51,9 @@ describe('AgendasListPage', () => {
     expect(analytics.screens).toContainEqual({ screenName: '/agendaList', screenClass: 'AgendaList' })
   })
 
-  it('an empty list shows the app bar and an empty body', () => {
+  it('an empty list shows the app bar and an empty body', async () => {
     open(new AgendaAndTitleArgs([], 'Res'))
-    expect(screen.getByRole('heading', { name: 'Res' })).toBeTruthy()
+    expect(await screen.findByRole('heading', { name: 'Res' })).toBeTruthy()
     expect(within(screen.getByRole('main')).queryAllByRole('listitem')).toEqual([])
   })
 

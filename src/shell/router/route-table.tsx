@@ -1,8 +1,11 @@
-import { AgendasListPage } from '../../features/programme/agendas-list-page'
+import { lazy, Suspense } from 'react'
 import { AgendaAndTitleArgs } from '../../features/programme/programme-args'
 import { Analytics } from '../analytics/analytics'
 import { requiredArgument, shellRoute, type AppRoute } from './route'
 import { RoutePaths } from './route-paths'
+
+// Pages that start-up does not show load with their route.
+const AgendasListPage = lazy(() => import('../../features/programme/agendas-list-page').then((m) => ({ default: m.AgendasListPage })))
 
 /**
  * The analytics event each tab's route sends when it builds its screen. Kept apart from the
@@ -32,9 +35,15 @@ export const topLevelRoutes: AppRoute[] = []
  * An argument the route names is required; a navigation without it shows the error page.
  */
 export const shellRoutes: AppRoute[] = [
-  shellRoute(RoutePaths.agendasList, (s) => <AgendasListPage args={s.argument as AgendaAndTitleArgs} />, {
-    argument: requiredArgument('AgendaAndTitleArgs', (a) => a instanceof AgendaAndTitleArgs),
-  }),
+  shellRoute(
+    RoutePaths.agendasList,
+    (s) => (
+      <Suspense fallback={null}>
+        <AgendasListPage args={s.argument as AgendaAndTitleArgs} />
+      </Suspense>
+    ),
+    { argument: requiredArgument('AgendaAndTitleArgs', (a) => a instanceof AgendaAndTitleArgs) },
+  ),
 ]
 
 /** Adds the tab routes' build events to a list of routes. */
