@@ -35,7 +35,7 @@ describe('decideNavigation', () => {
     ['a script address', 'javascript:alert(1)', 'refuse'],
     ['an app scheme', 'intent://scan/#Intent;scheme=zxing;end', 'refuse'],
     ['a file', 'file:///etc/passwd', 'refuse'],
-    ['a phone number', 'tel:+34900000000', 'refuse'],
+    ['a phone number (the dialler)', 'tel:+34900000000', 'openOutside'],
     ['no address at all', 'not a url', 'refuse'],
   ])('%s', (_why, url, decision) => {
     expect(decideNavigation(url, DOMAINS)).toBe(decision)

@@ -29,8 +29,9 @@ export type NavigationDecision = 'navigate' | 'openOutside' | 'refuse'
 
 /**
  * The rule for every navigation of the in-app web view: https pages of the maker's sites load
- * inside; other openable addresses (http ones of the maker too, which travel in the clear) are
- * handed to the device, and anything else (other schemes, unparsable text) is dropped.
+ * inside; other openable addresses (http ones of the maker too, which travel in the clear; mail
+ * and phone addresses) are handed to the device, and anything else (other schemes, unparsable
+ * text) is dropped.
  */
 export function decideNavigation(url: string, domains: readonly string[] = MAKER_DOMAINS): NavigationDecision {
   let parsed: URL
