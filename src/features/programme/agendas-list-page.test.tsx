@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { agendaRow, showing } from '../../db/testing/fixtures'
 import { QuelbaDatabase } from '../../db/database'
 import { openNodeFileConnection } from '../../db/node'
@@ -15,6 +15,8 @@ import { FavoritesBloc } from './favorites-bloc'
 import { AgendaAndTitleArgs } from './programme-args'
 
 describe('AgendasListPage', () => {
+  // The route loads its page lazily; loaded once here, it shows without waiting.
+  beforeAll(() => import('./agendas-list-page'))
   let db: QuelbaDatabase
   let analytics: FakeAnalyticsService
   beforeEach(() => {
@@ -41,7 +43,7 @@ describe('AgendasListPage', () => {
     const first = agendaRow({ idAgenda: 3, title: 'Gegants', times: [showing('2025-09-21T11:00:00', 60)] })
     const second = agendaRow({ idAgenda: 4, title: 'Sardanes', times: [showing('2025-09-20T18:00:00', 60)] })
     const page = open(new AgendaAndTitleArgs([first, second], 'PLAÇA MAJOR'))
-    expect(await screen.findByRole('heading', { name: 'PLAÇA MAJOR' })).toBeTruthy()
+    expect(await screen.findByRole('heading', { name: 'PLAÇA MAJOR' }, { timeout: 5000 })).toBeTruthy()
     const cards = screen.getAllByRole('button', { name: /Gegants|Sardanes/ }).map((b) => b.getAttribute('aria-label'))
     expect(cards).toEqual(['Gegants', 'Sardanes'])
     fireEvent.click(screen.getByRole('button', { name: 'Sardanes' }))
@@ -53,7 +55,7 @@ describe('AgendasListPage', () => {
 
   it('an empty list shows the app bar and an empty body', async () => {
     open(new AgendaAndTitleArgs([], 'Res'))
-    expect(await screen.findByRole('heading', { name: 'Res' })).toBeTruthy()
+    expect(await screen.findByRole('heading', { name: 'Res' }, { timeout: 5000 })).toBeTruthy()
     expect(within(screen.getByRole('main')).queryAllByRole('listitem')).toEqual([])
   })
 
