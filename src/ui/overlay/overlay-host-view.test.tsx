@@ -122,6 +122,82 @@ describe('OverlayHostView keyboard focus', () => {
   })
 })
 
+describe('OverlayHostView with stacked layers', () => {
+  function renderWithPage() {
+    const host = new OverlayHost()
+    const view = render(
+      <>
+        <main>
+          <button>Page button</button>
+        </main>
+        <OverlayHostView host={host} />
+      </>,
+    )
+    const page = screen.getByRole('main')
+    const pageButton = screen.getByRole('button', { name: 'Page button' })
+    return { host, page, pageButton, ...view }
+  }
+
+  it('keeps the page inert while any layer is shown and gives it back after the last', () => {
+    const { host, page, pageButton } = renderWithPage()
+    pageButton.focus()
+    let block!: ReturnType<OverlayHost['blockScreen']>
+    act(() => {
+      block = host.blockScreen()
+    })
+    expect(page.hasAttribute('inert')).toBe(true)
+    act(() => {
+      void host.showSheet(() => <button>In the sheet</button>, { label: 'Sheet' })
+    })
+    expect(page.hasAttribute('inert')).toBe(true)
+    expect(document.querySelector('[data-overlay="blocker"]')!.hasAttribute('inert')).toBe(true)
+    expect(document.querySelector('[data-overlay="sheet"]')!.hasAttribute('inert')).toBe(false)
+    act(() => host.handleBack())
+    expect(page.hasAttribute('inert')).toBe(true)
+    act(() => block.release())
+    expect(page.hasAttribute('inert')).toBe(false)
+    expect(document.activeElement).toBe(pageButton)
+  })
+
+  it('leaves the focus in a dialog when the blocker under it is released, then gives it back to the page', async () => {
+    const { host, pageButton } = renderWithPage()
+    pageButton.focus()
+    let block!: ReturnType<OverlayHost['blockScreen']>
+    act(() => {
+      block = host.blockScreen()
+      void host.showDialog(() => <button>In the dialog</button>, { label: 'Over' })
+    })
+    await userEvent.tab()
+    const inDialog = screen.getByRole('button', { name: 'In the dialog' })
+    expect(document.activeElement).toBe(inDialog)
+    act(() => block.release())
+    expect(document.activeElement).toBe(inDialog)
+    await userEvent.tab()
+    expect(document.activeElement).toBe(inDialog)
+    await userEvent.keyboard('{Escape}')
+    expect(screen.queryByRole('dialog')).toBeNull()
+    // What was focused before the blocker, since what was focused before the dialog is gone.
+    expect(document.activeElement).toBe(pageButton)
+  })
+
+  it('gives the focus back to the lower dialog when the top one closes', () => {
+    const { host } = renderWithPage()
+    act(() => {
+      void host.showDialog(() => <button>Lower button</button>, { label: 'Lower' })
+    })
+    const lower = screen.getByRole('button', { name: 'Lower button' })
+    lower.focus()
+    let upperId = 0
+    act(() => {
+      void host.showDialog(() => <p>upper</p>, { label: 'Upper' })
+      upperId = host.top!.id
+    })
+    expect(lower.closest('[data-overlay]')!.hasAttribute('inert')).toBe(true)
+    act(() => host.close(upperId))
+    expect(document.activeElement).toBe(lower)
+  })
+})
+
 describe('OverlayHostView screen blocker', () => {
   it('slides a released blocker away without letting it take input, then drops it', () => {
     vi.useFakeTimers()

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type KeyboardEvent, type RefObject } from 'react'
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type KeyboardEvent, type RefObject } from 'react'
 import { BackNavigatorContext, useBackNavigator, type BackNavigator } from '../buttons/back-navigator'
 import { MessageSnackbar } from '../status/message-snackbar'
 import { UIBlockDefaultLoader } from '../status/spinner'
@@ -15,10 +15,20 @@ export function OverlayHostView({ host = appOverlayHost }: { host?: OverlayHost 
   const snapshot = useSyncExternalStore(host.subscribe, host.getSnapshot, host.getSnapshot)
   const last = snapshot.entries.length - 1
   const leaving = useLeavingBlockers(snapshot.entries)
+  const root = useRef<HTMLDivElement>(null)
+  const [focus] = useState(() => new FocusKeeper())
+  const modal = snapshot.entries.length > 0
+  // After every change of the stack, and after the closing layers' clean-up: the page below is
+  // out of reach while a layer is shown, and the focus goes back only once it can be reached.
+  useLayoutEffect(() => {
+    if (root.current) focus.setOutsideInert(root.current, modal)
+    focus.restorePending()
+  }, [focus, modal, snapshot.entries])
+  useLayoutEffect(() => () => focus.setOutsideInert(null, false), [focus])
   return (
-    <div className={styles.host} data-overlay-host="">
+    <div ref={root} className={styles.host} data-overlay-host="">
       {snapshot.entries.map((entry, i) => (
-        <OverlayLayer key={entry.id} entry={entry} host={host} isTop={i === last} depth={i} />
+        <OverlayLayer key={entry.id} entry={entry} host={host} isTop={i === last} depth={i} focus={focus} />
       ))}
       {leaving.map((entry) => (
         <div key={`leaving-${entry.id}`} className={`${styles.layer} ${styles.leaving}`} aria-hidden="true" data-overlay="blocker-leaving">
@@ -64,25 +74,78 @@ function useLeavingBlockers(entries: readonly OverlayEntry[]): OverlayEntry[] {
   return leaving
 }
 
+/**
+ * Keeps the page under the overlays out of reach and decides where the focus goes when a layer
+ * closes: back to where it was before that layer opened, but only when the layer was the top one
+ * or held the focus (a blocker released under a dialog leaves the focus in the dialog).
+ */
+class FocusKeeper {
+  /** Where the focus was when each layer's panel opened; a panel no longer shown stays a key. */
+  private readonly before = new WeakMap<Element, HTMLElement | null>()
+  private pending: HTMLElement | null = null
+  private madeInert: Element[] = []
+
+  opened(panel: HTMLElement): void {
+    const active = document.activeElement
+    this.before.set(panel, active instanceof HTMLElement && active !== document.body ? active : null)
+    panel.focus({ preventScroll: true })
+  }
+
+  /** Called while the closing panel is still in the document. */
+  closing(panel: HTMLElement, wasTop: boolean): void {
+    const holdsFocus = panel.contains(document.activeElement)
+    if (!wasTop && !holdsFocus) return
+    this.pending = panel
+  }
+
+  restorePending(): void {
+    let target: Element | null | undefined = this.pending
+    this.pending = null
+    // The element focused before the closing layer may itself be a layer closed since: go on
+    // to what was focused before that one.
+    while (target && !target.isConnected) target = this.before.get(target)
+    if (target instanceof HTMLElement) target.focus({ preventScroll: true })
+  }
+
+  /** Makes everything outside `host` inert (`on`), or gives back what it made inert. */
+  setOutsideInert(host: HTMLElement | null, on: boolean): void {
+    if (!on || !host) {
+      for (const el of this.madeInert) el.removeAttribute('inert')
+      this.madeInert = []
+      return
+    }
+    if (this.madeInert.length > 0) return
+    for (let node: HTMLElement | null = host; node && node !== document.body; node = node.parentElement) {
+      for (const sibling of Array.from(node.parentElement?.children ?? [])) {
+        if (sibling === node || sibling.hasAttribute('inert') || sibling.tagName === 'SCRIPT') continue
+        sibling.setAttribute('inert', '')
+        this.madeInert.push(sibling)
+      }
+    }
+  }
+}
+
 interface LayerProps {
   entry: OverlayEntry
   host: OverlayHost
   isTop: boolean
   depth: number
+  focus: FocusKeeper
 }
 
-function OverlayLayer({ entry, host, isTop, depth }: LayerProps) {
+function OverlayLayer({ entry, host, isTop, depth, focus }: LayerProps) {
   const panel = useRef<HTMLDivElement>(null)
   const close = useCallback((result?: unknown) => host.close(entry.id, result), [host, entry.id])
   const dismiss = useCallback(() => host.close(entry.id), [host, entry.id])
   // Inside an overlay, "close the current route" closes the overlay, not the page below it.
   const pages = useBackNavigator()
   const navigator = useMemo<BackNavigator>(() => ({ canPop: () => true, pop: dismiss, go: (path) => pages.go(path) }), [dismiss, pages])
-  useInitialFocus(panel)
+  useLayerFocus(panel, focus, isTop)
   useSheetDrag(panel, dismiss, entry.kind === 'sheet')
 
   // Below the top overlay nothing may be reached: keep it out of the reading order.
   const hidden = !isTop || undefined
+  const inert = !isTop
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key === 'Escape' && isTop) {
       e.stopPropagation()
@@ -94,7 +157,7 @@ function OverlayLayer({ entry, host, isTop, depth }: LayerProps) {
 
   if (entry.kind === 'blocker') {
     return (
-      <div className={styles.layer} style={{ zIndex: depth }} aria-hidden={hidden} data-overlay="blocker">
+      <div className={styles.layer} style={{ zIndex: depth }} aria-hidden={hidden} inert={inert} data-overlay="blocker">
         <div className={`${styles.barrier} ${styles.blockerBarrier}`} />
         <div ref={panel} className={styles.blocker} tabIndex={-1} aria-busy="true" onKeyDown={onKeyDown}>
           <div className={styles.blockerLoader}>
@@ -125,7 +188,7 @@ function OverlayLayer({ entry, host, isTop, depth }: LayerProps) {
 
   if (entry.kind === 'sheet') {
     return (
-      <div className={styles.layer} style={{ zIndex: depth }} aria-hidden={hidden} data-overlay="sheet">
+      <div className={styles.layer} style={{ zIndex: depth }} aria-hidden={hidden} inert={inert} data-overlay="sheet">
         <div
           className={`${styles.barrier} ${styles.dialogBarrier}`}
           role="button"
@@ -140,7 +203,7 @@ function OverlayLayer({ entry, host, isTop, depth }: LayerProps) {
   }
 
   return (
-    <div className={styles.layer} style={{ zIndex: depth }} aria-hidden={hidden} data-overlay="dialog">
+    <div className={styles.layer} style={{ zIndex: depth }} aria-hidden={hidden} inert={inert} data-overlay="dialog">
       <div
         className={`${styles.barrier} ${styles.dialogBarrier}`}
         aria-hidden="true"
@@ -172,13 +235,15 @@ function keepFocusInside(panel: HTMLElement, e: KeyboardEvent): void {
   }
 }
 
-/** Moves the focus into a new overlay and gives it back when the overlay goes. */
-function useInitialFocus(panel: RefObject<HTMLDivElement | null>): void {
-  useEffect(() => {
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null
-    panel.current?.focus({ preventScroll: true })
-    return () => {
-      if (before && before.isConnected) before.focus({ preventScroll: true })
-    }
-  }, [panel])
+/** Moves the focus into a new overlay, and lets the keeper decide on it when the overlay goes. */
+function useLayerFocus(panel: RefObject<HTMLDivElement | null>, focus: FocusKeeper, isTop: boolean): void {
+  const top = useRef(isTop)
+  top.current = isTop
+  // Layout effects: the clean-up runs while the panel is still in the document.
+  useLayoutEffect(() => {
+    const el = panel.current
+    if (!el) return
+    focus.opened(el)
+    return () => focus.closing(el, top.current)
+  }, [panel, focus])
 }
