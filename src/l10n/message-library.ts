@@ -12,14 +12,27 @@ let lastLookup: MessageLookup | null = null
 
 /** The locale of every text look-up and of every date format that names none ("en_US" until set). */
 export function getDefaultLocale(): string {
-  if (defaultLocale === null) setDefaultLocale('en_US')
+  if (defaultLocale === null) applyDefaultLocale('en_US')
   return defaultLocale as string
 }
 
-/** Sets the default locale of the texts and, in Intl's form, of the date formats. */
+/**
+ * Sets the default locale of the texts and, in Intl's form, of the date formats; the page's
+ * language follows it, so that screen readers speak the texts in their own language.
+ */
 export function setDefaultLocale(name: string): void {
+  applyDefaultLocale(name)
+  if (typeof document !== 'undefined') document.documentElement.lang = languageKeyOf(name)
+}
+
+function applyDefaultLocale(name: string): void {
   defaultLocale = name
   Settings.defaultLocale = toIntlLocale(name)
+}
+
+/** "ca-ES" and "ca_ES" give "ca"; "en_GB" gives "en". */
+export function languageKeyOf(localeName: string): string {
+  return (localeName.split(/[-_]/)[0] ?? '').toLowerCase()
 }
 
 /** The default locale in Intl's form ("ca-ES"), for formats that need one explicitly. */

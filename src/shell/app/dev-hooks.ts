@@ -1,6 +1,8 @@
 // Development flavour only: browser tests read what the start-up left in the local store.
 import { isQuelbaDatabaseSet, quelbaDatabase } from '../../db'
 import { registerDevHook } from '../../dev/app-dev/registry'
+import { locator } from '../../kit/locator'
+import { LocaleController, Locale } from '../../l10n'
 
 /** The rows of the programme tables ("null" before the shared start made the database). */
 async function programmeCounts(): Promise<Record<string, number> | null> {
@@ -15,4 +17,6 @@ async function programmeCounts(): Promise<Record<string, number> | null> {
 
 export function installStartupDevHooks(): void {
   registerDevHook('programmeCounts', programmeCounts)
+  // The language page's change without the page: "ca", "es" or "en"; settles once it is stored.
+  registerDevHook('setLanguage', (key: string) => locator.get(LocaleController).changeLocale(new Locale(key)))
 }
