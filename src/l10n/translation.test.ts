@@ -4,6 +4,7 @@ import { AppLocalizationDelegate } from './delegates'
 import { Locale } from './locale'
 import { canonicalizedLocale, shortLocale, toIntlLocale, verifiedLocale } from './locale-names'
 import { getDefaultLocale, initializeMessages, registeredLocales, resetMessageLibraryForTests, setDefaultLocale } from './message-library'
+import { englishData, tableData } from './message-tables'
 import { Translation } from './translation'
 import { simpleMessageKeys } from './translation-keys'
 
@@ -83,10 +84,18 @@ describe('Translation', () => {
     expect(t.show_n_results_plural('3')).toBe('3 results found')
   })
 
-  it('has a text for every member in every language', async () => {
-    for (const locale of [new Locale('ca', 'ES'), new Locale('es', 'ES'), new Locale('en')]) {
-      const t = await Translation.load(locale)
-      for (const key of simpleMessageKeys) expect(typeof t[key], key).toBe('string')
+  it.each([
+    [new Locale('ca', 'ES'), 'ca_ES'],
+    [new Locale('es', 'ES'), 'es_ES'],
+    [new Locale('en'), 'en_GB'],
+  ] as const)('gives every member the text of its own table in %s', async (locale, table) => {
+    const t = await Translation.load(locale)
+    const own = tableData(table)
+    for (const key of simpleMessageKeys) {
+      const data = own.get(key) ?? englishData.get(key)
+      // A member built from a template only has to give a text.
+      if (typeof data === 'string') expect(t[key], key).toBe(data)
+      else expect(t[key], key).toMatch(/\S/)
     }
   })
 
