@@ -245,6 +245,7 @@ export const simpleMessageKeys = [
   'weekday_5',
   'weekday_6',
   'weekday_7',
+  'accessibility_loading',
 ] as const
 
 export type SimpleMessageKey = (typeof simpleMessageKeys)[number]

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react'
+import { useTranslation } from '../buttons/use-translation'
 import styles from './spinner.module.css'
 
 const ACCENT = '#c23700'
@@ -12,10 +13,11 @@ interface LoaderProps {
 
 /** A circular progress indicator centred in the space it is given. */
 export function UIBlockDefaultLoader({ background = 'transparent', colour = ACCENT }: LoaderProps) {
+  const t = useTranslation()
   const vars = { '--spinner-track': background, '--spinner-colour': colour } as CSSProperties
   return (
     <div className={styles.centre}>
-      <div role="progressbar" className={styles.spinner} style={vars} />
+      <div role="progressbar" aria-label={t.accessibility_loading} className={styles.spinner} style={vars} />
     </div>
   )
 }
