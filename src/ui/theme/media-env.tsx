@@ -21,10 +21,14 @@ export function useMediaEnv(): MediaEnvironment {
   return useContext(MediaEnvContext)
 }
 
-/** CSS variables that stylesheets read: the text scale and the design-size units. */
+/**
+ * CSS variables that stylesheets read: the text scale, what bold text adds to a weight (a style
+ * sheet writes `font-weight: min(900, 700 + var(--bold-add, 0))`) and the design-size units.
+ */
 export function mediaEnvCssVars(env: MediaEnvironment): CSSProperties {
   return {
     '--text-scale': String(env.textScale ?? 1),
+    '--bold-add': env.boldText ? '300' : '0',
     '--design-w': `${env.width / 360}px`,
     '--design-h': `${env.height / 640}px`,
   } as CSSProperties
