@@ -17,7 +17,9 @@ export interface CutOffText {
 /**
  * Lists the lines of visible text that a visitor cannot read whole: a line outside an ancestor
  * that clips without scrolling, or reaching beyond the viewport's width. Text a scroll container
- * can scroll to is not cut; text with an ellipsis or a line clamp is cut on purpose and skipped.
+ * can scroll to is not cut (a carousel's far cards), unless a layout too wide for it pushed the
+ * line out of its own box (a row wider than its page: the page scrolls across only by accident);
+ * text with an ellipsis or a line clamp is cut on purpose and skipped.
  */
 export async function findCutOffText(page: Page, options: CutOffTextOptions = {}): Promise<CutOffText[]> {
   const viewportWidth = page.viewportSize()?.width ?? (await page.evaluate(() => window.innerWidth))
@@ -93,6 +95,9 @@ function scanForCutOffText(args: { viewportWidth: number; exclude: string[] }): 
     let top = line.top
     let bottom = line.bottom
     let xScrolled = false
+    // Set once the line sticks out across of a box that does not clip: pushed there by a layout
+    // too wide for it, not laid out for a scroll container to bring it in.
+    let pushedOut = false
     // The text flows inside its own element; an absolute or fixed box below passes by the
     // ancestors that are not its containing block.
     let position = 'static'
@@ -103,8 +108,9 @@ function scanForCutOffText(args: { viewportWidth: number; exclude: string[] }): 
       position = style.position
       const clipsX = style.overflowX !== 'visible'
       const clipsY = style.overflowY !== 'visible'
-      if (!clipsX && !clipsY) continue
       const box = e.getBoundingClientRect()
+      if (!clipsX && (left < box.left - SLACK || right > box.right + SLACK)) pushedOut = true
+      if (!clipsX && !clipsY) continue
       const innerLeft = box.left + e.clientLeft
       const innerTop = box.top + e.clientTop
       const innerRight = innerLeft + e.clientWidth
@@ -113,9 +119,15 @@ function scanForCutOffText(args: { viewportWidth: number; exclude: string[] }): 
       const scrollsY = style.overflowY === 'auto' || style.overflowY === 'scroll'
       // A scroll container brings its text into its box: from here on only its box can be cut.
       if (clipsX && scrollsX) {
+        // Whatever the scroll position: the container scrolls across only because of it.
+        if (pushedOut && (left < innerLeft - SLACK || right > innerRight + SLACK || e.scrollWidth > e.clientWidth + SLACK)) {
+          found.push({ text, where: describe(textEl), reason: `pushed out across of its box and of ${describe(e)}` })
+          return
+        }
         left = Math.max(left, innerLeft)
         right = Math.min(right, innerRight)
         xScrolled = true
+        pushedOut = false
       } else if (clipsX && (left < innerLeft - SLACK || right > innerRight + SLACK)) {
         found.push({ text, where: describe(textEl), reason: `clipped across by ${describe(e)}` })
         return
