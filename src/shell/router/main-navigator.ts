@@ -8,7 +8,7 @@ import { RoutePaths } from './route-paths'
 import { appRoutes } from './route-table'
 
 /** Development-only address parameters; they are no part of the platform's route. */
-const DEV_ONLY_PARAMS = ['now', 'zone', 'pelkVersionControl', 'pelkRating']
+const DEV_ONLY_PARAMS = ['now', 'zone', 'pelkVersionControl', 'pelkRating', 'textScale', 'boldText']
 
 /** The platform's initial route: the page address the app was opened at. */
 export function platformInitialRoute(): string {
