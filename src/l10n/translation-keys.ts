@@ -246,6 +246,7 @@ export const simpleMessageKeys = [
   'weekday_6',
   'weekday_7',
   'accessibility_loading',
+  'accessibility_tutorial_slides',
 ] as const
 
 export type SimpleMessageKey = (typeof simpleMessageKeys)[number]

@@ -47,9 +47,10 @@ describe('the tutorial', () => {
   })
   afterEach(() => locator.reset())
 
-  it('shows five slides with their titles, the back button hidden on the first', () => {
+  it('shows five slides with their titles, reads only the one shown, the back button hidden on the first', () => {
     show('/tutorial', true)
-    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(['Explore the La Quelba 2025 App:'])
+    expect(screen.getAllByRole('heading', { level: 2, hidden: true }).map((h) => h.textContent)).toEqual([
       'Explore the La Quelba 2025 App:',
       'Here and now',
       'Artists',

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { locator } from '../../kit/locator'
 import { Logger, stackOf } from '../../kit/logger'
 import { Translation } from '../../l10n'
@@ -93,6 +93,15 @@ export function TutorialPage() {
   }, [pageController])
 
   const close = useCallback(() => void exitTutorial(context), [context])
+  const page = useSyncExternalStore(pageController.subscribe, () => pageController.page, () => pageController.page)
+  const shown = Math.round(page ?? 0)
+  // Announced once the pages stop on a slide other than the first one shown.
+  const [announced, setAnnounced] = useState<number | null>(null)
+  const settled = page !== null && Number.isInteger(page) ? page : null
+  useEffect(() => {
+    if (settled === null) return
+    setAnnounced((before) => (before === null && settled === 0 ? null : settled))
+  }, [settled])
 
   return (
     <main className={styles.page}>
@@ -104,13 +113,18 @@ export function TutorialPage() {
           focusNode={closeButtonFocusNode}
         />
       </div>
-      <div ref={pager} className={styles.pager}>
+      {/* Keyboard users scroll the pager and the slide shown; the slides out of view are not read. */}
+      <div ref={pager} className={styles.pager} tabIndex={0} aria-label={t.accessibility_tutorial_slides}>
         {tutorialSlides.map((slide, i) => (
-          <section key={i} className={styles.slide} aria-live="polite">
+          <section key={i} className={styles.slide} aria-hidden={i !== shown || undefined} tabIndex={i === shown ? 0 : -1} aria-label={slide.title(t)}>
             <Slide picture={slide.picture} title={slide.title(t)} description={slide.description(t)} />
           </section>
         ))}
       </div>
+      {/* One live region: its text changes to the slide the pager comes to rest on. */}
+      <p className={styles.announcement} aria-live="polite">
+        {announced === null ? '' : `${tutorialSlides[announced]!.title(t)}. ${tutorialSlides[announced]!.description(t)}`}
+      </p>
       <div style={{ padding: `${size.h(20)}px ${size.w(22)}px` }}>
         <DotsIndicator
           pageController={pageController}

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type RefObject } from 'react'
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react'
 import { Logger } from '../../kit/logger'
 import { SharedPrefs } from '../../model/prefs'
 import { useTranslation } from '../buttons/use-translation'
@@ -57,8 +57,11 @@ export function DotsIndicator({ pageController, pageCount, onClose, focusTargetK
     void pageController.previousPage(300)
   }
 
+  const row = useRef<HTMLDivElement>(null)
+  const stacked = useStackedWhenCrowded(row)
+
   return (
-    <div className={styles.dots}>
+    <div ref={row} className={`${styles.dots} ${stacked ? styles.dotsStacked : ''}`} data-stacked={stacked}>
       <button
         type="button"
         className={`${styles.pagerButton} ${styles.backButton} ${isFirst ? styles.invisible : ''}`}
@@ -68,7 +71,7 @@ export function DotsIndicator({ pageController, pageCount, onClose, focusTargetK
       >
         {t.on_boarding_back_button.toUpperCase()}
       </button>
-      <div className={styles.dotRow} aria-hidden="true">
+      <div className={styles.dotRow} aria-hidden="true" data-dot-row="">
         {Array.from({ length: pageCount }, (_, i) => (
           <span key={i} className={styles.dotSlot}>
             <span className={current === i ? `${styles.dot} ${styles.dotFilled}` : styles.dot} data-filled={current === i} />
@@ -80,4 +83,33 @@ export function DotsIndicator({ pageController, pageCount, onClose, focusTargetK
       </button>
     </div>
   )
+}
+
+/**
+ * True when the back button, the dots and the next button do not fit on one line (large text,
+ * long words): the dots then take a line of their own above the buttons.
+ */
+function useStackedWhenCrowded(row: RefObject<HTMLDivElement | null>): boolean {
+  const [stacked, setStacked] = useState(false)
+  useLayoutEffect(() => {
+    const el = row.current
+    if (!el) return
+    const measure = () => {
+      // The buttons keep their one-line width in both layouts, and the dots that of their slots
+      // (their row spans the line when stacked), so the sum decides.
+      const width = (e: Element) => (e as HTMLElement).offsetWidth
+      const needed = Array.from(el.children).reduce(
+        (sum, child) => sum + (child.hasAttribute('data-dot-row') ? Array.from(child.children).reduce((n, dot) => n + width(dot), 0) : width(child)),
+        0,
+      )
+      setStacked(needed > el.clientWidth)
+    }
+    measure()
+    if (typeof ResizeObserver === 'undefined') return
+    const observer = new ResizeObserver(measure)
+    observer.observe(el)
+    for (const child of Array.from(el.children)) observer.observe(child)
+    return () => observer.disconnect()
+  }, [row])
+  return stacked
 }
