@@ -20,4 +20,16 @@ describe('BannerDev', () => {
     expect(screen.getByText('content')).toBeTruthy()
     expect(screen.queryByText('DEV') !== null).toBe(shown)
   })
+
+  it('draws one banner when the app view inside the root wraps its child too', () => {
+    FlavorSettings.store({ flavor: 'dev' })
+    render(
+      <BannerDev>
+        <BannerDev>
+          <p>content</p>
+        </BannerDev>
+      </BannerDev>,
+    )
+    expect(screen.getAllByText('DEV')).toHaveLength(1)
+  })
 })

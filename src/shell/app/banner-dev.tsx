@@ -1,16 +1,25 @@
-import type { ReactNode } from 'react'
+import { createContext, useContext, type ReactNode } from 'react'
 import { FlavorSettings } from '../../model/env/flavor'
 import styles from './banner-dev.module.css'
 
-/** In the development flavour, a "DEV" ribbon over the bottom end corner of `children`. */
+// The root and the app view both wrap their child; only the outer one draws.
+const InsideBanner = createContext(false)
+
+/**
+ * In the development flavour, a "DEV" banner at the bottom end of `children`. It takes a strip of
+ * its own below the app instead of lying over it, so that it covers no control.
+ */
 export function BannerDev({ children }: { children: ReactNode }) {
-  if (!FlavorSettings.isDev()) return <>{children}</>
+  const inside = useContext(InsideBanner)
+  if (inside || !FlavorSettings.isDev()) return <>{children}</>
   return (
-    <div className={styles.frame} data-banner="dev">
-      {children}
-      <div className={styles.banner}>
-        <div className={styles.ribbon}>DEV</div>
+    <InsideBanner.Provider value={true}>
+      <div className={styles.frame} data-banner="dev">
+        <div className={styles.app}>{children}</div>
+        <div className={styles.banner} aria-hidden="true">
+          <span className={styles.ribbon}>DEV</span>
+        </div>
       </div>
-    </div>
+    </InsideBanner.Provider>
   )
 }
