@@ -24,7 +24,8 @@ export function ButtonFilled({ text, onPressed, iconPath, color }: ButtonFilledP
   const enabled = onPressed !== undefined
   const background = color ?? CustomColors.accent
   const shape = focusedButtonShape(CustomColors.white)
-  const label = textStyleCss({ ...accessibleStyle(labelStyle, env), color: enabled ? CustomColors.white : withOpacity(CustomColors.white, 0.6) })
+  // Without action: white at 60 % would read at 1.9:1 on the faded colour; black at 70 % reads.
+  const label = textStyleCss({ ...accessibleStyle(labelStyle, env), color: enabled ? CustomColors.white : withOpacity(CustomColors.black, 0.7) })
   return (
     <button
       type="button"

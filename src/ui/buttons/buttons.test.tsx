@@ -50,12 +50,12 @@ describe('text buttons', () => {
     expect(button.dataset.key).toBe('ButtonFilled-SEE RESULTS')
   })
 
-  it('draws a filled button without action at 60 % and still announces it as enabled', () => {
+  it('draws a filled button without action at 60 % with a label that still reads, and announces it as enabled', () => {
     show(<ButtonFilled text="Accept" />)
     const button = screen.getByRole('button', { name: 'accept' })
     expect(button.hasAttribute('disabled') || button.getAttribute('aria-disabled') === 'true').toBe(false)
     expect(button.style.backgroundColor).toBe('rgba(194, 55, 0, 0.6)')
-    expect(labelOf(button).style.color).toBe('rgba(255, 255, 255, 0.6)')
+    expect(labelOf(button).style.color).toBe('rgba(0, 0, 0, 0.7)')
   })
 
   it('announces the given spoken label of the outlined button, else its text in lower case', () => {

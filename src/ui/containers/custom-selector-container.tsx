@@ -16,9 +16,9 @@ export interface CustomSelectorContainerProps {
 export function CustomSelectorContainer({ filterModel, title, host = appOverlayHost }: CustomSelectorContainerProps) {
   const t = useTranslation()
   const shown = capitalize(filterModel.selectedLabel)
-  // Only the English hint starts with a blank; the others would run into the chosen label.
-  const hint = t.label_filter_selector_hint
-  const description = `${t.label_filter_selected(shown)}${/^\s/.test(hint) ? '' : ' '}${hint}`
+  // The spoken name holds the chosen label it shows, so that speaking what is seen reaches it.
+  const name = `${title}, ${t.label_filter_selected(shown)}`
+  const hint = t.label_filter_selector_hint.trim()
 
   const open = async () => {
     const options = [...filterModel.options]
@@ -35,8 +35,8 @@ export function CustomSelectorContainer({ filterModel, title, host = appOverlayH
       <button
         type="button"
         className={styles.box}
-        aria-label={title}
-        aria-description={description}
+        aria-label={name}
+        aria-description={hint}
         onClick={() => void open()}
       >
         <span className={styles.label}>{shown}</span>

@@ -38,23 +38,22 @@ describe('CustomSelectorContainer with its option sheet', () => {
   afterEach(() => resetMessageLibraryForTests())
 
   it.each([
-    ['en', 'Filter selected: Turó open the filter options'],
-    // These hints have no leading blank of their own: the words must not run together.
-    ['ca-ES', 'Filtre seleccionat: Turó obrir les opcions de filtre'],
-    ['es-ES', 'Filtro seleccionado: Turó abrir las opciones de filtro'],
-  ])('in %s shows the chosen label capitalised, names itself after the title and describes the choice', async (code, description) => {
+    ['en', 'Filter selected: Turó', 'open the filter options'],
+    ['ca-ES', 'Filtre seleccionat: Turó', 'obrir les opcions de filtre'],
+    ['es-ES', 'Filtro seleccionado: Turó', 'abrir las opciones de filtro'],
+  ])('in %s shows the chosen label capitalised and speaks the title with the choice it shows', async (code, choice, hint) => {
     await initializeMessages(code)
     setDefaultLocale(code)
     renderSelector({ selectedLabel: 'turó', options: districts, onSelected: () => {} })
-    const box = screen.getByRole('button', { name: 'Choose a district' })
+    const box = screen.getByRole('button', { name: `Choose a district, ${choice}` })
     expect(box.textContent).toBe('Turó')
-    expect(box.getAttribute('aria-description')).toBe(description)
+    expect(box.getAttribute('aria-description')).toBe(hint)
   })
 
   it('opens the sheet with the current option marked and hands on the chosen option', async () => {
     const onSelected = vi.fn()
     renderSelector({ selectedLabel: 'turó', options: districts, onSelected })
-    await userEvent.click(screen.getByRole('button', { name: 'Choose a district' }))
+    await userEvent.click(screen.getByRole('button', { name: /^Choose a district/ }))
     expect(screen.getByRole('dialog', { name: 'Choose a district' })).toBeTruthy()
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['All districts', 'Turó', 'Riera'])
     expect(chosen()).toEqual(['Turó'])
@@ -66,7 +65,7 @@ describe('CustomSelectorContainer with its option sheet', () => {
   it('still reports the option that was already chosen', async () => {
     const onSelected = vi.fn()
     renderSelector({ selectedLabel: 'turó', options: districts, onSelected })
-    await userEvent.click(screen.getByRole('button', { name: 'Choose a district' }))
+    await userEvent.click(screen.getByRole('button', { name: /^Choose a district/ }))
     await userEvent.click(screen.getByRole('option', { name: 'Turó' }))
     expect(onSelected).toHaveBeenCalledExactlyOnceWith(districts[1])
   })
@@ -77,7 +76,7 @@ describe('CustomSelectorContainer with its option sheet', () => {
   ])('closed with %s calls nothing', async (_why, closeIt) => {
     const onSelected = vi.fn()
     renderSelector({ selectedLabel: 'riera', options: districts, onSelected })
-    await userEvent.click(screen.getByRole('button', { name: 'Choose a district' }))
+    await userEvent.click(screen.getByRole('button', { name: /^Choose a district/ }))
     await closeIt()
     expect(screen.queryByRole('dialog')).toBeNull()
     expect(onSelected).not.toHaveBeenCalled()

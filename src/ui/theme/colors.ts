@@ -10,8 +10,8 @@ export const CustomColors = {
   amber: '#EFA91F',
   white: '#FFFFFF',
   black: '#000000',
-  /** Unselected items of the bottom bar: white at 70 %. */
-  unselectedBottomNavBarColor: 'rgba(255, 255, 255, 0.7)',
+  /** Unselected items of the bottom bar: white at 88 %, the least that reads at 4.5:1 on the accent. */
+  unselectedBottomNavBarColor: 'rgba(255, 255, 255, 0.88)',
 } as const
 
 /** A colour at a given opacity (0..1): "#RRGGBB" becomes rgba(); other colour texts are mixed by CSS. */

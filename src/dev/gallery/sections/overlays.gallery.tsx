@@ -219,6 +219,8 @@ function PagerDemo({ pager, onClose }: { pager: PageController; onClose: () => v
     <div>
       <div
         ref={(el) => (el ? pager.attach(el) : undefined)}
+        tabIndex={0}
+        aria-label="Pager"
         style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', width: '100%' }}
       >
         {pages.map((p) => (
