@@ -27,6 +27,7 @@ describe('the shared page checks', () => {
     ['text a horizontal scroller can reach', '<div style="overflow-x:auto;white-space:nowrap;width:200px"><span style="display:inline-block;width:500px">first</span><span>reachable</span></div>', []],
     ['text a vertical scroller can reach', '<div style="height:20px;overflow-y:auto">a<br>b<br>c<br>reachable</div>', []],
     ['a row too wide for a page that scrolls both ways', '<div style="height:300px;overflow:auto"><div style="display:flex;width:100%"><span style="flex:none;width:330px">left</span><span style="flex:none">far right</span></div></div>', ['far right']],
+    ['a wrapper without a box of its own', '<div style="display:flex;overflow-x:auto"><span style="display:contents"><b>inside</b></span></div>', []],
     ['the far cards of a carousel', '<div style="display:flex;overflow-x:auto;width:100%"><p style="flex:none;width:300px">card one</p><p style="flex:none;width:300px">card two</p></div>', []],
     ['a scroller wider than the phone', '<div style="overflow-x:auto;width:500px;white-space:nowrap"><span style="display:inline-block;width:400px">a</span>wide</div>', ['wide']],
     ['an ellipsis', '<div style="width:40px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">a long title</div>', []],

@@ -103,6 +103,8 @@ function scanForCutOffText(args: { viewportWidth: number; exclude: string[] }): 
     let position = 'static'
     for (let e: Element | null = textEl; e && e !== document.body && e !== document.documentElement; e = e.parentElement) {
       const style = getComputedStyle(e)
+      // No box of its own: it neither holds nor clips.
+      if (style.display === 'contents') continue
       if (position === 'fixed' && !establishesFixedContainingBlock(style)) continue
       if (position === 'absolute' && style.position === 'static' && !establishesFixedContainingBlock(style)) continue
       position = style.position
