@@ -52,6 +52,28 @@ describe('CustomExpansionTile', () => {
     expect(screen.queryByText('Body text')).toBeNull()
   })
 
+  it('keeps each tile of a list open across a remount of the list, whatever its new place', () => {
+    const storage = new PageStorage()
+    const list = (ids: string[]) => (
+      <PageStorageScope storage={storage}>
+        {ids.map((id) => (
+          <CustomExpansionTile key={id} title={`Artist ${id}`} storageKey={`artists:${id}`}>
+            <p>About {id}</p>
+          </CustomExpansionTile>
+        ))}
+      </PageStorageScope>
+    )
+    const first = render(list(['a', 'b', 'c']))
+    act(() => screen.getByRole('button', { name: 'Artist b' }).click())
+    first.unmount()
+    render(list(['c', 'b', 'a']))
+    expect(screen.getAllByRole('button').map((b) => [b.textContent, b.getAttribute('aria-expanded')])).toEqual([
+      ['Artist c', 'false'],
+      ['Artist b', 'true'],
+      ['Artist a', 'false'],
+    ])
+  })
+
   it('reopening while closing keeps the body', () => {
     render(<Tile storage={new PageStorage()} initiallyExpanded />)
     act(() => header().click())

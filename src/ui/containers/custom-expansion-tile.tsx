@@ -1,7 +1,6 @@
 import {
   useCallback,
   useEffect,
-  useId,
   useImperativeHandle,
   useRef,
   useState,
@@ -37,8 +36,11 @@ export interface CustomExpansionTileProps {
   childrenPadding?: string
   iconColor?: string
   collapsedIconColor?: string
-  /** The tile's identity in its page, under which its open state is kept. */
-  storageKey?: string
+  /**
+   * The tile's identity in its page, under which its open state is kept; stable across a remount
+   * of its list (for example the list's name and the item's id).
+   */
+  storageKey: string
   ref?: Ref<CustomExpansionTileState>
 }
 
@@ -53,8 +55,7 @@ const ALIGN: Record<string, string> = { start: 'flex-start', center: 'center', e
 /** An expandable tile whose open state survives rebuilds and scrolling of its page. */
 export function CustomExpansionTile(props: CustomExpansionTileProps) {
   const storage = usePageStorage()
-  const generatedKey = useId()
-  const key = `CustomExpansionTile:${props.storageKey ?? generatedKey}`
+  const key = `CustomExpansionTile:${props.storageKey}`
   const [isExpanded, setIsExpanded] = useState<boolean>(() => {
     const stored = storage?.read(key)
     return typeof stored === 'boolean' ? stored : (props.initiallyExpanded ?? false)

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react'
+import { useLayoutEffect, useRef, useState, type ReactElement, type RefObject } from 'react'
 import { SeeAllActivities } from '../buttons'
 import { useTranslation } from '../buttons/use-translation'
 import { PelkFocusBorder } from '../focus/focus-border'
@@ -74,14 +74,55 @@ export function SeeAllThemes({ onTap }: { onTap: () => void }) {
   const design = useDesignSize()
   // Sized once for the process, from the screen height at first use.
   seeAllThemesHeight ??= design.h(80)
-  const diameter = seeAllThemesHeight
+  const content = useRef<HTMLSpanElement>(null)
+  const diameter = Math.max(seeAllThemesHeight, useCircleAround(content))
   return (
     <PelkFocusBorder skipTraversal color="#000000" radius={12} width={1.5}>
       <button type="button" className={styles.circle} style={{ width: diameter, height: diameter }} onClick={onTap}>
-        {CustomImage.asset({ path: 'assets/icons/svg-app-quelba/icon_see_more.svg', width: 24, height: 24, color: '#FFFFFF', boxFit: 'contain' })}
-        <span style={{ height: 4 }} />
-        <span className={styles.circleText}>{t.home_see_all_activities}</span>
+        <span ref={content} className={styles.circleContent}>
+          {CustomImage.asset({ path: 'assets/icons/svg-app-quelba/icon_see_more.svg', width: 24, height: 24, color: '#FFFFFF', boxFit: 'contain' })}
+          <span style={{ height: 4 }} />
+          <span className={styles.circleText}>{t.home_see_all_activities}</span>
+        </span>
       </button>
     </PelkFocusBorder>
   )
+}
+
+/**
+ * The diameter of the circle, centred on `content`, that holds the picture and every line of the
+ * label (0 before it is laid out), so that a label of large text stays on the circle.
+ */
+function useCircleAround(content: RefObject<HTMLElement | null>): number {
+  const [diameter, setDiameter] = useState(0)
+  useLayoutEffect(() => {
+    const el = content.current
+    if (!el) return
+    const measure = () => {
+      const box = el.getBoundingClientRect()
+      const cx = box.left + box.width / 2
+      const cy = box.top + box.height / 2
+      // The picture's box and the label's lines, not the label's box (as wide as its widest allowed line).
+      const rects: DOMRect[] = el.firstElementChild ? [el.firstElementChild.getBoundingClientRect()] : []
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+      const range = document.createRange()
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        range.selectNodeContents(node)
+        rects.push(...Array.from(range.getClientRects()))
+      }
+      let radius = 0
+      for (const r of rects) {
+        const dx = Math.max(Math.abs(r.left - cx), Math.abs(r.right - cx))
+        const dy = Math.max(Math.abs(r.top - cy), Math.abs(r.bottom - cy))
+        radius = Math.max(radius, Math.hypot(dx, dy))
+      }
+      setDiameter(Math.ceil(radius * 2) + 2)
+    }
+    measure()
+    if (typeof ResizeObserver === 'undefined') return
+    const observer = new ResizeObserver(measure)
+    observer.observe(el)
+    return () => observer.disconnect()
+  }, [content])
+  return diameter
 }
