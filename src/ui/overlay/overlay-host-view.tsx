@@ -170,10 +170,11 @@ function OverlayLayer({ entry, host, isTop, depth, focus }: LayerProps) {
   }
 
   // A sheet and a dialog hold the same panel; only the frame around it differs.
-  const dialogPanel = (className: string) => (
+  const dialogPanel = (className: string, radius?: number) => (
     <div
       ref={panel}
       className={className}
+      style={radius === undefined ? undefined : { borderRadius: `${radius}px ${radius}px 0 0` }}
       role="dialog"
       aria-modal="true"
       aria-label={entry.label}
@@ -197,7 +198,7 @@ function OverlayLayer({ entry, host, isTop, depth, focus }: LayerProps) {
           aria-description={entry.scrimHint}
           onClick={() => host.barrierTapped(entry.id)}
         />
-        {dialogPanel(styles.sheet)}
+        {dialogPanel(styles.sheet, entry.cornerRadius)}
       </div>
     )
   }

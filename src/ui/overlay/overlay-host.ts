@@ -21,6 +21,8 @@ export interface SheetOptions {
   scrimHint?: string
   /** Spoken name of the sheet. */
   label?: string
+  /** Radius of the two top corners (default: the theme's sheet radius, 12). */
+  cornerRadius?: number
 }
 
 export interface OverlayEntry {
@@ -32,6 +34,7 @@ export interface OverlayEntry {
   readonly label?: string
   readonly scrimLabel?: string
   readonly scrimHint?: string
+  readonly cornerRadius?: number
 }
 
 /** The handle of one shown screen blocker. */
@@ -124,6 +127,7 @@ export class OverlayHost {
       label: options.label,
       scrimLabel: options.scrimLabel,
       scrimHint: options.scrimHint,
+      cornerRadius: options.cornerRadius,
     })
   }
 

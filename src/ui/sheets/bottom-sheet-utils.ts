@@ -12,6 +12,6 @@ export const BottomSheetUtils = {
     options: { label?: string; host?: OverlayHost } = {},
   ): Promise<T | undefined> {
     const host = options.host ?? overlayHost
-    return host.showSheet<T>(builder, { scrimHint: onTapHint, label: options.label })
+    return host.showSheet<T>(builder, { scrimHint: onTapHint, label: options.label, cornerRadius: 8 })
   },
 } as const
