@@ -10,12 +10,12 @@ export interface FabBottomButtonProps {
   onPressed: () => void
 }
 
-/** The full-width action bar at the bottom of the activity detail. */
+/** The full-width action bar at the bottom of the activity detail; large text makes it taller. */
 export function FabBottomButton({ text, style, onPressed }: FabBottomButtonProps) {
   const env = useMediaEnv()
   const label = textStyleCss(AccessibleTextStyle.scaled({ fontFamily: 'Roboto', fontSize: 14, fontWeight: 700, color: style.textColor }, env))
   return (
-    <button type="button" className={cx(classes.base, classes.fab)} style={{ backgroundColor: style.backgroundColor, height: style.fixedHeight }} onClick={onPressed}>
+    <button type="button" className={cx(classes.base, classes.fab)} style={{ backgroundColor: style.backgroundColor, minHeight: style.fixedHeight }} onClick={onPressed}>
       <span style={label}>{text.toUpperCase()}</span>
     </button>
   )

@@ -19,7 +19,7 @@ export function SeeAllActivities({ onTap }: { onTap: () => void }) {
         <button type="button" className={cx(classes.base, classes.seeAll, classes.highlight)} style={{ ['--highlight' as string]: withOpacity(CustomColors.accent, 0.12) }} onClick={onTap}>
           {CustomImage.asset({ path: seeMoreAsset, width: 24, height: 24, color: CustomColors.accent, boxFit: 'contain' })}
           {CustomSpacer.verticalXXXS}
-          <span style={{ ...text, width: 100, textAlign: 'center' }}>{t.home_more_activities}</span>
+          <span style={{ ...text, width: 'max-content', maxWidth: 'calc(100px * var(--text-scale, 1))', textAlign: 'center' }}>{t.home_more_activities}</span>
         </button>
       </PelkFocusBorder>
     </div>
