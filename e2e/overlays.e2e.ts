@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { expectNoSeriousA11yViolations } from './support/a11y'
 import { openApp, type AppSession } from './support/browser'
+import { expectNoCutOffText } from './support/cut-off-text'
 
 // The app's own texts follow the stored language; accept any of the three.
 const CLOSE = /^(Close|Tancar|Cerrar)$/
@@ -123,5 +125,131 @@ describe('dialogs, sheets and the screen blocker in the gallery', () => {
     expect(await page.locator('[data-overlay="blocker"]').count()).toBe(0)
     await dialog(page).getByRole('button', { name: CLOSE }).click()
     await expectResult(page, 'Dialog result', 'closed')
+  })
+})
+
+/** The names of the buttons that Chromium's accessibility tree exposes now. */
+async function exposedButtons(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: Array<{ ignored: boolean; role?: { value?: string }; name?: { value?: string } }>
+    }
+    return nodes.filter((n) => !n.ignored && n.role?.value === 'button').map((n) => n.name?.value ?? '')
+  } finally {
+    await cdp.detach()
+  }
+}
+
+const PAGE_BUTTONS = ['Open simple dialog', 'Open option sheet', 'Block the screen', 'Show message']
+
+describe('the page under an overlay, as a screen reader and a keyboard reach it', () => {
+  let app: AppSession
+  beforeEach(async () => {
+    app = await openApp({ locale: 'en-GB' })
+    await app.page.goto(`${app.baseUrl}/dev/gallery?lang=en`)
+    await app.page.getByRole('button', { name: 'Open simple dialog' }).waitFor()
+  })
+  afterEach(async () => app?.close())
+
+  const expectPageButtons = async (exposed: boolean) => {
+    const buttons = await exposedButtons(app.page)
+    for (const name of PAGE_BUTTONS) expect(buttons.includes(name), `${name} exposed`).toBe(exposed)
+  }
+
+  it.each([
+    ['a dialog', 'Open simple dialog', '[data-overlay="dialog"]'],
+    ['a sheet', 'Open option sheet', '[data-overlay="sheet"]'],
+    ['the screen blocker', 'Block the screen', '[data-overlay="blocker"]'],
+  ])('exposes no page button while %s is shown, and all of them again after', async (_what, opener, layer) => {
+    const { page } = app
+    await expectPageButtons(true)
+    await page.getByRole('button', { name: opener, exact: true }).click()
+    await page.locator(layer).waitFor()
+    await expectPageButtons(false)
+    // Neither a tap nor the keyboard reaches the page.
+    await page.keyboard.press('Tab')
+    expect(await page.evaluate(() => document.activeElement?.closest('[data-overlay-host]') !== null)).toBe(true)
+    if (layer.includes('blocker')) await expectResult(page, 'Screen blocker', 'released', 10_000)
+    else await page.goBack()
+    await page.locator(layer).waitFor({ state: 'detached' })
+    await expectPageButtons(true)
+  })
+
+  it('keeps the focus in the dialog when the blocker under it is released; Tab and Escape still work there', async () => {
+    const { page } = app
+    await page.getByRole('button', { name: 'Block the screen under a dialog' }).click()
+    await dialog(page).waitFor()
+    await expectResult(page, 'Screen blocker', 'released')
+    await page.locator('[data-overlay="blocker-leaving"]').waitFor({ state: 'detached' })
+    const inDialog = () => page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null)
+    expect(await inDialog()).toBe(true)
+    await page.keyboard.press('Tab')
+    await page.keyboard.press('Tab')
+    await page.keyboard.press('Tab')
+    expect(await inDialog()).toBe(true)
+    await expectPageButtons(false)
+    await page.keyboard.press('Escape')
+    await expectResult(page, 'Dialog result', 'closed')
+    await expectPageButtons(true)
+  })
+})
+
+describe('each overlay state passes the page checks', () => {
+  let app: AppSession
+  afterEach(async () => app?.close())
+
+  const states: Array<[string, (page: Page) => Promise<void>]> = [
+    ['the simple dialog', async (page) => {
+      await page.getByRole('button', { name: 'Open simple dialog' }).click()
+      await dialog(page).waitFor()
+    }],
+    ['the warnings dialog', async (page) => {
+      await page.getByRole('button', { name: 'Open warnings dialog' }).click()
+      await dialog(page).waitFor()
+    }],
+    ['the reservation dialog', async (page) => {
+      await page.getByRole('button', { name: 'Open reservation dialog' }).click()
+      await dialog(page).waitFor()
+    }],
+    ['the push message dialog', async (page) => {
+      await page.getByRole('button', { name: 'Open push message dialog' }).click()
+      await dialog(page).waitFor()
+    }],
+    ['the option sheet', async (page) => {
+      await page.getByRole('button', { name: 'Open option sheet' }).click()
+      await dialog(page).waitFor()
+    }],
+    ['the directions sheet', async (page) => {
+      await page.getByRole('button', { name: 'Open directions sheet' }).click()
+      await dialog(page).waitFor()
+    }],
+    ['the message bar', async (page) => {
+      await page.getByRole('button', { name: 'Show message' }).click()
+      await page.locator('[data-overlay-host] [role="status"]').waitFor()
+    }],
+    ['the screen blocker', async (page) => {
+      await page.getByRole('button', { name: 'Block the screen', exact: true }).click()
+      await page.locator('[data-overlay="blocker"]').waitFor()
+    }],
+  ]
+
+  it.each(['1', '2'])('at text scale %s', async (scale) => {
+    app = await openApp({ locale: 'es-ES' })
+    const { page } = app
+    await page.goto(`${app.baseUrl}/dev/gallery?lang=es&textScale=${scale}`)
+    await page.getByRole('button', { name: 'Open simple dialog' }).waitFor()
+    // The blocker last: nothing closes it before its time.
+    for (const [name, open] of states) {
+      await open(page)
+      // Past the entry animations.
+      await page.waitForTimeout(300)
+      await expectNoSeriousA11yViolations(page).catch((e: Error) => { throw new Error(`${name}: ${e.message}`) })
+      await expectNoCutOffText(page).catch((e: Error) => { throw new Error(`${name}: ${e.message}`) })
+      if (name.endsWith('dialog') || name.endsWith('sheet')) {
+        await page.goBack()
+        await page.locator('[data-overlay="dialog"], [data-overlay="sheet"]').waitFor({ state: 'detached' })
+      }
+    }
   })
 })
