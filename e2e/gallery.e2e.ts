@@ -1,6 +1,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { afterEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expectNoSeriousA11yViolations } from './support/a11y'
+import { textOutsideBox } from './support/boxes'
 import { openApp, type AppSession } from './support/browser'
+import { expectNoCutOffText } from './support/cut-off-text'
 
 // Pictures from the video platform are blocked in browser tests; their failure is expected.
 const unexpected = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'))
@@ -33,10 +37,9 @@ describe('the development gallery', () => {
     }))
     expect(focused).toEqual({ active: true, visible: true, outline: 'solid', colour: 'rgb(255, 255, 255)' })
 
-    const shot = await page.screenshot()
+    // Kept for a look by eye; what the test holds to is below.
     mkdirSync('reports', { recursive: true })
-    writeFileSync('reports/gallery-text-scale-2.png', shot)
-    expect(shot.length).toBeGreaterThan(10_000)
+    writeFileSync('reports/gallery-text-scale-2.png', await page.screenshot({ fullPage: true }))
     expect(unexpected(app.consoleErrors)).toEqual([])
   })
 
@@ -75,5 +78,42 @@ describe('the development gallery', () => {
     expect(await sw.getAttribute('aria-checked')).toBe('false')
     await sw.click()
     expect(await sw.getAttribute('aria-checked')).toBe('true')
+  })
+
+  it.each(['1', '2'])('passes the page checks at text scale %s in Spanish, with every action button whole', async (scale) => {
+    app = await openApp({ locale: 'es-ES' })
+    const { page } = app
+    await page.goto(`${app.baseUrl}/dev/gallery?lang=es&textScale=${scale}`)
+    const buttons = page.getByRole('region', { name: 'Buttons' }).getByRole('button')
+    await buttons.first().waitFor()
+    const count = await buttons.count()
+    expect(count).toBeGreaterThan(5)
+    for (let i = 0; i < count; i++) {
+      const b = buttons.nth(i)
+      expect(await textOutsideBox(b), (await b.getAttribute('aria-label')) ?? (await b.textContent()) ?? '').toBe(0)
+    }
+    await expectNoSeriousA11yViolations(page)
+    await expectNoCutOffText(page)
+  })
+
+  it('adds 300 to the weights set in style sheets with bold text on, up to 900', async () => {
+    app = await openApp({ locale: 'en-GB' })
+    const { page } = app
+    const weights = async (): Promise<Record<string, string>> => {
+      const weight = (l: ReturnType<Page['locator']>) => l.evaluate((el) => getComputedStyle(el).fontWeight)
+      const empty = page.getByRole('region', { name: /Tiles, carousels/ }).getByText('No results', { exact: true })
+      await page.getByRole('button', { name: 'Open simple dialog' }).click()
+      const dialogTitle = page.getByRole('dialog').getByRole('heading', { name: 'No internet connection' })
+      const out = { emptyTitle: await weight(empty.nth(0)), emptySubtitle: await weight(empty.nth(1)), dialogTitle: await weight(dialogTitle) }
+      await page.goBack()
+      await page.getByRole('dialog').waitFor({ state: 'detached' })
+      await page.getByRole('button', { name: 'Show message' }).click()
+      const bar = page.getByRole('status').filter({ hasText: 'Please check your connection' })
+      return { ...out, snackbar: await weight(bar) }
+    }
+    await page.goto(`${app.baseUrl}/dev/gallery?lang=en`)
+    expect(await weights()).toEqual({ emptyTitle: '700', emptySubtitle: '400', dialogTitle: '400', snackbar: '400' })
+    await page.goto(`${app.baseUrl}/dev/gallery?lang=en&boldText=1`)
+    expect(await weights()).toEqual({ emptyTitle: '900', emptySubtitle: '700', dialogTitle: '700', snackbar: '700' })
   })
 })

@@ -114,7 +114,7 @@ export function TutorialPage() {
         />
       </div>
       {/* Keyboard users scroll the pager and the slide shown; the slides out of view are not read. */}
-      <div ref={pager} className={styles.pager} tabIndex={0} aria-label={t.accessibility_tutorial_slides}>
+      <div ref={pager} className={styles.pager} role="group" tabIndex={0} aria-label={t.accessibility_tutorial_slides}>
         {tutorialSlides.map((slide, i) => (
           <section key={i} className={styles.slide} aria-hidden={i !== shown || undefined} tabIndex={i === shown ? 0 : -1} aria-label={slide.title(t)}>
             <Slide picture={slide.picture} title={slide.title(t)} description={slide.description(t)} />
