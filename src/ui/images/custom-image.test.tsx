@@ -23,11 +23,22 @@ describe('asset pictures', () => {
     expect(container.querySelector('img')!.dataset.kind).toBe(kind)
   })
 
-  it('tints with the colour by a mask of the picture and stays hidden from the screen reader', () => {
+  it('tints with the colour painted through a mask of the same picture, which it hides, and stays hidden from the screen reader', () => {
     const { container } = render(CustomImage.asset({ path: 'assets/icons/svg/x.svg', color: '#C23700' }))
     const tint = container.firstElementChild as HTMLElement
+    const img = tint.querySelector('img')!
     expect(tint.getAttribute('aria-hidden')).toBe('true')
-    expect(tint.dataset.tint).toBe('#C23700')
+    expect(tint.style.backgroundColor.toLowerCase()).toMatch(/^(#c23700|rgb\(194, 55, 0\))$/)
+    expect(tint.style.getPropertyValue('mask-image') || tint.style.getPropertyValue('-webkit-mask-image')).toBe(`url("${img.getAttribute('src')}")`)
+    // Only the mask's shape shows: the picture itself would cover the colour.
+    expect(img.style.opacity).toBe('0')
+  })
+
+  it('draws the picture itself without a colour', () => {
+    const { container } = render(CustomImage.asset({ path: 'assets/icons/svg/x.svg' }))
+    const img = container.firstElementChild as HTMLElement
+    expect(img.tagName).toBe('IMG')
+    expect(img.style.opacity).toBe('1')
   })
 })
 
