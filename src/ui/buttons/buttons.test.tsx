@@ -15,6 +15,8 @@ import { CloseCrossButton, SwitchViewButton, TransparentIconButton } from './tra
 import { BackArrowButton } from './back-arrow-button'
 import { ShareButton } from './share-button'
 import { SeeAllActivities } from './see-all-activities'
+import { FabBottomButton } from './fab-bottom-button'
+import { FabBottomButtonStyle } from '../theme/styles'
 
 class StubRouter implements BackNavigator {
   calls: string[] = []
@@ -200,3 +202,16 @@ describe('the filter pages bottom row', () => {
     expect([onApply.mock.calls.length, onClear.mock.calls.length]).toEqual([1, 1])
   })
 })
+
+describe('the full-width action bar', () => {
+  it.each([
+    [false, '700'],
+    [true, '900'],
+  ])('with bold text %s draws its label at weight %s, at least 50 high but free to grow with large text', (boldText, weight) => {
+    show(<FabBottomButton text="Reserve" style={new FabBottomButtonStyle('#C23700', '#FFFFFF')} onPressed={() => {}} />, { env: { boldText, textScale: 2 } })
+    const button = screen.getByRole('button', { name: 'RESERVE' })
+    expect((button.firstElementChild as HTMLElement).style.fontWeight).toBe(weight)
+    expect([button.style.minHeight, button.style.height]).toEqual(['50px', ''])
+  })
+})
+

@@ -1,6 +1,6 @@
 import { useMediaEnv } from '../theme/media-env'
 import type { FabBottomButtonStyle } from '../theme/styles'
-import { AccessibleTextStyle, textStyleCss } from '../theme/text-style'
+import { accessibleStyle, textStyleCss } from '../theme/text-style'
 import classes from './buttons.module.css'
 import { cx } from './label'
 
@@ -13,7 +13,7 @@ export interface FabBottomButtonProps {
 /** The full-width action bar at the bottom of the activity detail; large text makes it taller. */
 export function FabBottomButton({ text, style, onPressed }: FabBottomButtonProps) {
   const env = useMediaEnv()
-  const label = textStyleCss(AccessibleTextStyle.scaled({ fontFamily: 'Roboto', fontSize: 14, fontWeight: 700, color: style.textColor }, env))
+  const label = textStyleCss(accessibleStyle({ fontFamily: 'Roboto', fontSize: 14, fontWeight: 700, color: style.textColor }, env))
   return (
     <button type="button" className={cx(classes.base, classes.fab)} style={{ backgroundColor: style.backgroundColor, minHeight: style.fixedHeight }} onClick={onPressed}>
       <span style={label}>{text.toUpperCase()}</span>
