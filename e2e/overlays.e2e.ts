@@ -199,39 +199,17 @@ describe('each overlay state passes the page checks', () => {
   let app: AppSession
   afterEach(async () => app?.close())
 
-  const states: Array<[string, (page: Page) => Promise<void>]> = [
-    ['the simple dialog', async (page) => {
-      await page.getByRole('button', { name: 'Open simple dialog' }).click()
-      await dialog(page).waitFor()
-    }],
-    ['the warnings dialog', async (page) => {
-      await page.getByRole('button', { name: 'Open warnings dialog' }).click()
-      await dialog(page).waitFor()
-    }],
-    ['the reservation dialog', async (page) => {
-      await page.getByRole('button', { name: 'Open reservation dialog' }).click()
-      await dialog(page).waitFor()
-    }],
-    ['the push message dialog', async (page) => {
-      await page.getByRole('button', { name: 'Open push message dialog' }).click()
-      await dialog(page).waitFor()
-    }],
-    ['the option sheet', async (page) => {
-      await page.getByRole('button', { name: 'Open option sheet' }).click()
-      await dialog(page).waitFor()
-    }],
-    ['the directions sheet', async (page) => {
-      await page.getByRole('button', { name: 'Open directions sheet' }).click()
-      await dialog(page).waitFor()
-    }],
-    ['the message bar', async (page) => {
-      await page.getByRole('button', { name: 'Show message' }).click()
-      await page.locator('[data-overlay-host] [role="status"]').waitFor()
-    }],
-    ['the screen blocker', async (page) => {
-      await page.getByRole('button', { name: 'Block the screen', exact: true }).click()
-      await page.locator('[data-overlay="blocker"]').waitFor()
-    }],
+  // What the gallery opens, and what shows it is on screen; the blocker last: nothing closes it
+  // before its time.
+  const states: Array<[name: string, opener: string, shown: string]> = [
+    ['the simple dialog', 'Open simple dialog', '[role="dialog"]'],
+    ['the warnings dialog', 'Open warnings dialog', '[role="dialog"]'],
+    ['the reservation dialog', 'Open reservation dialog', '[role="dialog"]'],
+    ['the push message dialog', 'Open push message dialog', '[role="dialog"]'],
+    ['the option sheet', 'Open option sheet', '[role="dialog"]'],
+    ['the directions sheet', 'Open directions sheet', '[role="dialog"]'],
+    ['the message bar', 'Show message', '[data-overlay-host] [role="status"]'],
+    ['the screen blocker', 'Block the screen', '[data-overlay="blocker"]'],
   ]
 
   it.each(['1', '2'])('at text scale %s', async (scale) => {
@@ -239,9 +217,9 @@ describe('each overlay state passes the page checks', () => {
     const { page } = app
     await page.goto(`${app.baseUrl}/dev/gallery?lang=es&textScale=${scale}`)
     await page.getByRole('button', { name: 'Open simple dialog' }).waitFor()
-    // The blocker last: nothing closes it before its time.
-    for (const [name, open] of states) {
-      await open(page)
+    for (const [name, opener, shown] of states) {
+      await page.getByRole('button', { name: opener, exact: true }).click()
+      await page.locator(shown).waitFor()
       // Past the entry animations.
       await page.waitForTimeout(300)
       await expectNoSeriousA11yViolations(page).catch((e: Error) => { throw new Error(`${name}: ${e.message}`) })
