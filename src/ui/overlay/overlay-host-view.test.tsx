@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react'
+import { StrictMode } from 'react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it, vi } from 'vitest'
 import { BackNavigatorContext, type BackNavigator } from '../buttons/back-navigator'
@@ -177,6 +178,26 @@ describe('OverlayHostView with stacked layers', () => {
     await userEvent.keyboard('{Escape}')
     expect(screen.queryByRole('dialog')).toBeNull()
     // What was focused before the blocker, since what was focused before the dialog is gone.
+    expect(document.activeElement).toBe(pageButton)
+  })
+
+  it('gives the focus back to the page under strict mode, which sets every layer up twice', () => {
+    const host = new OverlayHost()
+    render(
+      <StrictMode>
+        <button>Page button</button>
+        <OverlayHostView host={host} />
+      </StrictMode>,
+    )
+    const pageButton = screen.getByRole('button', { name: 'Page button' })
+    pageButton.focus()
+    let id = 0
+    act(() => {
+      void host.showDialog(() => <button>In the dialog</button>, { label: 'Strict' })
+      id = host.top!.id
+    })
+    expect(screen.getByRole('dialog').contains(document.activeElement)).toBe(true)
+    act(() => host.close(id))
     expect(document.activeElement).toBe(pageButton)
   })
 

@@ -86,8 +86,11 @@ class FocusKeeper {
   private madeInert: Element[] = []
 
   opened(panel: HTMLElement): void {
-    const active = document.activeElement
-    this.before.set(panel, active instanceof HTMLElement && active !== document.body ? active : null)
+    // A panel set up a second time (strict mode) keeps what was focused before it first opened.
+    if (!this.before.has(panel)) {
+      const active = document.activeElement
+      this.before.set(panel, active instanceof HTMLElement && active !== document.body && active !== panel ? active : null)
+    }
     panel.focus({ preventScroll: true })
   }
 
@@ -103,7 +106,11 @@ class FocusKeeper {
     this.pending = null
     // The element focused before the closing layer may itself be a layer closed since: go on
     // to what was focused before that one.
-    while (target && !target.isConnected) target = this.before.get(target)
+    const seen = new Set<Element>()
+    while (target && !target.isConnected && !seen.has(target)) {
+      seen.add(target)
+      target = this.before.get(target)
+    }
     if (target instanceof HTMLElement) target.focus({ preventScroll: true })
   }
 
