@@ -116,4 +116,16 @@ describe('the development gallery', () => {
     await page.goto(`${app.baseUrl}/dev/gallery?lang=en&boldText=1`)
     expect(await weights()).toEqual({ emptyTitle: '900', emptySubtitle: '700', dialogTitle: '700', snackbar: '700' })
   })
+
+  it('lets what an open tile holds animate before the tile is first toggled', async () => {
+    app = await openApp({ locale: 'en-GB' })
+    const { page } = app
+    await page.goto(`${app.baseUrl}/dev/gallery?lang=en`)
+    const tile = page.getByRole('button', { name: 'Reminders' })
+    expect(await tile.getAttribute('aria-expanded')).toBe('true')
+    // The tile itself opened at once, without animation.
+    expect(await tile.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0s')
+    const sw = page.getByRole('switch', { name: 'Remind me' })
+    expect(await sw.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0.2s')
+  })
 })

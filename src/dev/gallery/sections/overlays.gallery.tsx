@@ -20,6 +20,7 @@ import {
   showDialogContent,
 } from '../../../ui/dialogs'
 import { RouterContext } from '../../../shell/router/nav-context'
+import { AccesibleSwitch, ValueNotifier } from '../../../ui/focus'
 import { backDispatcher, overlayHost, OverlayHostView } from '../../../ui/overlay'
 import { BottomSheetUtils, ModalBottomSheetFilter } from '../../../ui/sheets'
 import {
@@ -184,6 +185,7 @@ export function ContainersGallerySection() {
   const t = useTranslation()
   const storage = useRef(new PageStorage()).current
   const pager = useRef(new PageController()).current
+  const reminders = useRef(new ValueNotifier(false)).current
   const [finished, setFinished] = useState(false)
   return (
     <PageStorageScope storage={storage}>
@@ -191,6 +193,9 @@ export function ContainersGallerySection() {
         <CustomExpansionTile title="Artists A–F" storageKey="gallery-tile" collapsedBackgroundColor="#FFFFFF" backgroundColor="#FBE8CB">
           <p>Artist one</p>
           <p>Artist two</p>
+        </CustomExpansionTile>
+        <CustomExpansionTile title="Reminders" storageKey="gallery-tile-open" initiallyExpanded>
+          <AccesibleSwitch value={reminders} label="Remind me" />
         </CustomExpansionTile>
         <KwoCarousel items={cards(7)} onItemTap={() => {}} itemPadding="0 0 0 15px" height={100} showSeeAll isThemes={false} maxItems={5} onSeeAll={() => {}} />
         <KwoCarousel items={cards(3)} onItemTap={() => {}} itemPadding="0 0 0 15px" height={110} showSeeAll isThemes maxItems={5} onSeeAll={() => {}} />
