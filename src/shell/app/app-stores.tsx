@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react'
 import { FavoritesBloc, LoadFavoritesData } from '../../features/programme/favorites-bloc'
 import { LoadProgramme, ProgrammeBloc } from '../../features/programme/programme-bloc'
 import { scaffoldStores } from '../scaffold/scaffold-stores'
+import { AgendaDetailBloc } from '../../features/programme/detail/agenda-detail-bloc'
 import { AppBloc } from './app-bloc'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -40,6 +41,7 @@ export function registeredStoreClasses(): Partial<Record<AppStoreName, StoreClas
     AppBloc,
     FavoritesBloc,
     ProgrammeBloc,
+    AgendaDetailBloc,
   }
 }
 
