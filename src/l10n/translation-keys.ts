@@ -247,6 +247,9 @@ export const simpleMessageKeys = [
   'weekday_7',
   'accessibility_loading',
   'accessibility_tutorial_slides',
+  'accessibility_video_frame',
+  'accessibility_gallery_previous',
+  'accessibility_gallery_next',
 ] as const
 
 export type SimpleMessageKey = (typeof simpleMessageKeys)[number]
