@@ -25,9 +25,9 @@ function catalogueKeys(name: TableName): Set<string> {
 
 describe('message tables', () => {
   it.each([
-    ['ca_ES', 350, 340],
-    ['es_ES', 351, 341],
-    ['en_GB', 351, 341],
+    ['ca_ES', 351, 341],
+    ['es_ES', 352, 342],
+    ['en_GB', 352, 342],
   ] as const)('%s has %i keys, %i of them simple', (name, keys, simple) => {
     const all = catalogueKeys(name)
     expect(all.size).toBe(keys)
@@ -45,9 +45,9 @@ describe('message tables', () => {
   it('gives every key the accessor reads a text in every table (Catalan permanent apart)', () => {
     const read = [...simpleMessageKeys, ...argumentKeys.filter((k) => k !== 'n_artists')]
     // The listed 253, the web link's label, which a link button cannot go without, the
-    // spinner's spoken name and that of the tutorial's pager, the video frame's and the gallery
-    // arrows' names.
-    expect(new Set(read).size).toBe(259)
+    // spinner's spoken name and that of the tutorial's pager, the video frame's, the gallery's
+    // and its arrows' names.
+    expect(new Set(read).size).toBe(260)
     for (const name of tableNames) {
       const data = tableData(name)
       const missing = read.filter((k) => !data.has(k))

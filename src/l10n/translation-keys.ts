@@ -250,6 +250,7 @@ export const simpleMessageKeys = [
   'accessibility_video_frame',
   'accessibility_gallery_previous',
   'accessibility_gallery_next',
+  'accessibility_gallery_pictures',
 ] as const
 
 export type SimpleMessageKey = (typeof simpleMessageKeys)[number]
