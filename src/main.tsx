@@ -27,6 +27,8 @@ async function main(): Promise<void> {
     installProgrammeDevHooks()
     const { installDetailDevHooks } = await import('./dev/detail-dev-hooks')
     installDetailDevHooks()
+    const { installDetailPageDevHooks } = await import('./features/programme/detail/dev-hooks')
+    installDetailPageDevHooks()
   }
   FirebaseCrashlyticsService.use(chooseCrashReporter())
   const variables = isDevBuild ? devVariables() : jenkinsVariables()

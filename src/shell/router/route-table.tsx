@@ -1,11 +1,29 @@
 import { lazy, Suspense } from 'react'
 import { AgendaAndTitleArgs } from '../../features/programme/programme-args'
+import { Agenda } from '../../db/rows'
 import { Analytics } from '../analytics/analytics'
 import { requiredArgument, shellRoute, type AppRoute } from './route'
 import { RoutePaths } from './route-paths'
 
 // Pages that start-up does not show load with their route.
 const AgendasListPage = lazy(() => import('../../features/programme/agendas-list-page').then((m) => ({ default: m.AgendasListPage })))
+const AgendaDetailPage = lazy(() => import('../../features/programme/detail/agenda-detail-page').then((m) => ({ default: m.AgendaDetailPage })))
+const SessionsPage = lazy(() => import('../../features/programme/sessions/sessions-page').then((m) => ({ default: m.SessionsPage })))
+
+const agendaArgument = requiredArgument('Agenda', (a) => a instanceof Agenda)
+
+/** The activity detail; the id in the path is not read, the activity comes as the argument. */
+function agendaDetailRoute(path: string): AppRoute {
+  return shellRoute(
+    path,
+    (s) => (
+      <Suspense fallback={null}>
+        <AgendaDetailPage agenda={s.argument as Agenda} />
+      </Suspense>
+    ),
+    { argument: agendaArgument },
+  )
+}
 
 /**
  * The analytics event each tab's route sends when it builds its screen. Kept apart from the
@@ -43,6 +61,17 @@ export const shellRoutes: AppRoute[] = [
       </Suspense>
     ),
     { argument: requiredArgument('AgendaAndTitleArgs', (a) => a instanceof AgendaAndTitleArgs) },
+  ),
+  agendaDetailRoute(RoutePaths.agendaDetailWithId),
+  agendaDetailRoute(RoutePaths.agendaDetail),
+  shellRoute(
+    RoutePaths.sessions,
+    (s) => (
+      <Suspense fallback={null}>
+        <SessionsPage agenda={s.argument as Agenda} />
+      </Suspense>
+    ),
+    { argument: agendaArgument },
   ),
 ]
 

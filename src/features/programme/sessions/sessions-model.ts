@@ -2,6 +2,9 @@ import type { DateTime } from 'luxon'
 import { sameInstant } from '../../../kit/equality'
 import { CustomDateUtils, toCastrovelTime } from '../../../model/dates'
 
+/** The starts of an activity's showings, in list order (an unreadable one is null). */
+export type ShowingStarts = readonly (DateTime | null)[]
+
 /** One showing chip: its text and its position, the first place of its start in the list. */
 export interface SessionChip {
   readonly position: number
@@ -21,7 +24,7 @@ export function sessionDayLabel(date: DateTime, languageCode: string): string {
 }
 
 /** The first position of the instant in the list; two showings at one start share it. */
-export function firstPosition(dates: readonly DateTime[], date: DateTime): number {
+export function firstPosition(dates: ShowingStarts, date: DateTime): number {
   return dates.findIndex((d) => sameInstant(d, date))
 }
 
@@ -30,15 +33,16 @@ export function firstPosition(dates: readonly DateTime[], date: DateTime): numbe
  * chips in list order: the chips of a label are the starts whose day of the month is the number
  * at the label's end.
  */
-export function sessionDays(dates: readonly DateTime[], languageCode: string, preTimeText: string): SessionDay[] {
+export function sessionDays(dates: ShowingStarts, languageCode: string, preTimeText: string): SessionDay[] {
+  const starts = dates.filter((d): d is DateTime => d !== null)
   const labels: string[] = []
-  for (const d of dates) {
+  for (const d of starts) {
     const label = sessionDayLabel(d, languageCode)
     if (!labels.includes(label)) labels.push(label)
   }
   return labels.map((label) => {
     const day = Number(label.slice(-2).trim())
-    const chips = dates
+    const chips = starts
       .filter((d) => toCastrovelTime(d).day === day)
       .map((d) => ({ position: firstPosition(dates, d), text: `${preTimeText}${CustomDateUtils.dateFormatterHour(d)}` }))
     return { label, chips }
@@ -53,7 +57,7 @@ export class SessionChoice {
   ) {}
 
   /** The showing the person came from is chosen at once, with the sheet up; else nothing. */
-  static initial(dates: readonly DateTime[], startTime: DateTime): SessionChoice {
+  static initial(dates: ShowingStarts, startTime: DateTime): SessionChoice {
     const at = firstPosition(dates, startTime)
     return at === -1 ? new SessionChoice(-1, false) : new SessionChoice(at, true)
   }
