@@ -108,16 +108,15 @@ export async function shareAgenda(context: NavContext, agenda: Agenda, t: Transl
 }
 
 /** Whether the body has scrolled under the header's toolbar. */
-function useCollapsed(scroller: React.RefObject<HTMLDivElement | null>, expanded: number): boolean {
+function useCollapsed(el: HTMLElement | null, expanded: number): boolean {
   const [collapsed, setCollapsed] = useState(false)
   useEffect(() => {
-    const el = scroller.current
     if (el === null) return
     const read = () => setCollapsed(el.scrollTop >= expanded - TOOLBAR - 1)
     read()
     el.addEventListener('scroll', read, { passive: true })
     return () => el.removeEventListener('scroll', read)
-  }, [scroller, expanded])
+  }, [el, expanded])
   return collapsed
 }
 
@@ -151,7 +150,8 @@ export function AgendaDetailPage({ agenda, deps = appDeps }: AgendaDetailPagePro
     void detailBloc.add(new LoadAgendaDetail(agenda))
   }, [detailBloc, agenda])
 
-  const scroller = useRef<HTMLDivElement>(null)
+  // The scroller comes with the loaded page, after the spinner.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
   const collapsed = useCollapsed(scroller, expanded)
   useEffect(() => {
     void statusBar().setIcons(collapsed ? 'dark' : 'light')
@@ -185,7 +185,7 @@ export function AgendaDetailPage({ agenda, deps = appDeps }: AgendaDetailPagePro
   const durationView = duration === null ? null : DetailWidgets.buildDuration(duration)
   return (
     <div className={classes.page} data-agenda-detail={agenda.idAgenda}>
-      <div ref={scroller} className={classes.scroller}>
+      <div ref={setScroller} className={classes.scroller}>
         <div className={`${classes.toolbar} ${collapsed ? classes.collapsed : ''}`} style={{ '--header-background': HEADER_BACKGROUND } as CSSProperties}>
           <BackArrowButton color={collapsed ? COLLAPSED_BACK : CustomColors.white} onPressed={() => context.router.pop()} />
         </div>
