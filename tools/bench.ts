@@ -15,6 +15,7 @@ import { findChromium } from '../e2e/support/chromium'
 import { runProgrammeBench } from './bench-cases/programme-import'
 import { runProgrammeStoreBench } from './bench-cases/programme-store'
 import { runSanitizeBench } from './bench-cases/sanitize-descriptions'
+import { runAgendaDetailBench } from './bench-cases/agenda-detail'
 
 const ROWS = 5000
 const ROUNDS = 5
@@ -121,4 +122,5 @@ await main()
 await runProgrammeBench()
 await runProgrammeStoreBench()
 await runSanitizeBench(5000, 3)
+await runAgendaDetailBench(5000, 3)
 await wasm()

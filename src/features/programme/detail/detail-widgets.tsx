@@ -1,10 +1,10 @@
 import type { DateTime } from 'luxon'
-import type { ReactNode } from 'react'
+import { useMemo, type ReactNode } from 'react'
 import type { Agenda, Equipment } from '../../../db'
 import { Logger } from '../../../kit/logger'
 import { IconTextIcons } from '../../../l10n/names/icon-text-icons'
 import { capitalize } from '../../../model/html'
-import { CustomDateUtils, DateTimeFormatter } from '../../../model/dates'
+import { CustomDateUtils } from '../../../model/dates'
 import { SharedPrefs } from '../../../model/prefs'
 import { FbRemoteConfig, type ShowAccessibility } from '../../../model/remote-config'
 import type { FetchReservationModel } from '../../../model/reservations'
@@ -19,6 +19,7 @@ import { CustomImage } from '../../../ui/images'
 import { CustomColors, CustomSpacer, FabBottomButtonStyles, IconTextStyle, IconTextStyles, useTextStyle } from '../../../ui/theme'
 import type { Translation } from '../../../l10n'
 import { EventAccessibility } from '../programme-args'
+import { dateGroups } from './date-groups'
 import classes from './detail-widgets.module.css'
 
 const GREY = CustomColors.grey
@@ -28,39 +29,12 @@ export const ACCESSIBILITY_PARENT_ID = '148414741'
 
 // ---- Showing dates ---------------------------------------------------------------------------
 
-export interface DateGroup {
-  readonly label: string
-  readonly text: string
-}
-
-/** "Sun 21": the abbreviated weekday of the start in the language, capitalised, and the festival day of the month. */
-function dayLabel(start: DateTime, languageCode: string): string {
-  const festival = CustomDateUtils.toCastrovelTime(start)
-  return `${capitalize(festival.setLocale(languageCode).toFormat('EEE'))} ${festival.day}`
-}
-
-/**
- * The showings grouped by day label in the order of their first showing; each group's intervals
- * two to a line, joined by " · ".
- */
-export function dateGroups(showings: readonly Times[], languageCode: string, word: string): DateGroup[] {
-  const groups = new Map<string, string[]>()
-  for (const t of showings) {
-    const label = dayLabel(t.startDatetime, languageCode)
-    const interval = DateTimeFormatter.toHourIntervalFormat({ start: t.startDatetime, end: t.endDatetime, languageKey: languageCode, word, locale: languageCode })
-    const list = groups.get(label)
-    if (list) list.push(interval)
-    else groups.set(label, [interval])
-  }
-  return [...groups].map(([label, intervals]) => {
-    const lines: string[] = []
-    for (let i = 0; i < intervals.length; i += 2) lines.push(intervals.slice(i, i + 2).join(' · '))
-    return { label, text: lines.join('\n') }
-  })
-}
+export { dateGroups, type DateGroup } from './date-groups'
 
 function TimeInfo({ showings, languageCode }: { showings: readonly Times[]; languageCode: string }) {
   const t = useTranslation()
+  // Once per list of showings, not on every render of the page.
+  const groups = useMemo(() => dateGroups(showings, languageCode, t.agenda_date_hour_to), [showings, languageCode, t.agenda_date_hour_to])
   const labelCss = useTextStyle({ color: CustomColors.black, fontSize: 12, fontWeight: 500 })
   const textCss = useTextStyle({ color: GREY, fontSize: 12, fontWeight: 400 })
   return (
@@ -69,7 +43,7 @@ function TimeInfo({ showings, languageCode }: { showings: readonly Times[]; lang
       {CustomImage.asset({ path: `${ICONS}calendar-icon.svg`, width: 20, height: 20, color: GREY, boxFit: 'contain' })}
       {CustomSpacer.horizontalSpace(10)}
       <div className={classes.dates}>
-        {dateGroups(showings, languageCode, t.agenda_date_hour_to).map((g) => (
+        {groups.map((g) => (
           <div key={g.label} className={classes.dateRow} data-date-group={g.label}>
             <span className={classes.visuallyHidden}>{`${g.label}: ${g.text}`}</span>
             <span aria-hidden="true" className={classes.dateLabel} style={labelCss}>{`${g.label} >`}</span>
