@@ -4,7 +4,7 @@
 // The pages compute these once per activity; the bench shows what a page would pay on every
 // render otherwise. Measures and prints; asserts nothing.
 //   npx tsx tools/bench-cases/agenda-detail.ts [activities] [rounds]
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -14,13 +14,9 @@ import { headerHeight, initialShowings, shownDuration } from '../../src/features
 import { dateGroups } from '../../src/features/programme/detail/date-groups'
 import { sessionDays } from '../../src/features/programme/sessions/sessions-model'
 import { setDebugPrinter } from '../../src/kit/logger'
-import { AgendaStatus } from '../../src/model/enums'
-import { SharedPrefs } from '../../src/model/prefs'
 import { QuelbaLocalRepositoryImpl } from '../../src/sync/local-repository'
 import { folderAssetSource } from '../../src/sync/local-repository/node-assets'
-import { useTestConfig } from '../../src/test-support/sample-db'
-import { largeProgramme } from '../sample-programme/programme'
-import { median, timeIt } from './programme-import'
+import { largeProgrammeAssets, median, timeIt } from './programme-import'
 
 /** Everything the two pages derive from one activity. */
 function detailRules(agenda: Agenda): number {
@@ -34,11 +30,7 @@ export async function runAgendaDetailBench(size = 5000, rounds = 5, print: (line
   const dir = mkdtempSync(join(tmpdir(), 'quelba-bench-detail-'))
   const restore = setDebugPrinter(() => {})
   try {
-    const assets = join(dir, 'assets')
-    mkdirSync(assets)
-    for (const [name, records] of largeProgramme(size).files) writeFileSync(join(assets, name), JSON.stringify(records))
-    await useTestConfig()
-    await SharedPrefs.setAgendaEnabledStatus([AgendaStatus.published])
+    const assets = await largeProgrammeAssets(dir, size)
     const db = new QuelbaDatabase(openNodeFileConnection(join(dir, 'store.sqlite')))
     await new QuelbaLocalRepositoryImpl('pro/', folderAssetSource(assets), db).loadAllLocalData()
 

@@ -31,6 +31,16 @@ export async function timeIt(work: () => Promise<unknown>): Promise<number> {
   return performance.now() - start
 }
 
+/** Writes the large programme as asset files into `dir`/assets and installs the test configuration; answers that folder. */
+export async function largeProgrammeAssets(dir: string, size: number): Promise<string> {
+  const assets = join(dir, 'assets')
+  mkdirSync(assets)
+  for (const [name, records] of largeProgramme(size).files) writeFileSync(join(assets, name), JSON.stringify(records))
+  await useTestConfig()
+  await SharedPrefs.setAgendaEnabledStatus([AgendaStatus.published])
+  return assets
+}
+
 export async function runProgrammeBench(size = 5000, rounds = 5, print: (line: string) => void = console.log): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'quelba-bench-import-'))
   const restore = setDebugPrinter(() => {})
