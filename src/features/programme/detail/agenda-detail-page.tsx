@@ -153,9 +153,13 @@ export function AgendaDetailPage({ agenda, deps = appDeps }: AgendaDetailPagePro
   // The scroller comes with the loaded page, after the spinner.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
   const collapsed = useCollapsed(scroller, expanded)
+  // Light icons over the header's pictures; dark over the collapsed bar and the spinner's white.
+  const overPictures = loaded !== null && !collapsed
   useEffect(() => {
-    void statusBar().setIcons(collapsed ? 'dark' : 'light')
-  }, [collapsed])
+    void statusBar().setIcons(overPictures ? 'light' : 'dark')
+  }, [overPictures])
+  // The other pages have light bars under the status bar.
+  useEffect(() => () => void statusBar().setIcons('dark'), [])
 
   const isFavorite = useIsFavorite(favorites, agenda.idAgenda)
   const onHeart = useDetailHeart(context, agenda, favorites, () => programme, isFavorite, t, deps)
