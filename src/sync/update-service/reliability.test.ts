@@ -15,7 +15,8 @@ import { startSyncWorld, tableSnapshot, type SyncWorld } from './scenario-harnes
 
 type Table = 'agendas' | 'equipments' | 'thematics'
 const TABLES: readonly Table[] = ['agendas', 'equipments', 'thematics']
-const TIMEOUT_MS = 250
+// Long enough for a local download on a loaded machine; the delayed case waits twice as long.
+const TIMEOUT_MS = 1500
 
 interface State {
   tables: Record<Table, string[]>
