@@ -1,7 +1,7 @@
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation'
 import type { PermissionState } from '@capacitor/core'
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings'
-import { LocationPermissionStatus, LocationServiceOffError, type DevicePosition, type LocationPlatform } from './types'
+import { LocationPermissionStatus, LocationServiceOffError, type DevicePosition, type LocationPlatform, type WatchedPosition } from './types'
 
 const LOCATION_DISABLED = 'OS-PLUG-GLOC-0007'
 const ENABLE_REQUEST_DENIED = 'OS-PLUG-GLOC-0009'
@@ -88,5 +88,15 @@ export const deviceLocationPlatform: LocationPlatform = {
   async openAppSettings() {
     const answer = await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails })
     return answer.status
+  },
+  watchPosition(onPosition: (position: WatchedPosition) => void) {
+    let stopped = false
+    const id = Geolocation.watchPosition({ enableHighAccuracy: false }, (p) => {
+      if (!stopped && p) onPosition({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracyMetres: p.coords.accuracy })
+    })
+    return () => {
+      stopped = true
+      void id.then((callbackId) => Geolocation.clearWatch({ id: callbackId })).catch(() => {})
+    }
   },
 }

@@ -1,4 +1,4 @@
-import { LocationPermissionStatus, type DevicePosition, type LocationPlatform } from './types'
+import { LocationPermissionStatus, type DevicePosition, type LocationPlatform, type WatchedPosition } from './types'
 
 /** Scripted answers; each field can be changed between calls. Records what was asked. */
 export class FakeLocationPlatform implements LocationPlatform {
@@ -11,6 +11,8 @@ export class FakeLocationPlatform implements LocationPlatform {
   position: DevicePosition | Error = { latitude: 41.49, longitude: 1.49 }
   statusError: unknown = null
   readonly calls: string[] = []
+  /** The listeners of the running position watches. */
+  readonly watchers = new Set<(position: WatchedPosition) => void>()
 
   async permissionStatus() {
     this.calls.push('permissionStatus')
@@ -43,5 +45,16 @@ export class FakeLocationPlatform implements LocationPlatform {
   async openAppSettings() {
     this.calls.push('openAppSettings')
     return true
+  }
+  watchPosition(onPosition: (position: WatchedPosition) => void) {
+    this.calls.push('watchPosition')
+    this.watchers.add(onPosition)
+    return () => {
+      this.watchers.delete(onPosition)
+    }
+  }
+  /** A fix for every running watch. */
+  emitPosition(position: WatchedPosition) {
+    for (const w of [...this.watchers]) w(position)
   }
 }

@@ -16,6 +16,13 @@ export interface DevicePosition {
   readonly longitude?: number | null
 }
 
+/** A fix of the position watch, with the radius of its accuracy in metres. */
+export interface WatchedPosition {
+  readonly latitude: number
+  readonly longitude: number
+  readonly accuracyMetres: number
+}
+
 /** The phone's location access: permission, the location switch and the position. */
 export interface LocationPlatform {
   /** The while-in-use location permission. */
@@ -30,6 +37,11 @@ export interface LocationPlatform {
   currentPosition(): Promise<DevicePosition>
   /** Opens the app's page in the system settings. */
   openAppSettings(): Promise<boolean>
+  /**
+   * Follows the position (call it only with the permission granted: it must not prompt). Fixes
+   * without coordinates and errors are skipped. The answer stops the watch.
+   */
+  watchPosition(onPosition: (position: WatchedPosition) => void): () => void
 }
 
 /** The user's position for the screens and queries that show what is near. */

@@ -1,4 +1,4 @@
-import { LocationPermissionStatus, type DevicePosition, type LocationPlatform } from './types'
+import { LocationPermissionStatus, type DevicePosition, type LocationPlatform, type WatchedPosition } from './types'
 
 const PERMISSION_DENIED = 1
 
@@ -62,5 +62,15 @@ export const webLocationPlatform: LocationPlatform = {
   },
   async openAppSettings() {
     return false
+  },
+  watchPosition(onPosition: (position: WatchedPosition) => void) {
+    const geo = geolocation()
+    if (!geo) return () => {}
+    const id = geo.watchPosition(
+      (p) => onPosition({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracyMetres: p.coords.accuracy }),
+      () => {},
+      { enableHighAccuracy: false, maximumAge: 10000 },
+    )
+    return () => geo.clearWatch(id)
   },
 }
