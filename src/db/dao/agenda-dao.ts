@@ -2,7 +2,7 @@ import { Logger, stackOf } from '../../kit/logger'
 import { CustomDateUtils, isBetweenQuelbaActive, isBetweenQuelbaMostImportantDays } from '../../model/dates'
 import { AgendaStatus, DayTime, InterestType } from '../../model/enums'
 import { FlavorSettings } from '../../model/env/flavor'
-import { LatLngModel, MapCardModel, MapConstants, MapModel } from '../../model/map'
+import { LatLngModel, MapConstants, mapPlacesOf, type MapModel } from '../../model/map'
 import { SharedPrefs } from '../../model/prefs'
 import { FbRemoteConfig } from '../../model/remote-config'
 import type { LocationService } from '../../platform/location/types'
@@ -341,14 +341,7 @@ export class AgendaDao {
 
   /** One marker per value; each lists the cards of every value at exactly the same point. */
   getAgendasInSamePlace(list: readonly Agenda[]): MapModel[] {
-    const cards = list.map((a) => new MapCardModel(a))
-    return list.map(
-      (a) =>
-        new MapModel(
-          new LatLngModel(a.latitude, a.longitude),
-          cards.filter((c) => c.agenda.latitude === a.latitude && c.agenda.longitude === a.longitude),
-        ),
-    )
+    return mapPlacesOf(list).places
   }
 
   // --- writes -----------------------------------------------------------------------------
