@@ -104,15 +104,81 @@ function splash(): Buffer {
   })
 }
 
+/** The city centre the map opens on (the app's own constant: the sample venues lie around it). */
+const CITY = { longitude: 1.5, latitude: 41.5 }
+
+type Position = [number, number]
+
+/** A point `east` and `north` kilometres from the centre, rounded to 6 decimals. */
+function at(east: number, north: number): Position {
+  const lat = CITY.latitude + north / 111.32
+  const lng = CITY.longitude + east / (111.32 * Math.cos((CITY.latitude * Math.PI) / 180))
+  return [Math.round(lng * 1e6) / 1e6, Math.round(lat * 1e6) / 1e6]
+}
+
+function ring(points: readonly [number, number][]): Position[] {
+  const r = points.map(([e, n]) => at(e, n))
+  return [...r, r[0]!]
+}
+
+function collection(features: readonly { geometry: object; properties?: object }[]) {
+  return { type: 'geojson', data: { type: 'FeatureCollection', features: features.map((f) => ({ type: 'Feature', properties: f.properties ?? {}, geometry: f.geometry })) } }
+}
+
+/** Invented city shapes around the centre: sea, a river, parks, blocks and streets. */
+function cityShapes() {
+  const sea = collection([{ geometry: { type: 'Polygon', coordinates: [ring([[3.2, -30], [40, -30], [40, 30], [9, 30], [6, 12], [4.5, 6], [3.6, 1], [3.2, -4]])] } }])
+  const river = collection([{ geometry: { type: 'LineString', coordinates: [[-30, 9], [-12, 6.5], [-6, 4.8], [-2.5, 3.9], [0.5, 3.2], [2.5, 2.2], [4.1, 1.6]].map(([e, n]) => at(e!, n!)) } }])
+  const parks = collection([
+    { geometry: { type: 'Polygon', coordinates: [ring([[-1.9, 0.8], [-0.9, 1.1], [-0.7, 0.2], [-1.6, -0.2]])] } },
+    { geometry: { type: 'Polygon', coordinates: [ring([[1.2, -2.4], [2.4, -2.1], [2.6, -2.9], [1.3, -3.2]])] } },
+    { geometry: { type: 'Polygon', coordinates: [ring([[-4.5, -3], [-3, -2.6], [-2.8, -4.1], [-4.4, -4.3]])] } },
+  ])
+  // City blocks on a grid of 600 m, leaving the streets between them.
+  const blocks: { geometry: object }[] = []
+  for (let i = -5; i <= 4; i++) {
+    for (let j = -5; j <= 4; j++) {
+      const e = i * 0.6
+      const n = j * 0.6
+      if (e > 2.6 && n < 1) continue
+      if ((i * 7 + j * 3) % 5 === 0) continue
+      blocks.push({ geometry: { type: 'Polygon', coordinates: [ring([[e + 0.08, n + 0.08], [e + 0.52, n + 0.08], [e + 0.52, n + 0.52], [e + 0.08, n + 0.52]])] } })
+    }
+  }
+  const streets = collection([
+    { properties: { kind: 'avenue' }, geometry: { type: 'LineString', coordinates: [at(-12, -6), at(0, 0), at(3.4, 1.8)] } },
+    { properties: { kind: 'avenue' }, geometry: { type: 'LineString', coordinates: [at(-8, 8), at(0, 0), at(2, -10)] } },
+    { properties: { kind: 'avenue' }, geometry: { type: 'LineString', coordinates: [at(-14, 2), at(-3, 0.4), at(3.3, -1)] } },
+    { properties: { kind: 'street' }, geometry: { type: 'LineString', coordinates: [at(-3, -3), at(3, 3)] } },
+    { properties: { kind: 'street' }, geometry: { type: 'LineString', coordinates: [at(-3, 3), at(3, -3)] } },
+  ])
+  return { sea, river, parks, blocks: collection(blocks), streets }
+}
+
 function mapStyle(): string {
-  // A local style without tiles or tokens: the map shows its markers on a plain ground.
+  // A local style without tiles, glyphs, sprites or tokens: invented shapes inline, no labels.
   const style = {
     version: 8,
     name: 'Festival stand-in',
-    sources: {},
-    layers: [{ id: 'background', type: 'background', paint: { 'background-color': '#F4EFE6' } }],
+    center: [CITY.longitude, CITY.latitude],
+    zoom: 11,
+    sources: cityShapes(),
+    layers: [
+      { id: 'background', type: 'background', paint: { 'background-color': '#F4EFE6' } },
+      { id: 'sea', type: 'fill', source: 'sea', paint: { 'fill-color': '#BFD9EA' } },
+      { id: 'parks', type: 'fill', source: 'parks', paint: { 'fill-color': '#CFE3C0' } },
+      { id: 'blocks', type: 'fill', source: 'blocks', minzoom: 12, paint: { 'fill-color': '#E9E1D4' } },
+      { id: 'river', type: 'line', source: 'river', paint: { 'line-color': '#BFD9EA', 'line-width': ['interpolate', ['linear'], ['zoom'], 8, 2, 15, 18] } },
+      {
+        id: 'streets',
+        type: 'line',
+        source: 'streets',
+        layout: { 'line-cap': 'round', 'line-join': 'round' },
+        paint: { 'line-color': '#FFFFFF', 'line-width': ['interpolate', ['linear'], ['zoom'], 8, ['match', ['get', 'kind'], 'avenue', 1.5, 0.5], 16, ['match', ['get', 'kind'], 'avenue', 14, 8]] },
+      },
+    ],
   }
-  return JSON.stringify(style, null, 2) + '\n'
+  return JSON.stringify(style) + '\n'
 }
 
 export function render(asset: Asset): Buffer | string {
