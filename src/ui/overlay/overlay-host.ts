@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react'
+import { PageSheets } from './page-sheets'
 
 /** Builds an overlay's content; `close` ends the overlay with a result (or none). */
 export type OverlayContent<T> = (close: (result?: T) => void) => ReactNode
@@ -82,6 +83,8 @@ export class OverlayHost {
   private nextId = 1
   private snapshotValue: OverlaySnapshot = EMPTY
   private readonly listeners = new Set<() => void>()
+  /** Non-modal sheets bound to their pages; not layers of this stack. */
+  readonly pageSheets = new PageSheets()
 
   /** For `useSyncExternalStore`. */
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -180,11 +183,12 @@ export class OverlayHost {
 
   /**
    * The back action as the overlays see it: closes the top dialog or sheet, swallows it while
-   * the screen blocker is on top, and answers false when no overlay is shown.
+   * the screen blocker is on top; with no modal overlay it closes a shown page's non-modal sheet,
+   * and answers false when there is neither.
    */
   handleBack(): boolean {
     const top = this.top
-    if (!top) return false
+    if (!top) return this.pageSheets.handleBack()
     if (top.dismissOnBack) this.close(top.id)
     return true
   }
