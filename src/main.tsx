@@ -29,6 +29,8 @@ async function main(): Promise<void> {
     installDetailDevHooks()
     const { installDetailPageDevHooks } = await import('./features/programme/detail/dev-hooks')
     installDetailPageDevHooks()
+    const { installMapDevHooks } = await import('./features/venues/map/dev-hooks')
+    installMapDevHooks()
   }
   FirebaseCrashlyticsService.use(chooseCrashReporter())
   const variables = isDevBuild ? devVariables() : jenkinsVariables()

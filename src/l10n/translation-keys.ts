@@ -251,6 +251,10 @@ export const simpleMessageKeys = [
   'accessibility_gallery_previous',
   'accessibility_gallery_next',
   'accessibility_gallery_pictures',
+  'accessibility_map_marker_one',
+  'accessibility_map_marker_other',
+  'accessibility_map_user_position',
+  'accessibility_map_area',
 ] as const
 
 export type SimpleMessageKey = (typeof simpleMessageKeys)[number]

@@ -3,6 +3,7 @@ import { FavoritesBloc, LoadFavoritesData } from '../../features/programme/favor
 import { LoadProgramme, ProgrammeBloc } from '../../features/programme/programme-bloc'
 import { scaffoldStores } from '../scaffold/scaffold-stores'
 import { AgendaDetailBloc } from '../../features/programme/detail/agenda-detail-bloc'
+import { MapBloc } from '../../features/venues/map/map-bloc'
 import { AppBloc } from './app-bloc'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -42,6 +43,7 @@ export function registeredStoreClasses(): Partial<Record<AppStoreName, StoreClas
     FavoritesBloc,
     ProgrammeBloc,
     AgendaDetailBloc,
+    MapBloc,
   }
 }
 

@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react'
 import { AgendaAndTitleArgs } from '../../features/programme/programme-args'
-import { Agenda } from '../../db/rows'
+import { Agenda, Equipment } from '../../db/rows'
+import { EquipmentMap } from '../../features/venues/map/equipment-map'
 import { Analytics } from '../analytics/analytics'
 import { requiredArgument, shellRoute, type AppRoute } from './route'
 import { RoutePaths } from './route-paths'
@@ -73,6 +74,9 @@ export const shellRoutes: AppRoute[] = [
     ),
     { argument: agendaArgument },
   ),
+  shellRoute(RoutePaths.equipmentMap, (s) => <EquipmentMap equipment={s.argument as Equipment} />, {
+    argument: requiredArgument('Equipment', (a) => a instanceof Equipment),
+  }),
 ]
 
 /** Adds the tab routes' build events to a list of routes. */
