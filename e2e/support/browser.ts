@@ -17,12 +17,12 @@ export interface AppSession {
  * A phone-sized page in the festival zone with the clock fixed during the festival, and no
  * network beyond localhost.
  */
-export async function openApp(options: { now?: string; locale?: string } = {}): Promise<AppSession> {
+export async function openApp(options: { now?: string; locale?: string; /** Added to the browser's flags. */ args?: readonly string[] } = {}): Promise<AppSession> {
   const baseUrl = inject('baseUrl')
   const browser = await chromium.launch({
     executablePath: inject('chromiumPath'),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(options.args ?? [])],
   })
   try {
     return await openPage(browser, baseUrl, options)
