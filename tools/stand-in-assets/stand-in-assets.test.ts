@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path'
 import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { IconTextIcons } from '../../src/l10n/names/icon-text-icons'
+import { Constants } from '../../src/model/dates'
 import { render } from './generate'
 import { fixedAssets } from './manifest'
 import { encodePng } from './png'
@@ -68,5 +69,29 @@ describe('the picture encoders', () => {
     const data = file.subarray(sos + 2 + file.readUInt16BE(sos + 2), file.length - 2)
     for (let i = 0; i < data.length - 1; i++) if (data[i] === 0xff) expect(data[i + 1]).toBe(0)
     expect([...file.subarray(file.length - 2)]).toEqual([0xff, 0xd9])
+  })
+})
+
+describe('the map style', () => {
+  const style = JSON.parse(readFileSync(join(publicDir, 'assets/map_style.json'), 'utf8')) as {
+    center: [number, number]
+    sources: Record<string, { type: string; data?: { features: { geometry: { coordinates: unknown } }[] } }>
+    layers: { type: string }[]
+  }
+
+  it('reads nothing from elsewhere: no tiles, glyphs, sprites or addresses, only inline shapes', () => {
+    const text = JSON.stringify(style)
+    expect(text).not.toMatch(/https?:|mapbox:|"tiles"|"url"|"glyphs"|"sprite"|token/i)
+    expect(Object.values(style.sources).every((s) => s.type === 'geojson' && typeof s.data === 'object')).toBe(true)
+    expect(style.layers.some((l) => l.type === 'symbol')).toBe(false)
+  })
+
+  it('draws its city around the app’s centre', () => {
+    expect(style.center).toEqual([Constants.vrdPosition.longitude, Constants.vrdPosition.latitude])
+    const points = JSON.stringify(Object.values(style.sources).map((s) => s.data!.features.map((f) => f.geometry.coordinates)))
+      .match(/\[-?\d+(\.\d+)?,-?\d+(\.\d+)?\]/g)!
+      .map((p) => JSON.parse(p) as [number, number])
+    const near = points.filter(([lng, lat]) => Math.abs(lng - 1.5) < 0.1 && Math.abs(lat - 41.5) < 0.1)
+    expect(near.length).toBeGreaterThan(points.length / 2)
   })
 })

@@ -3,7 +3,8 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Agenda } from '../../db/rows'
 import { Constants } from '../dates'
-import { LatLngModel, MapCardModel, MapConstants, MapModel, parseFallbackPosition } from './index'
+import fc from 'fast-check'
+import { LatLngModel, MapCardModel, MapConstants, MapModel, mapPlacesOf, parseFallbackPosition } from './index'
 
 /** Great-circle distance in km (Earth diameter 12742 km, as the here-and-now query measures). */
 function km(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
@@ -84,5 +85,33 @@ describe('the here-and-now fallback point', () => {
     }
     expect(points.length).toBeGreaterThan(1)
     for (const p of points) expect(km(MapConstants.vrdCoordinates, p)).toBeGreaterThan(500)
+  })
+})
+
+describe('the places of a list of activities', () => {
+  const row = (id: number, latitude: number, longitude: number) => ({ idAgenda: id, latitude, longitude }) as unknown as Agenda
+
+  /** The plain reading: each value's place lists every value at exactly its point; distinct by first sight. */
+  function naive(list: readonly Agenda[]) {
+    const places = list.map((a) => list.filter((b) => b.latitude === a.latitude && b.longitude === a.longitude).map((b) => b.idAgenda))
+    const distinct: number[] = []
+    list.forEach((a, i) => {
+      if (!list.slice(0, i).some((b) => b.latitude === a.latitude && b.longitude === a.longitude)) distinct.push(i)
+    })
+    return { places, distinct }
+  }
+
+  it('groups by exact coordinates in one pass with the same result as comparing every pair', () => {
+    const coordinate = fc.constantFrom(0, -0, 41.5, 41.5000001, 1.5, 1.52)
+    fc.assert(
+      fc.property(fc.array(fc.tuple(coordinate, coordinate), { maxLength: 40 }), (points) => {
+        const list = points.map(([lat, lng], i) => row(i, lat, lng))
+        const { places, distinct } = mapPlacesOf(list)
+        const expected = naive(list)
+        expect(places.map((p) => p.activitiesList.map((c) => c.agenda.idAgenda))).toEqual(expected.places)
+        expect(distinct).toEqual(expected.distinct.map((i) => places[i]))
+        places.forEach((p, i) => expect(p.coordinates.equals(new LatLngModel(list[i]!.latitude, list[i]!.longitude))).toBe(true))
+      }),
+    )
   })
 })
