@@ -16,6 +16,7 @@ import { runProgrammeBench } from './bench-cases/programme-import'
 import { runProgrammeStoreBench } from './bench-cases/programme-store'
 import { runSanitizeBench } from './bench-cases/sanitize-descriptions'
 import { runAgendaDetailBench } from './bench-cases/agenda-detail'
+import { runMapBench } from './bench-cases/map-places'
 
 const ROWS = 5000
 const ROUNDS = 5
@@ -124,3 +125,4 @@ await runProgrammeStoreBench()
 await runSanitizeBench(5000, 3)
 await runAgendaDetailBench(5000, 3)
 await wasm()
+await runMapBench()

@@ -9,7 +9,11 @@ import { RoutePaths } from '../../../shell/router/route-paths'
 import { useTranslation } from '../../../ui/buttons/use-translation'
 import { liveMaps } from './live-maps'
 import { MapPage } from './map-page'
-import { addImageFromAsset, MapAssets } from './map-utils'
+import { Constants } from '../../../model/dates'
+import { mapPlacesOf } from '../../../model/map'
+import { createMapView } from '../../../platform/map'
+import { MARKER_ICON_SIZE } from './map-page-state'
+import { addImageFromAsset, AnnotationCreation, MapAssets } from './map-utils'
 import styles from './dev-activities-map.module.css'
 
 /** The newest map on screen: camera, markers (with their picture) and the position puck. */
@@ -80,4 +84,34 @@ export function installMapDevHooks(): void {
     void currentRouter().push(RoutePaths.equipmentMap, equipment)
   })
   registerDevHook('openActivitiesMap', () => void currentRouter().pushView(<DevActivitiesMap />, { navigator: 'shell' }))
+  registerDevHook('benchMapMarkers', benchMapMarkers)
+}
+
+/** `npm run bench`: a list of `count` showings at `points` places, grouped, then made into markers. */
+async function benchMapMarkers(count: number, points: number) {
+  const { agendaRow } = await import('../../../db/testing/fixtures')
+  const base = agendaRow({})
+  const list = Array.from({ length: count }, (_, i) =>
+    base.copyWith({ idAgenda: i + 1, latitude: 41.48 + (i % points) * 0.0001, longitude: 1.48 + ((i * 7) % points) * 0.0001 }),
+  )
+  const t0 = performance.now()
+  const { distinct } = mapPlacesOf(list)
+  const grouping = performance.now() - t0
+  const el = document.createElement('div')
+  el.style.cssText = 'position:fixed;left:0;top:0;width:360px;height:640px'
+  document.body.append(el)
+  const map = await createMapView(el, { center: Constants.vrdPosition, zoom: 11 })
+  const image = await addImageFromAsset(MapAssets.marker)
+  const t1 = performance.now()
+  map.createMarkers(
+    distinct.map((p) => ({
+      ...AnnotationCreation.createAnnotationOptions(image, String(p.activitiesList.length), p.coordinates.latitude, p.coordinates.longitude),
+      iconSize: MARKER_ICON_SIZE,
+      label: String(p.activitiesList.length),
+    })),
+  )
+  const markers = performance.now() - t1
+  map.destroy()
+  el.remove()
+  return { grouping, markers, count: distinct.length }
 }
