@@ -151,6 +151,13 @@ describe('the maps in chromium', () => {
     await sheet.waitFor({ state: 'detached' })
     expect((await readOut(page))!.markers.every((m) => !m.selected)).toBe(true)
 
+    // Closed from the keyboard inside it, the sheet hands the focus back to its marker.
+    await marker.click()
+    await sheet.getByRole('button', { name: 'SEE ALL' }).focus()
+    await page.keyboard.press('Escape')
+    await sheet.waitFor({ state: 'detached' })
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(several.label)
+
     await marker.click()
     await sheet.getByRole('button', { name: 'SEE ALL' }).click()
     await page.waitForFunction(() => (window.__appDev!['stack'] as () => Array<{ path: string }>)().at(-1)?.path === '/agendasList')

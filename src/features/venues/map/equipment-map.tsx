@@ -9,6 +9,7 @@ import { CustomColors } from '../../../ui/theme/colors'
 import { setUpEquipmentMap, VENUE_START_ZOOM } from './equipment-map-setup'
 import { trackMap } from './live-maps'
 import { addImageFromAsset, loadMapStyle } from './map-utils'
+import area from './map-area.module.css'
 import styles from './equipment-map.module.css'
 
 const TAG = 'EquipmentMap'
@@ -62,8 +63,8 @@ export function EquipmentMap({ equipment, howToGo }: EquipmentMapProps) {
         {howToGo}
       </div>
       <div className={styles.body}>
-        <div className={styles.mapArea}>
-          <div ref={container} className={styles.map} />
+        <div className={area.mapArea}>
+          <div ref={container} className={area.map} />
         </div>
       </div>
     </div>

@@ -18,6 +18,7 @@ import { markerLabel } from './map-texts'
 import { MapPageState, type MapPageDeps } from './map-page-state'
 import { addImageFromAsset, loadMapStyle } from './map-utils'
 import { ModalBottomSheetMap } from './modal-bottom-sheet-map'
+import area from './map-area.module.css'
 import styles from './map-page.module.css'
 
 const TAG = 'MapPage'
@@ -96,8 +97,8 @@ export function MapPage({ agendas, onMapGesture }: MapPageProps) {
 
   return (
     <div className={styles.frame} data-map-page="">
-      <div className={styles.mapArea}>
-        <div ref={container} className={styles.map} data-map-failed={failed || undefined} />
+      <div className={area.mapArea}>
+        <div ref={container} className={area.map} data-map-failed={failed || undefined} />
       </div>
       {/* The location button rides above the place's sheet. */}
       <div className={styles.bottom}>
