@@ -54,4 +54,16 @@ describe('MapPage in its host', () => {
     unmount()
     expect(map.destroyed).toBe(true)
   })
+
+  it('without WebGL2 the area stays blank and the page carries on', async () => {
+    useMapViewFactory(async () => {
+      throw new Error('WebGL2 is not available')
+    })
+    render(<MapPage agendas={first} />)
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve()
+    })
+    expect(document.querySelector('[data-map-failed]')).not.toBeNull()
+    expect(screen.getByRole('button', { name: 'Show location' })).toBeTruthy()
+  })
 })
