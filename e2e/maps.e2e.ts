@@ -161,7 +161,9 @@ describe('the maps in chromium', () => {
     await marker.click()
     await sheet.getByRole('button', { name: 'SEE ALL' }).click()
     await page.waitForFunction(() => (window.__appDev!['stack'] as () => Array<{ path: string }>)().at(-1)?.path === '/agendasList')
-    // What the list is handed is checked beside the sheet's view.
+    // The titled list of the place's activities.
+    await page.getByRole('heading', { level: 1, name: venue.toUpperCase(), exact: true }).waitFor()
+    await checks(page)
     expect(foreignRequests).toEqual([])
   })
 
