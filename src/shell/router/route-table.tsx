@@ -1,7 +1,6 @@
 import { lazy, Suspense } from 'react'
 import { AgendaAndTitleArgs } from '../../features/programme/programme-args'
 import { Agenda, Equipment } from '../../db/rows'
-import { EquipmentMap } from '../../features/venues/map/equipment-map'
 import { Analytics } from '../analytics/analytics'
 import { requiredArgument, shellRoute, type AppRoute } from './route'
 import { RoutePaths } from './route-paths'
@@ -10,6 +9,7 @@ import { RoutePaths } from './route-paths'
 const AgendasListPage = lazy(() => import('../../features/programme/agendas-list-page').then((m) => ({ default: m.AgendasListPage })))
 const AgendaDetailPage = lazy(() => import('../../features/programme/detail/agenda-detail-page').then((m) => ({ default: m.AgendaDetailPage })))
 const SessionsPage = lazy(() => import('../../features/programme/sessions/sessions-page').then((m) => ({ default: m.SessionsPage })))
+const EquipmentMap = lazy(() => import('../../features/venues/map/equipment-map').then((m) => ({ default: m.EquipmentMap })))
 
 const agendaArgument = requiredArgument('Agenda', (a) => a instanceof Agenda)
 
@@ -74,9 +74,15 @@ export const shellRoutes: AppRoute[] = [
     ),
     { argument: agendaArgument },
   ),
-  shellRoute(RoutePaths.equipmentMap, (s) => <EquipmentMap equipment={s.argument as Equipment} />, {
-    argument: requiredArgument('Equipment', (a) => a instanceof Equipment),
-  }),
+  shellRoute(
+    RoutePaths.equipmentMap,
+    (s) => (
+      <Suspense fallback={null}>
+        <EquipmentMap equipment={s.argument as Equipment} />
+      </Suspense>
+    ),
+    { argument: requiredArgument('Equipment', (a) => a instanceof Equipment) },
+  ),
 ]
 
 /** Adds the tab routes' build events to a list of routes. */
