@@ -11,7 +11,7 @@ import { inject } from 'vitest'
 const outDir = resolve('tmp/production-build')
 const plainDir = resolve('tmp/production-build-plain')
 const control = { VITE_LINK_HOST: 'control-link.example' }
-const unread = { VITE_LINK_KEY_TEST: 'marker', VITE_UNUSED: 'marker' }
+const unread = { VITE_LINK_KEY_TEST: 'unread-setting-7q4z', VITE_UNUSED: 'unread-setting-7q4z' }
 let server: PreviewServer
 let baseUrl: string
 
@@ -53,10 +53,10 @@ describe('the production build', () => {
     expect(built.some(([, text]) => text.includes('control-link.example'))).toBe(true)
     expect(built.map(([name]) => name)).toEqual(shipped(plainDir).map(([name]) => name))
     expect(built).toEqual(shipped(plainDir))
-    // "marker" also names map pictures (and, in the source maps, a parameter): in the shipped code
-    // the value is looked for as the literal a build writes.
+    // A value no code holds (the map renderer writes "marker" itself), looked for as the literal a
+    // build writes.
     const code = built.filter(([name]) => /\.(js|html|css)$/.test(name))
-    expect(code.filter(([, text]) => /["'`]marker["'`]|VITE_UNUSED|VITE_LINK_KEY_TEST/.test(text)).map(([name]) => name)).toEqual([])
+    expect(code.filter(([, text]) => /unread-setting-7q4z|VITE_UNUSED|VITE_LINK_KEY_TEST/.test(text)).map(([name]) => name)).toEqual([])
   })
 
   it('writes the production policy into the built page only: no fixture host, and none on the development server', async () => {
