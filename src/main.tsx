@@ -31,6 +31,8 @@ async function main(): Promise<void> {
     installDetailPageDevHooks()
     const { installMapDevHooks } = await import('./features/venues/map/dev-hooks')
     installMapDevHooks()
+    const { applyRemoteOverride } = await import('./dev/remote-override')
+    applyRemoteOverride()
   }
   FirebaseCrashlyticsService.use(chooseCrashReporter())
   const variables = isDevBuild ? devVariables() : jenkinsVariables()

@@ -255,6 +255,7 @@ export const simpleMessageKeys = [
   'accessibility_map_marker_other',
   'accessibility_map_user_position',
   'accessibility_map_area',
+  'accessibility_go_top_button',
 ] as const
 
 export type SimpleMessageKey = (typeof simpleMessageKeys)[number]

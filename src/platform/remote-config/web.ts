@@ -5,6 +5,22 @@ import { ActiveValues, remoteTexts, type RemoteDefault } from './values'
 /** Where the remote values come from: a JSON object of key → value. */
 export type RemoteValuesSource = (timeoutSeconds: number) => Promise<unknown>
 
+/** Values laid over the shipped file; only the development flavour sets them. */
+let overrideValues: Readonly<Record<string, unknown>> | null = null
+
+/** Development flavour: `values` are merged over the shipped file at every fetch (null: none). */
+export function setRemoteValuesOverride(values: Readonly<Record<string, unknown>> | null): void {
+  overrideValues = values
+}
+
+/** `over` laid on `base`: objects merge key by key, any other value replaces. */
+export function mergeRemoteValues(base: unknown, over: unknown): unknown {
+  if (!isJsonObject(base) || !isJsonObject(over)) return over
+  const out: Record<string, unknown> = { ...base }
+  for (const [k, v] of Object.entries(over)) out[k] = k in out ? mergeRemoteValues(out[k], v) : v
+  return out
+}
+
 /** The JSON file shipped with the app (public/remote-config.json). */
 export const shippedRemoteValues: RemoteValuesSource = async (timeoutSeconds) => {
   const response = await fetch(`${import.meta.env?.BASE_URL ?? '/'}remote-config.json`, {
@@ -12,7 +28,8 @@ export const shippedRemoteValues: RemoteValuesSource = async (timeoutSeconds) =>
     signal: AbortSignal.timeout(timeoutSeconds * 1000),
   })
   if (!response.ok) throw new Error(`remote-config.json: HTTP ${response.status}`)
-  return response.json()
+  const body: unknown = await response.json()
+  return overrideValues === null ? body : mergeRemoteValues(body, overrideValues)
 }
 
 /**
