@@ -1,3 +1,4 @@
+import type { CSSProperties, ReactNode } from 'react'
 import { BackArrowButton } from '../buttons/back-arrow-button'
 import { themeData, elevationShadow } from '../theme/theme-data'
 import { style } from '../theme/styles'
@@ -8,19 +9,35 @@ export interface AppbarProps {
   title: string
   /** Absent: the theme's 4. */
   elevation?: number
+  /** Buttons at the end of the bar, in order. */
+  actions?: ReactNode
+  /** False: no back arrow (the tab pages); the title then starts 16 px in. */
+  back?: boolean
+  /** Absent: 56. */
+  height?: number
+  /** More than 1: a long title wraps to that many lines instead of being cut short. */
+  titleLines?: number
 }
 
-/** The plain app bar of the list and information pages: back arrow and title, no actions. */
-export function Appbar({ title, elevation }: AppbarProps) {
+/** The plain app bar of the list and information pages: back arrow and title, actions at the end. */
+export function Appbar({ title, elevation, actions, back = true, height, titleLines = 1 }: AppbarProps) {
   const titleCss = useTextStyle({ ...style.toolbarStyle.titleStyle, color: '#000000' })
+  const bar: CSSProperties = { boxShadow: elevationShadow(elevation ?? themeData.appBar.elevation) }
+  if (height !== undefined) bar.minHeight = bar.height = height
+  const lines: CSSProperties = titleLines > 1 ? { ...titleCss, WebkitLineClamp: titleLines } : titleCss
   return (
-    <header className={classes.appbar} style={{ boxShadow: elevationShadow(elevation ?? themeData.appBar.elevation) }}>
-      <div className={classes.leading}>
-        <BackArrowButton />
-      </div>
-      <h1 className={classes.title} style={titleCss}>
+    <header className={[classes.appbar, height !== undefined && titleLines > 1 ? classes.grows : ''].join(' ')} style={bar}>
+      {back ? (
+        <div className={classes.leading}>
+          <BackArrowButton />
+        </div>
+      ) : (
+        <div className={classes.noBack} />
+      )}
+      <h1 className={[classes.title, titleLines > 1 ? classes.lines : ''].join(' ')} style={lines}>
         {title}
       </h1>
+      {actions !== undefined && <div className={classes.actions}>{actions}</div>}
     </header>
   )
 }
