@@ -13,6 +13,7 @@ import { build, preview } from 'vite'
 import { agendaBenchRows, agendaCompanion } from '../src/db/testing/fixtures'
 import { findChromium } from '../e2e/support/chromium'
 import { runProgrammeBench } from './bench-cases/programme-import'
+import { runProgrammeViewsBench } from './bench-cases/programme-views'
 import { runProgrammeStoreBench } from './bench-cases/programme-store'
 import { runSanitizeBench } from './bench-cases/sanitize-descriptions'
 import { runAgendaDetailBench } from './bench-cases/agenda-detail'
@@ -124,5 +125,6 @@ await runProgrammeBench()
 await runProgrammeStoreBench()
 await runSanitizeBench(5000, 3)
 await runAgendaDetailBench(5000, 3)
+await runProgrammeViewsBench()
 await wasm()
 await runMapBench()

@@ -3,7 +3,8 @@ import { agendaRow, festivalTime, showing } from '../../../db/testing/fixtures'
 import type { Agenda } from '../../../db/rows'
 import { WeekDay } from '../../../model/enums'
 import { ProgrammeFilterType } from '../programme-filter-type'
-import { chooseTab, processingDay, processSlots } from './slot-processing'
+import { AgendaListExtension } from '../../../db/list-ops'
+import { chooseTab, processingDay, processSlots, slotTabs } from './slot-processing'
 
 let nextId = 1
 /** One showing (one list value) starting at `iso` on the festival clock. */
@@ -68,5 +69,25 @@ describe('slot processing', () => {
   ] as const)('day of the %s', (_why, kind, previous, list, initial, expected) => {
     const p = processSlots([...list])
     expect(processingDay(p, kind, () => day(initial), previous === null ? null : day(previous)).day).toBe(expected)
+  })
+})
+
+describe('slot lists match the shared slot rule', () => {
+  it('on the sample programme and on showings long, empty, permanent or on another clock', async () => {
+    const { sampleDatabase } = await import('../../../test-support/sample-db')
+    const sample = await sampleDatabase()
+    const programme = await sample.db.agendaDao.allAgendaEntriesWithProjections()
+    await sample.close()
+    const odd = [
+      show('2025-09-24T13:30:00', 60 * 30),
+      show('2025-09-24T20:00:00', 0),
+      show('2025-09-24T06:30:00', 45),
+      show('2025-09-25T10:00:00', 600, true),
+      show('2025-09-26T14:59:00', 2).copyWith({ startTime: festivalTime('2025-09-26T14:59:00').toUTC() }),
+    ]
+    for (const list of [programme, odd]) {
+      const p = processSlots(list)
+      slotTabs.forEach((slot, tab) => expect(p.eventsByDayTime[tab]).toEqual(AgendaListExtension.filterByDayTime(list, slot)))
+    }
   })
 })

@@ -1,8 +1,8 @@
 import type { DateTime } from 'luxon'
 import type { Agenda } from '../../../db/rows'
 import { AgendaListExtension } from '../../../db/list-ops'
-import { CustomDateUtils } from '../../../model/dates'
-import { DayTime, timeOfDayToDayTime, WeekDay, weekdays } from '../../../model/enums'
+import { CustomDateUtils, FESTIVAL_ZONE_NAME } from '../../../model/dates'
+import { DayTime, getDayTimesBetweenDates, timeOfDayToDayTime, WeekDay, weekdays } from '../../../model/enums'
 import { ProgrammeFilterType } from '../programme-filter-type'
 
 /** The four slot tabs, in tab order: morning 0, afternoon 1, night 2, permanent 3. */
@@ -24,7 +24,7 @@ export class SlotProcessing {
     const days = new Set<number>()
     for (const a of agendas) days.add(a.startTime.day)
     this.weekDaysWithEvents = weekdays.filter((d) => days.has(d.day))
-    this.eventsByDayTime = slotTabs.map((slot) => AgendaListExtension.filterByDayTime(agendas, slot))
+    this.eventsByDayTime = separateByDayTimes(agendas)
   }
 
   /** The activities of slot tab `tab` on `day`; the same object for the same day and tab. */
@@ -41,6 +41,39 @@ export class SlotProcessing {
   hasDay(day: WeekDay): boolean {
     return this.weekDaysWithEvents.includes(day)
   }
+}
+
+const HOUR_MS = 3_600_000
+
+/**
+ * The slots a showing touches, sampled hourly from its start while before its end, as
+ * `getDayTimesBetweenDates` gives them; without a clock change in between the hours are counted
+ * on from the start's festival hour instead of making a date-time per sample.
+ */
+function slotsOf(a: Agenda): readonly DayTime[] {
+  const startMs = a.startTime.toMillis()
+  const endMs = a.endTime.toMillis()
+  if (startMs >= endMs) return []
+  if (a.isPermanent) return [DayTime.permanent]
+  const start = a.startTime.zoneName === FESTIVAL_ZONE_NAME ? a.startTime : CustomDateUtils.toCastrovelTime(a.startTime)
+  const end = CustomDateUtils.toCastrovelTime(a.endTime)
+  if (start.offset !== end.offset) return getDayTimesBetweenDates(a.endTime, false, a.startTime)
+  const samples = Math.min(24, Math.ceil((endMs - startMs) / HOUR_MS))
+  const out: DayTime[] = []
+  for (let k = 0; k < samples; k++) {
+    const slot = timeOfDayToDayTime({ hour: (start.hour + k) % 24, minute: start.minute })
+    if (!out.includes(slot)) out.push(slot)
+  }
+  return out
+}
+
+/** `AgendaListExtension.filterByDayTime` of every slot tab, each showing's slots found once. */
+function separateByDayTimes(agendas: readonly Agenda[]): readonly (readonly Agenda[])[] {
+  const lists: Agenda[][] = slotTabs.map(() => [])
+  for (const a of agendas) {
+    for (const slot of slotsOf(a)) lists[slotTabs.indexOf(slot)]?.push(a)
+  }
+  return lists.map((l) => AgendaListExtension.sortAgendas(l))
 }
 
 const processed = new WeakMap<readonly Agenda[], SlotProcessing>()
