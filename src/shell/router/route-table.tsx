@@ -1,8 +1,10 @@
 import { lazy, Suspense } from 'react'
 import { AgendaAndTitleArgs } from '../../features/programme/programme-args'
 import { Agenda, Equipment } from '../../db/rows'
+import { ProgrammeArguments } from '../../features/programme/programme-arguments'
+import { ProgrammeFilterType } from '../../features/programme/programme-filter-type'
 import { Analytics } from '../analytics/analytics'
-import { requiredArgument, shellRoute, type AppRoute } from './route'
+import { optionalArgument, requiredArgument, shellRoute, type AppRoute } from './route'
 import { RoutePaths } from './route-paths'
 
 // Pages that start-up does not show load with their route.
@@ -23,6 +25,19 @@ function agendaDetailRoute(path: string): AppRoute {
       </Suspense>
     ),
     { argument: agendaArgument },
+  )
+}
+
+const ProgrammePage = lazy(() => import('../../features/programme/programme-page').then((m) => ({ default: m.ProgrammePage })))
+
+/** A list of "/programme" (its kind, else the programme) or "/themes" (always a theme list). */
+function programmeList(argument: unknown, themes: boolean) {
+  const a = ProgrammeArguments.from(argument)
+  const type = themes ? ProgrammeFilterType.themes : (a.type ?? ProgrammeFilterType.programme)
+  return (
+    <Suspense fallback={null}>
+      <ProgrammePage type={type} title={a.title} id={a.id} callback={a.callback} />
+    </Suspense>
   )
 }
 
@@ -83,6 +98,17 @@ export const shellRoutes: AppRoute[] = [
     ),
     { argument: requiredArgument('Equipment', (a) => a instanceof Equipment) },
   ),
+  shellRoute(RoutePaths.programme, (s) => programmeList(s.argument, false), {
+    argument: optionalArgument('ProgrammeArguments', ProgrammeArguments.accepts),
+  }),
+  shellRoute(RoutePaths.themes, (s) => programmeList(s.argument, true), {
+    argument: optionalArgument('ProgrammeArguments', ProgrammeArguments.accepts),
+  }),
+  shellRoute(RoutePaths.favorites, () => (
+    <Suspense fallback={null}>
+      <ProgrammePage type={ProgrammeFilterType.favorites} />
+    </Suspense>
+  )),
 ]
 
 /** Adds the tab routes' build events to a list of routes. */
