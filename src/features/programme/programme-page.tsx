@@ -8,7 +8,8 @@ import { useTranslation } from '../../ui/buttons/use-translation'
 import { PageStorage, PageStorageScope } from '../../ui/containers'
 import { AccesibleSwitch, SwitchLabel, ValueNotifier, useValueNotifier } from '../../ui/focus'
 import { CustomImage } from '../../ui/images'
-import { CustomSpinner, EmptyView } from '../../ui/status'
+import { CustomSpinner } from '../../ui/status'
+import { ListEmptyView } from './empty-state'
 import { Collapse } from './collapse'
 import { ProgrammeDayTimesView } from './day-times/programme-day-times-view'
 import { ProgrammeDaysList } from './days-list/programme-days-list'
@@ -219,14 +220,11 @@ function FavoriteProgrammeView({ enabled, onFavoritesChanged, children }: { enab
   if (status === FavoritesStatus.initial) return null
   if (!empty) return <>{children}</>
   return (
-    <div className={classes.centre}>
-      <EmptyView
-        title={t.favorites_empty_list_placeholder_title}
-        subtitle={t.favorites_empty_list_placeholder_subtitle}
-        imagePath="assets/icons/svg/img-favorites.svg"
-        imageHeight={100}
-      />
-    </div>
+    <ListEmptyView
+      title={t.favorites_empty_list_placeholder_title}
+      subtitle={t.favorites_empty_list_placeholder_subtitle}
+      imagePath="assets/icons/svg/img-favorites.svg"
+    />
   )
 }
 
@@ -245,13 +243,10 @@ function useSelected<S, T>(store: { state: S; subscribe: (l: () => void) => () =
 function LockedScreen({ type }: { type: ProgrammeFilterType }) {
   const t = useTranslation()
   return (
-    <div className={classes.centre}>
-      <EmptyView
-        title={ProgrammeFilterTypeExt.getLockedTitle(type, t)}
-        subtitle={ProgrammeFilterTypeExt.getLockedSubtitle(type, t)}
-        imagePath={ProgrammeFilterTypeExt.getLockedImage(type)}
-        imageHeight={100}
-      />
-    </div>
+    <ListEmptyView
+      title={ProgrammeFilterTypeExt.getLockedTitle(type, t)}
+      subtitle={ProgrammeFilterTypeExt.getLockedSubtitle(type, t)}
+      imagePath={ProgrammeFilterTypeExt.getLockedImage(type)}
+    />
   )
 }

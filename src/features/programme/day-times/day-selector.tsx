@@ -75,16 +75,13 @@ export function DaySelector({ daysWithEvents, selectedDay, onDaySelected }: DayS
                   className={[classes.day, selected ? classes.selected : ''].join(' ')}
                   style={{ '--day-colour': colour } as CSSProperties}
                   disabled={!enabled}
-                  aria-label={`${month} ${day.day}`}
                   aria-pressed={enabled ? selected : undefined}
                   onClick={() => onDaySelected(day)}
                 >
-                  <span className={classes.month} aria-hidden="true">
-                    {month}
-                  </span>
-                  <span className={classes.number} aria-hidden="true">
-                    {day.day}
-                  </span>
+                  <span className={classes.month}>{month}</span>
+                  {/* Spoken "SEP 24": the space joins the two lines' texts. */}
+                  <span className={classes.space}> </span>
+                  <span className={classes.number}>{day.day}</span>
                 </button>
               </PelkFocusBorder>
             </li>

@@ -9,7 +9,8 @@ import { NavUtils } from '../../../shell/router/nav-utils'
 import { AppBarShadow } from '../../../ui/app-bars'
 import { useTranslation } from '../../../ui/buttons/use-translation'
 import { useValueNotifier, type ValueNotifier } from '../../../ui/focus'
-import { EmptyView, UIBlockDefaultLoader } from '../../../ui/status'
+import { UIBlockDefaultLoader } from '../../../ui/status'
+import { ListEmptyView } from '../empty-state'
 import { SimpleCard } from '../cards/simple-card'
 import { Collapse } from '../collapse'
 import { MapPage } from '../map-stand-in'
@@ -221,8 +222,11 @@ function ContentTabBarView({ agendas, initialOffset, onOffset, onScrollToggle }:
     lastTop.current = top
     onOffset(top)
     if (restoring.current) return
+    // A list that grew when the rows above went away is moved back to its new end by the
+    // browser: that is no drag of the user's.
+    const atEnd = top >= el.scrollHeight - el.clientHeight - 1
     if (delta > 0 && !goTop.current && top > HIDE_AFTER_PX) setGoTop(true)
-    else if (delta < 0 && goTop.current) setGoTop(false)
+    else if (delta < 0 && goTop.current && !atEnd) setGoTop(false)
   }
 
   const toTop = () => {
@@ -232,7 +236,7 @@ function ContentTabBarView({ agendas, initialOffset, onOffset, onScrollToggle }:
   }
 
   if (agendas.length === 0) {
-    return <EmptyView title={t.no_result_in_time_slot_title} subtitle={t.no_result_in_time_slot_desc} imagePath="" imageHeight={100} expanded />
+    return <ListEmptyView title={t.no_result_in_time_slot_title} subtitle={t.no_result_in_time_slot_desc} imagePath="" />
   }
   return (
     <>

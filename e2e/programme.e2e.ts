@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expectNoSeriousA11yViolations } from './support/a11y'
+import { openApp, type AppSession } from './support/browser'
+import { expectNoCutOffText } from './support/cut-off-text'
+import { hook } from './support/dev-hooks'
+
+/** A festival morning. */
+const NOW = '2025-09-24T10:00:00+02:00'
+
+const locations = async (page: Page) => (await hook<Array<{ location: string }>>(page, 'stack')).map((e) => e.location)
+
+/** Start-up has filled the store and opened its first page. */
+async function appReady(page: Page): Promise<void> {
+  await expect.poll(async () => (await hook<Record<string, number> | null>(page, 'programmeCounts'))?.['agendas'] ?? 0, { timeout: 30_000 }).toBeGreaterThan(0)
+  await expect.poll(async () => (await locations(page)).includes('/splash'), { timeout: 30_000 }).toBe(false)
+}
+
+describe('the programme and favourites lists', () => {
+  let app: AppSession
+  beforeEach(async () => {
+    app = await openApp({ locale: 'en-GB', now: NOW })
+    // The start fills the store from the asset programme; no fixture server takes part.
+    await app.context.route(/^http:\/\/127\.0\.0\.1:8787\//, (route) => route.abort())
+  })
+  afterEach(async () => app?.close())
+
+  /** A start with the onboarding seen, `remote` laid over the remote values, at twice the text size. */
+  async function start(remote?: Record<string, unknown>): Promise<void> {
+    await app.context.addInitScript((override) => {
+      localStorage.setItem('quelba.prefs.onBoardingShown', 'true')
+      localStorage.setItem('quelba.prefs.tutorialBuildNumber', '1')
+      if (override !== null) localStorage.setItem('quelba.dev.remoteConfig', override)
+    }, remote === undefined ? null : JSON.stringify(remote))
+    await app.page.goto(`${app.baseUrl}/?textScale=2`)
+    await appReady(app.page)
+  }
+
+  // The development flavour's corner ribbon and the bottom bar belong to the shell, checked by its own tests.
+  const checks = async () => {
+    await expectNoSeriousA11yViolations(app.page, { exclude: ['[class*="_ribbon_"]'] })
+    await expectNoCutOffText(app.page, { exclude: ['nav'] })
+  }
+  const tab = (name: string) => app.page.getByRole('navigation').getByRole('button', { name })
+  const day = (name: string) => app.page.getByRole('button', { name, exact: true })
+  const slot = (name: string) => app.page.getByRole('tab', { name })
+  const cards = () => app.page.getByRole('tabpanel').getByRole('listitem')
+  const emptyFavourites = () => app.page.getByRole('heading', { name: 'You have not yet added any favourites to your list' })
+
+  it('day and slot, scrolling, the days list, a favourite there and its removal', async () => {
+    const { page } = app
+    await start()
+    await hook(page, 'navigate', '/favorites')
+    await emptyFavourites().waitFor()
+    await checks()
+
+    await tab('Programme').click()
+    await expect.poll(() => day('SEP 24').getAttribute('aria-pressed')).toBe('true')
+    expect(await slot('Tab Morning').getAttribute('aria-selected')).toBe('true')
+    expect(await page.getByRole('tablist', { name: 'Time slots' }).count()).toBe(1)
+    await checks()
+
+    // Another day: its cards.
+    await day('SEP 25').click()
+    await expect.poll(() => day('SEP 25').getAttribute('aria-pressed')).toBe('true')
+    const panel = page.getByRole('tabpanel')
+    await expect.poll(async () => (await cards().count()) + (await panel.getByRole('heading', { name: 'No results found' }).count())).toBeGreaterThan(0)
+    await checks()
+
+    // A slot with enough cards to scroll: scrolling down hides the day row and offers go-top.
+    const slots = ['Tab Morning', 'Tab Afternoon', 'Tab Night', 'Tab Permanent']
+    let scrolled = false
+    for (const name of slots) {
+      await slot(name).click()
+      if ((await cards().count()) < 2) continue
+      await cards().first().hover()
+      await page.mouse.wheel(0, 600)
+      const goTop = page.getByRole('button', { name: 'Back to the top of the list' })
+      try {
+        await goTop.waitFor({ timeout: 3000 })
+      } catch {
+        continue
+      }
+      scrolled = true
+      await expect.poll(() => day('SEP 25').isVisible()).toBe(false)
+      await checks()
+      await goTop.click()
+      await expect.poll(() => day('SEP 25').isVisible()).toBe(true)
+      await expect.poll(() => goTop.count()).toBe(0)
+      break
+    }
+    expect(scrolled).toBe(true)
+
+    // Back on the 24th, the list of days: that day's group is open, also after the map and back.
+    await day('SEP 24').click()
+    await page.getByRole('switch', { name: 'Show by days and time slots' }).click()
+    const group = page.getByRole('button', { name: 'Wednesday 24 September' })
+    await expect.poll(() => group.getAttribute('aria-expanded')).toBe('true')
+    expect(await page.getByRole('button', { name: 'Tuesday 23 September' }).getAttribute('aria-expanded')).toBe('false')
+    await checks()
+    await page.getByRole('button', { name: 'Change to map view' }).click()
+    await page.getByRole('button', { name: 'Change to list view' }).waitFor()
+    await checks()
+    await page.getByRole('button', { name: 'Change to list view' }).click()
+    await expect.poll(() => group.getAttribute('aria-expanded')).toBe('true')
+
+    // A heart in the open group shows on the favourites tab.
+    await page.getByRole('button', { name: 'Add to favourites' }).first().click()
+    const offer = page.getByRole('dialog', { name: 'Favourite activity reminder' })
+    if (await offer.isVisible().catch(() => false)) await offer.getByRole('button', { name: 'ACCEPT' }).click()
+    await expect.poll(async () => page.getByRole('button', { name: 'Remove from favourites' }).count()).toBeGreaterThan(0)
+    await tab('Favourites').click()
+    const favourite = page.getByRole('button', { name: 'Remove from favourites' })
+    await favourite.first().waitFor()
+    await checks()
+
+    // Removing it empties the list.
+    while ((await favourite.count()) > 0) {
+      await favourite.first().click()
+      const question = page.getByRole('dialog')
+      if (await question.isVisible().catch(() => false)) await question.getByRole('button', { name: 'ACCEPT' }).click()
+      await page.waitForTimeout(200)
+    }
+    await emptyFavourites().waitFor()
+    await checks()
+  })
+
+  it('with the programme off, the programme tab is locked and its app bar has no actions', async () => {
+    await start({ available_features: { programme: { programme: false } } })
+    await hook(app.page, 'navigate', '/programme')
+    await app.page.getByRole('heading', { name: 'The entire Quelba 2025 programme is not yet available' }).waitFor()
+    expect(await app.page.getByRole('banner').getByRole('button').count()).toBe(0)
+    await checks()
+  })
+
+  it('a theme list from a hook\'s plain argument, and an argument of another kind', async () => {
+    await start()
+    await hook(app.page, 'navigate', '/themes', { type: 'programme', id: '19885561' })
+    await app.page.getByRole('heading', { name: 'What topics?' }).waitFor()
+    await app.page.getByRole('button', { name: 'Back' }).waitFor()
+    await expect.poll(() => hook<{ kind: string; state: string }>(app.page, 'programmeStore').then((s) => `${s.kind} ${s.state}`)).toBe('themes ProgrammeLoaded')
+    await app.page.getByRole('tablist', { name: 'Time slots' }).waitFor()
+    await checks()
+    await hook(app.page, 'navigate', '/programme', { agendas: [] })
+    await app.page.getByRole('heading', { name: 'This page is not available' }).waitFor()
+    const stack = await hook<Array<{ error: string | null }>>(app.page, 'stack')
+    expect(stack[stack.length - 1]?.error).toBe('missing-argument')
+  })
+})
