@@ -25,9 +25,9 @@ function catalogueKeys(name: TableName): Set<string> {
 
 describe('message tables', () => {
   it.each([
-    ['ca_ES', 355, 345],
-    ['es_ES', 356, 346],
-    ['en_GB', 356, 346],
+    ['ca_ES', 356, 346],
+    ['es_ES', 357, 347],
+    ['en_GB', 357, 347],
   ] as const)('%s has %i keys, %i of them simple', (name, keys, simple) => {
     const all = catalogueKeys(name)
     expect(all.size).toBe(keys)
@@ -46,8 +46,8 @@ describe('message tables', () => {
     const read = [...simpleMessageKeys, ...argumentKeys.filter((k) => k !== 'n_artists')]
     // The listed 253, the web link's label, which a link button cannot go without, the
     // spinner's spoken name and that of the tutorial's pager, the video frame's, the gallery's
-    // and its arrows' names, and the map's four texts.
-    expect(new Set(read).size).toBe(264)
+    // and its arrows' names, the map's four texts and the go-top button's name.
+    expect(new Set(read).size).toBe(265)
     for (const name of tableNames) {
       const data = tableData(name)
       const missing = read.filter((k) => !data.has(k))

@@ -178,7 +178,7 @@ describe('the day and time-slot view of the programme', () => {
     // The filter screens' reload: the day of the last first load (the 24th) comes back.
     page.programme.filter.value = new ProgrammeFilterModel(new Map([[theme - 1, [theme]]]), [], [])
     await act(() => page.programme.add(new LoadProgramme(null, false)))
-    await waitFor(() => expect(screen.getByRole('button', { pressed: true }).getAttribute('aria-label')).toBe(shown))
+    await waitFor(() => expect(screen.getByRole('button', { pressed: true, name: shown })).toBeTruthy())
     expect(screen.getAllByRole('listitem').length).toBeGreaterThan(0)
   })
 

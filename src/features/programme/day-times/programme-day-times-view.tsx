@@ -9,7 +9,6 @@ import { NavUtils } from '../../../shell/router/nav-utils'
 import { AppBarShadow } from '../../../ui/app-bars'
 import { useTranslation } from '../../../ui/buttons/use-translation'
 import { useValueNotifier, type ValueNotifier } from '../../../ui/focus'
-import { UIBlockDefaultLoader } from '../../../ui/status'
 import { ListEmptyView } from '../empty-state'
 import { SimpleCard } from '../cards/simple-card'
 import { Collapse } from '../collapse'
@@ -258,14 +257,5 @@ function ContentTabBarView({ agendas, initialOffset, onOffset, onScrollToggle }:
         </button>
       )}
     </>
-  )
-}
-
-/** The loader the view shows before its first processing and while the store loads. */
-export function DayTimesLoader() {
-  return (
-    <div className={classes.loader}>
-      <UIBlockDefaultLoader />
-    </div>
   )
 }
