@@ -60,6 +60,20 @@ describe('the programme and favourites lists', () => {
     expect(await page.getByRole('tablist', { name: 'Time slots' }).count()).toBe(1)
     await checks()
 
+    // The arrows move the day row 120 px a press and stop at its ends.
+    const row = () => day('SEP 24').evaluate((el) => {
+      const list = el.closest('ul')!
+      return { at: Math.round(list.scrollLeft), max: list.scrollWidth - list.clientWidth }
+    })
+    await expect.poll(async () => (await row()).at).toBe(150)
+    const previous = page.getByRole('button', { name: 'Show previous days' })
+    await previous.click()
+    await expect.poll(async () => (await row()).at).toBe(30)
+    await previous.click()
+    await expect.poll(async () => (await row()).at).toBe(0)
+    await page.getByRole('button', { name: 'Show next days' }).click()
+    await expect.poll(async () => (await row()).at).toBe(Math.min(120, (await row()).max))
+
     // Another day: its cards.
     await day('SEP 25').click()
     await expect.poll(() => day('SEP 25').getAttribute('aria-pressed')).toBe('true')
