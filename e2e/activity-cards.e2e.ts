@@ -19,6 +19,8 @@ interface Pending {
 async function appReady(page: Page): Promise<void> {
   await page.waitForFunction(() => typeof window.__appDev?.['pendingNotifications'] === 'function', undefined, { timeout: 30_000 })
   await expect.poll(async () => (await hook<Record<string, number> | null>(page, 'programmeCounts'))?.['agendas'] ?? 0, { timeout: 30_000 }).toBeGreaterThan(0)
+  // The splash then opens the first page in place of the stack: a list pushed before that is gone.
+  await expect.poll(async () => (await hook<Array<{ location: string }>>(page, 'stack')).some((e) => e.location.startsWith('/splash')), { timeout: 30_000 }).toBe(false)
 }
 
 describe('activity cards on the list page', () => {
