@@ -3,7 +3,7 @@
 // programme store's first load of that list; then the same list again (kept, so nearly free).
 // Measures and prints medians and ratios; asserts nothing.
 //   npx tsx tools/bench-cases/programme-views.ts [activities] [rounds]
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -13,23 +13,15 @@ import { processSlots } from '../../src/features/programme/day-times/slot-proces
 import { groupByFestivalDate } from '../../src/features/programme/days-list/day-groups'
 import { ProgrammeBloc, ProgrammeFilterType, ProgrammeLoaded } from '../../src/features/programme/programme-bloc'
 import { setDebugPrinter } from '../../src/kit/logger'
-import { AgendaStatus } from '../../src/model/enums'
-import { SharedPrefs } from '../../src/model/prefs'
 import { QuelbaLocalRepositoryImpl } from '../../src/sync/local-repository'
 import { folderAssetSource } from '../../src/sync/local-repository/node-assets'
-import { useTestConfig } from '../../src/test-support/sample-db'
-import { largeProgramme } from '../sample-programme/programme'
-import { median, timeIt } from './programme-import'
+import { largeProgrammeAssets, median, timeIt } from './programme-import'
 
 export async function runProgrammeViewsBench(size = 5000, rounds = 5, print: (line: string) => void = console.log): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'quelba-bench-views-'))
   const restore = setDebugPrinter(() => {})
   try {
-    const assets = join(dir, 'assets')
-    mkdirSync(assets)
-    for (const [name, records] of largeProgramme(size).files) writeFileSync(join(assets, name), JSON.stringify(records))
-    await useTestConfig()
-    await SharedPrefs.setAgendaEnabledStatus([AgendaStatus.published])
+    const assets = await largeProgrammeAssets(dir, size)
     const db = new QuelbaDatabase(openNodeFileConnection(join(dir, 'views.sqlite')))
     await new QuelbaLocalRepositoryImpl('pro/', folderAssetSource(assets), db).loadAllLocalData()
     await db.agendaDao.allAgendaEntriesWithProjections() // the kept rows, as every later read finds them
