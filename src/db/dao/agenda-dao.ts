@@ -379,6 +379,15 @@ export class AgendaDao {
     for (const row of rows) this.db.unawaited(this.db.run(replaceStatement(row, Agenda.schema)), TAG)
   }
 
+  /**
+   * Sets only the warning text of the stored activities with these ids, in one batch: a full
+   * import that runs meanwhile keeps every other column it wrote. Ids not stored change nothing.
+   */
+  async updateAgendaWarnings(ids: readonly number[], warning: string): Promise<void> {
+    if (ids.length === 0) return
+    await this.db.batch(ids.map((id) => ({ sql: 'UPDATE agendas SET warning = ? WHERE id_agenda = ?', params: [warning, id], method: 'run' as const })))
+  }
+
   /** Deletes the rows whose state is not enabled (all of them when none is). */
   async deleteAgendasWithStatusDraftOrDelete(): Promise<number> {
     const enabled = (await SharedPrefs.getAgendaEnabledStatus()).map((s) => s.index)
