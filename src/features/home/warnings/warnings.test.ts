@@ -22,7 +22,7 @@ function warning(id: number, related?: number[], specific: Messages = { ca: `ca 
   }
 }
 
-const answer = (...results: object[]): AlertJsonModel[] => AlertsResponse.fromJson({ count: results.length, results }).results ?? []
+const answer = (...results: object[]): AlertJsonModel[] => [...(AlertsResponse.fromJson({ count: results.length, results }).results ?? [])]
 
 let sample: SampleDb
 let lines: string[]
@@ -39,7 +39,6 @@ afterEach(async () => {
 })
 
 const warningOf = async (id: number) => (await sample.db.agendaDao.getAgendaById(id))?.warning ?? null
-const rename = (id: number, title: string) => sample.db.run({ sql: 'UPDATE agendas SET title = ? WHERE id_agenda = ?', params: [title, id], method: 'run' })
 
 /** Venue name to activity ids of a details result. */
 function blocks(state: WarningDetailsState): [string, number[]][] {
