@@ -5,6 +5,9 @@ import { scaffoldStores } from '../scaffold/scaffold-stores'
 import { AgendaDetailBloc } from '../../features/programme/detail/agenda-detail-bloc'
 import { MapBloc } from '../../features/venues/map/map-bloc'
 import { AppBloc } from './app-bloc'
+import { HomeBloc } from '../../features/home/home-bloc'
+import { HomeAlertsBloc, HomeAlertsLoadData } from '../../features/home/warnings/home-alerts-bloc'
+import { WarningDetailsCubit } from '../../features/home/warnings/warning-details-cubit'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type StoreClass<T = unknown> = new () => T
@@ -44,6 +47,9 @@ export function registeredStoreClasses(): Partial<Record<AppStoreName, StoreClas
     ProgrammeBloc,
     AgendaDetailBloc,
     MapBloc,
+    HomeBloc,
+    HomeAlertsBloc,
+    WarningDetailsCubit,
   }
 }
 
@@ -121,4 +127,9 @@ export function appBlocProvider(child: ReactNode, stores: AppStores = appStores)
 export function useAppStore<T>(type: StoreClass<T>): T {
   const stores = useContext(AppStoresContext) ?? appStores
   return stores.get(type)
+}
+
+/** What a warning message's accept action asks of the warnings store: load the warnings again. */
+export function warningsReloader(stores: AppStores = appStores): () => void {
+  return () => void stores.get(HomeAlertsBloc).add(new HomeAlertsLoadData())
 }

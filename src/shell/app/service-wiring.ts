@@ -1,16 +1,17 @@
 import { locator as appLocator, type ServiceLocator } from '../../kit/locator'
 import { UpdateService } from '../../sync/update-service'
-import { ContentUpdaterToken, PushRecordsToken } from '../push/push-ports'
+import { ContentUpdaterToken, PushRecordsToken, WarningsReloaderToken } from '../push/push-ports'
 import { MyFirebaseMessaging, registerBackgroundPushHandler } from '../push/my-firebase-messaging'
 import { localStorePushRecords } from '../push/store-records'
 import { notificationStartSteps } from '../reminders/notification-service'
 import { splashServices } from '../splash/splash-services'
-import { wireTabStores } from './app-stores'
+import { warningsReloader, wireTabStores } from './app-stores'
 
 /**
  * Hands the splash sequence the services it drives (content update, push messages, local
- * notifications) and registers what the push service looks up: the records it reads and the
- * forced content update; wires the tab bar to the programme and favourites stores.
+ * notifications) and registers what the push service looks up: the records it reads, the
+ * forced content update and the warnings store's reload; wires the tab bar to the programme and
+ * favourites stores.
  */
 export function wireStartupServices(locator: ServiceLocator = appLocator): void {
   splashServices.wire({
@@ -24,4 +25,5 @@ export function wireStartupServices(locator: ServiceLocator = appLocator): void 
   if (!locator.isRegistered(ContentUpdaterToken)) {
     locator.registerLazySingleton(ContentUpdaterToken, () => ({ updateData: (force: boolean) => new UpdateService().updateData(force) }))
   }
+  if (!locator.isRegistered(WarningsReloaderToken)) locator.registerLazySingleton(WarningsReloaderToken, () => warningsReloader())
 }

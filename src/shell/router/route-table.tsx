@@ -3,6 +3,7 @@ import { AgendaAndTitleArgs } from '../../features/programme/programme-args'
 import { Agenda, Equipment } from '../../db/rows'
 import { ProgrammeArguments } from '../../features/programme/programme-arguments'
 import { ProgrammeFilterType } from '../../features/programme/programme-filter-type'
+import { Agenda, Alert, Equipment } from '../../db/rows'
 import { Analytics } from '../analytics/analytics'
 import { optionalArgument, requiredArgument, shellRoute, type AppRoute } from './route'
 import { RoutePaths } from './route-paths'
@@ -12,6 +13,7 @@ const AgendasListPage = lazy(() => import('../../features/programme/agendas-list
 const AgendaDetailPage = lazy(() => import('../../features/programme/detail/agenda-detail-page').then((m) => ({ default: m.AgendaDetailPage })))
 const SessionsPage = lazy(() => import('../../features/programme/sessions/sessions-page').then((m) => ({ default: m.SessionsPage })))
 const EquipmentMap = lazy(() => import('../../features/venues/map/equipment-map').then((m) => ({ default: m.EquipmentMap })))
+const WarningDetailsPage = lazy(() => import('../../features/home/warnings/warning-details-page').then((m) => ({ default: m.WarningDetailsPage })))
 
 const agendaArgument = requiredArgument('Agenda', (a) => a instanceof Agenda)
 
@@ -109,6 +111,15 @@ export const shellRoutes: AppRoute[] = [
       <ProgrammePage type={ProgrammeFilterType.favorites} />
     </Suspense>
   )),
+  shellRoute(
+    RoutePaths.warningDetails,
+    (s) => (
+      <Suspense fallback={null}>
+        <WarningDetailsPage alert={s.argument as Alert} />
+      </Suspense>
+    ),
+    { argument: requiredArgument('Alert', (a) => a instanceof Alert) },
+  ),
 ]
 
 /** Adds the tab routes' build events to a list of routes. */

@@ -41,9 +41,9 @@ function storedAlert(id: number): Alert {
 describe('FetchAlerts', () => {
   it('answers the published warnings in answer order and stores only them', async () => {
     const alerts = await FetchAlerts.fetch(w.db)
-    expect(alerts.map((a) => a.id)).toEqual([7001, 7003])
-    expect(await storedIds()).toEqual([7001, 7003])
-    expect(w.lines.some((l) => l.startsWith('D/Quelba/FetchAlerts: Fetch alerts: AlertsResponse(count: 3'))).toBe(true)
+    expect(alerts.map((a) => a.id)).toEqual([7001, 7003, 7004, 7005, 7006])
+    expect(await storedIds()).toEqual([7001, 7003, 7004, 7005, 7006])
+    expect(w.lines.some((l) => l.startsWith('D/Quelba/FetchAlerts: Fetch alerts: AlertsResponse(count: 6'))).toBe(true)
   })
 
   it('with no stored language asks for "ca", with the limit, the view token and the client id', async () => {
