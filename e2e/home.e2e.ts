@@ -1,0 +1,130 @@
+import type { Page } from 'playwright-core'
+import { afterEach, describe, expect, it } from 'vitest'
+import { expectNoSeriousA11yViolations } from './support/a11y'
+import { openApp, type AppSession } from './support/browser'
+import { expectNoCutOffText } from './support/cut-off-text'
+import { hook } from './support/dev-hooks'
+import { locations, pushReady, startFixtureServer, withFixtures, type FixtureServer } from './support/fixtures'
+
+// The development flavour's "DEV" ribbon is no part of these screens (and never in a release).
+const DEV_RIBBON = '[data-banner="dev"] > div:last-child'
+
+/** The two checks every state passes. */
+async function checked(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
+  const exclude = [DEV_RIBBON, ...(options.exclude ?? [])]
+  await expectNoSeriousA11yViolations(page, { exclude })
+  await expectNoCutOffText(page, { exclude })
+}
+
+/** A warning message tapped in the notification tray. */
+const warningTapped = (page: Page, id: number) =>
+  hook(page, 'sendPush', { title: 'Warning', body: 'Changes to the programme', data: { actes_associats: 'si', id_avis: String(id) } }, 'opened')
+
+// The fixture server's programme marks the rows it changed; the start-up update may or may not have fetched them yet.
+const unmarked = (text: string) => text.replace(/ \[(service|static)\]$/, '')
+
+/** The venue blocks of the warning page on top: venue name and activity titles. */
+async function venueBlocks(page: Page): Promise<[string, string[]][]> {
+  const out: [string, string[]][] = []
+  for (const region of await page.getByRole('region').all()) {
+    out.push([unmarked((await region.getAttribute('aria-label')) ?? ''), (await region.getByRole('button').allTextContents()).map(unmarked)])
+  }
+  return out
+}
+
+describe('warning details', () => {
+  let app: AppSession | undefined
+  let fixtures: FixtureServer | undefined
+  afterEach(async () => {
+    await app?.close()
+    await fixtures?.close()
+  })
+
+  async function start(): Promise<Page> {
+    fixtures = await startFixtureServer({ port: 0 })
+    app = await openApp({ locale: 'en-GB' })
+    await withFixtures(app, fixtures)
+    await app.page.goto(`${app.baseUrl}/splash?textScale=2`)
+    await pushReady(app.page)
+    return app.page
+  }
+
+  it('a tapped warning message opens its detail, whose lines open their activities', async () => {
+    const page = await start()
+    // The warning is not stored yet: the message's look-up downloads and stores the warnings.
+    await warningTapped(page, 7001)
+    await page.getByRole('region', { name: 'Main Square' }).waitFor({ timeout: 20_000 })
+    await expect.poll(() => page.getByText('The fire run starts at 22:30.').count()).toBe(1)
+    expect(await venueBlocks(page)).toEqual([
+      ['Main Square', ['Fire run', 'Giants’ parade', 'Fire run']],
+      ['Market Theatre', ['Accessible theatre']],
+    ])
+    expect(await page.getByRole('heading', { name: 'Warnings' }).count()).toBe(1)
+    await checked(page)
+
+    await page.getByRole('region', { name: 'Market Theatre' }).getByRole('button', { name: /^Accessible theatre/ }).click()
+    await expect.poll(() => locations(page)).toEqual(expect.arrayContaining(['/warningDetails', '/agendaDetail']))
+    // The activity detail is not built yet: the router's stand-in error page is shown, and it is
+    // no screen of this test's to check.
+
+    // Another stored warning, opened as a banner item opens it.
+    await hook(page, 'pop')
+    expect(await hook(page, 'openAlert', 7006)).toBe(true)
+    await page.getByRole('region', { name: /^Riera Park/ }).waitFor()
+    expect(await venueBlocks(page)).toEqual([
+      ['Riera Park', ['Percussion workshop']],
+      ['New Library', ['Blind reading']],
+    ])
+    await checked(page)
+    expect(app!.consoleErrors).toEqual([])
+  })
+
+  it('with the warnings service failing, a stored warning still lists its activities', async () => {
+    const page = await start()
+    await warningTapped(page, 7005)
+    // Its ids name no stored activity: the general message, no venue block.
+    await expect.poll(() => page.getByText('Two announced activities no longer take place.').count(), { timeout: 20_000 }).toBe(1)
+    await expect.poll(() => page.getByRole('progressbar').count()).toBe(0)
+    expect(await venueBlocks(page)).toEqual([])
+    await checked(page)
+
+    fixtures!.inject({ route: 'warnings', status: 500 })
+    expect(await hook(page, 'openAlert', 7001)).toBe(true)
+    await page.getByRole('region', { name: 'Market Theatre' }).waitFor()
+    expect((await venueBlocks(page)).map(([venue]) => venue)).toEqual(['Main Square', 'Market Theatre'])
+    await checked(page)
+  })
+})
+
+describe('the home sections in the development gallery', () => {
+  let app: AppSession | undefined
+  afterEach(async () => app?.close())
+
+  // The other sections of the gallery belong to other screens.
+  const others = ['section[aria-labelledby^="gallery-"]:not(#home)', 'nav']
+
+  it('shows the frames, cards and warnings banner at text scale 2, 360 px wide', async () => {
+    app = await openApp({ locale: 'en-GB' })
+    const { page } = app
+    await page.goto(`${app.baseUrl}/dev/gallery?lang=en&textScale=2#home`)
+    const home = page.locator('section#home')
+    await home.getByRole('heading', { name: 'Home sections and cards' }).waitFor()
+    await checked(page, { exclude: others })
+
+    // Frames: the title read as written, "see all" where asked for, the edit icon named in capitals.
+    expect(await home.getByRole('button', { name: "Can't miss it" }).count()).toBe(1)
+    expect(await home.getByRole('button', { name: 'see all' }).count()).toBeGreaterThan(0)
+    expect(await home.getByRole('button', { name: 'Artists. La Quelba 2025 artists' }).count()).toBe(1)
+    expect(await home.getByRole('button', { name: 'Música' }).count()).toBe(1)
+
+    // The banner starts open; only the complete warning is a button.
+    const banner = home.getByRole('button', { name: 'Warnings' })
+    expect(await banner.getAttribute('aria-expanded')).toBe('true')
+    expect(await home.getByRole('button', { name: /El correfoc comença/ }).count()).toBe(1)
+    expect(await home.getByRole('button', { name: /Les activitats del parc/ }).count()).toBe(0)
+    await banner.click()
+    await expect.poll(() => banner.getAttribute('aria-expanded')).toBe('false')
+    await checked(page, { exclude: others })
+    expect(app.consoleErrors.filter((e) => !e.includes('Failed to load resource'))).toEqual([])
+  })
+})
