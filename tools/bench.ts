@@ -18,6 +18,7 @@ import { runProgrammeStoreBench } from './bench-cases/programme-store'
 import { runSanitizeBench } from './bench-cases/sanitize-descriptions'
 import { runAgendaDetailBench } from './bench-cases/agenda-detail'
 import { runMapBench } from './bench-cases/map-places'
+import { runHomeLoadBench } from './bench-cases/home-load'
 
 const ROWS = 5000
 const ROUNDS = 5
@@ -126,5 +127,6 @@ await runProgrammeStoreBench()
 await runSanitizeBench(5000, 3)
 await runAgendaDetailBench(5000, 3)
 await runProgrammeViewsBench()
+await runHomeLoadBench()
 await wasm()
 await runMapBench()

@@ -46,7 +46,8 @@ function textOf(v: unknown, path: Set<object>): string {
 }
 
 function objectText(obj: object, path: Set<object>): string {
-  if (DateTime.isDateTime(obj)) return obj.isValid ? (obj.toUTC().toISO() ?? '') : `Invalid DateTime(${obj.invalidReason ?? ''})`
+  // Through Date: Luxon's own ISO writer costs several times more, and every row holds many dates.
+  if (DateTime.isDateTime(obj)) return obj.isValid ? instantText(obj.toMillis()) : `Invalid DateTime(${obj.invalidReason ?? ''})`
   if (obj instanceof EnumMember) return obj.toString()
   if (Array.isArray(obj)) return `[${obj.map((e: unknown) => textOf(e, path)).join(', ')}]`
   if (obj instanceof Map) return `Map{${[...obj].map(([k, e]) => `${textOf(k, path)}: ${textOf(e, path)}`).join(', ')}}`
@@ -58,4 +59,10 @@ function objectText(obj: object, path: Set<object>): string {
   }
   const name = obj.constructor?.name ?? 'Object'
   return `${name}{${Object.keys(obj).map((k) => `${k}: ${textOf(self[k], path)}`).join(', ')}}`
+}
+
+/** An instant as ISO text in UTC; years outside 0000-9999 as the millisecond count. */
+function instantText(ms: number): string {
+  const d = new Date(ms)
+  return Number.isNaN(d.getTime()) ? `@${ms}` : d.toISOString()
 }

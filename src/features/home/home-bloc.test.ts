@@ -85,7 +85,7 @@ describe('the text form the store compares', () => {
     const base = agendaRow()
     const text = canonicalText(base)
     expect(text).not.toContain('[object Object]')
-    expect(text).toContain(`startTime: ${base.startTime.toUTC().toISO()}`)
+    expect(text).toContain(`startTime: ${new Date(base.startTime.toMillis()).toISOString()}`)
     const otherPicture = base.copyWith({ galleryData: [new GalleryData({ id: 5, name: 'foto 2', image: 'https://img.example/g.jpg', description: '', imageThumb: '', cuts: [] })] })
     expect(canonicalText(otherPicture)).not.toBe(text)
     // The same instant written in another zone is the same value.
