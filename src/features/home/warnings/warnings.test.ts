@@ -164,3 +164,20 @@ describe('warning edge cases', () => {
     ])
   })
 })
+
+describe('the warnings reloader of push messages', () => {
+  it('is registered at start-up and sends the warnings store its load event', async () => {
+    const { ServiceLocator } = await import('../../../kit/locator')
+    const { wireStartupServices } = await import('../../../shell/app/service-wiring')
+    const { appStores } = await import('../../../shell/app/app-stores')
+    const { WarningsReloaderToken } = await import('../../../shell/push/push-ports')
+    const services = new ServiceLocator()
+    wireStartupServices(services)
+    expect(services.isRegistered(WarningsReloaderToken)).toBe(true)
+    // The registered reload reaches the app's own store.
+    expect(appStores.has(HomeAlertsBloc)).toBe(true)
+    const add = vi.spyOn(HomeAlertsBloc.prototype, 'add').mockResolvedValue()
+    services.get(WarningsReloaderToken)()
+    expect(add).toHaveBeenCalledWith(expect.any(HomeAlertsLoadData))
+  })
+})
