@@ -5,7 +5,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
-import { performance } from 'node:perf_hooks'
 import { fileURLToPath } from 'node:url'
 import { QuelbaDatabase } from '../../src/db'
 import { openNodeFileConnection } from '../../src/db/node'
@@ -20,17 +19,7 @@ import { QuelbaLocalRepositoryImpl } from '../../src/sync/local-repository'
 import { folderAssetSource } from '../../src/sync/local-repository/node-assets'
 import { useTestConfig } from '../../src/test-support/sample-db'
 import { largeProgramme } from '../sample-programme/programme'
-
-function median(xs: readonly number[]): number {
-  const s = [...xs].sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)]!
-}
-
-async function timeIt(work: () => Promise<unknown>): Promise<number> {
-  const start = performance.now()
-  await work()
-  return performance.now() - start
-}
+import { median, timeIt } from './programme-import'
 
 export async function runHomeLoadBench(size = 5000, rounds = 9, print: (line: string) => void = console.log): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'quelba-bench-home-'))
