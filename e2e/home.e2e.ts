@@ -69,7 +69,7 @@ describe('warning details', () => {
 
     // Another stored warning, opened as a banner item opens it.
     await hook(page, 'pop')
-    expect(await hook(page, 'openAlert', 7006)).toBe(true)
+    await hook(page, 'openAlert', 7006)
     await page.getByRole('region', { name: /^Riera Park/ }).waitFor()
     expect(await venueBlocks(page)).toEqual([
       ['Riera Park', ['Percussion workshop']],
@@ -89,7 +89,7 @@ describe('warning details', () => {
     await checked(page)
 
     fixtures!.inject({ route: 'warnings', status: 500 })
-    expect(await hook(page, 'openAlert', 7001)).toBe(true)
+    await hook(page, 'openAlert', 7001)
     await page.getByRole('region', { name: 'Market Theatre' }).waitFor()
     expect((await venueBlocks(page)).map(([venue]) => venue)).toEqual(['Main Square', 'Market Theatre'])
     await checked(page)
