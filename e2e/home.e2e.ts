@@ -9,6 +9,11 @@ import { locations, pushReady, startFixtureServer, withFixtures, type FixtureSer
 // The development flavour's "DEV" ribbon is no part of these screens (and never in a release).
 const DEV_RIBBON = '[data-banner="dev"] > div:last-child'
 
+// The markup sanitiser checks itself once on a probe carrying an inline handler; the page's
+// content security policy reports that probe, though nothing runs it.
+const expectedErrors = (errors: readonly string[]) =>
+  errors.filter((e) => !e.startsWith('Executing inline event handler violates') && !e.includes('Failed to load resource'))
+
 /** The two checks every state passes. */
 async function checked(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
   const exclude = [DEV_RIBBON, ...(options.exclude ?? [])]
@@ -76,7 +81,7 @@ describe('warning details', () => {
       ['New Library', ['Blind reading']],
     ])
     await checked(page)
-    expect(app!.consoleErrors).toEqual([])
+    expect(expectedErrors(app!.consoleErrors)).toEqual([])
   })
 
   it('with the warnings service failing, a stored warning still lists its activities', async () => {
@@ -125,6 +130,6 @@ describe('the home sections in the development gallery', () => {
     await banner.click()
     await expect.poll(() => banner.getAttribute('aria-expanded')).toBe('false')
     await checked(page, { exclude: others })
-    expect(app.consoleErrors.filter((e) => !e.includes('Failed to load resource'))).toEqual([])
+    expect(expectedErrors(app.consoleErrors)).toEqual([])
   })
 })

@@ -2,7 +2,13 @@ import { fireEvent, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { ReactNode } from 'react'
 import { describe, expect, it, vi } from 'vitest'
+import { QuelbaDatabase } from '../../db/database'
+import { openNodeFileConnection } from '../../db/node'
 import { agendaRow } from '../../db/testing/fixtures'
+import { AppStores } from '../../shell/app/app-stores'
+import { shellRoute } from '../../shell/router/route'
+import { renderPage } from '../../test-support/render-page'
+import { FavoritesBloc } from '../programme/favorites-bloc'
 import { TranslationScope } from '../../l10n'
 import { AboutType, TransitionConfigItem } from '../../model/remote-config'
 import type { AppRouter } from '../../shell/router/app-router'
@@ -53,14 +59,24 @@ describe('the section frame', () => {
     expect(onEditPressed).toHaveBeenCalledOnce()
   })
 
-  it('turns activities into cards 320 wide that open their activity', async () => {
-    const push = withRouter(
-      mapAgendasCarrousselToUI({ agendas: [agendaRow({ idAgenda: 41, title: 'Correfoc' }), agendaRow({ idAgenda: 42, title: 'Gegants' })], title: 'For you', onSeeAll: () => {}, onSeeMore: () => {} }),
-    )
-    const card = screen.getByRole('button', { name: /Correfoc/ })
-    expect(card.style.width).toBe('320px')
-    await userEvent.click(card)
-    expect(push).toHaveBeenCalledWith('/agendaDetail/41', expect.objectContaining({ idAgenda: 41 }))
+  it('turns activities into small cards 320 wide that open their activity', async () => {
+    const db = new QuelbaDatabase(openNodeFileConnection(':memory:'))
+    const section = () =>
+      mapAgendasCarrousselToUI({ agendas: [agendaRow({ idAgenda: 41, title: 'Correfoc' }), agendaRow({ idAgenda: 42, title: 'Gegants' })], title: 'For you', onSeeAll: () => {}, onSeeMore: () => {} })
+    const page = renderPage({
+      routes: [shellRoute('/home', section), shellRoute('/agendaDetail/:agendaId', () => <p>Detail</p>)],
+      location: '/home',
+      stores: new AppStores({ FavoritesBloc }).provide(FavoritesBloc, new FavoritesBloc(db)),
+    })
+    const cards = [...document.querySelectorAll('[data-card-size]')]
+    expect(cards.map((c) => [c.getAttribute('data-card-size'), (c.parentElement as HTMLElement).style.width])).toEqual([
+      ['small', '320px'],
+      ['small', '320px'],
+    ])
+    fireEvent.click(screen.getByRole('button', { name: 'Correfoc' }))
+    expect(page.router.location).toBe('/agendaDetail/41')
+    page.unmount()
+    await db.connection.close()
   })
 })
 

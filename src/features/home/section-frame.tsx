@@ -6,7 +6,7 @@ import { GradientSection, KwoCarousel } from '../../ui/containers'
 import { PelkFocusBorder } from '../../ui/focus'
 import { CustomImage } from '../../ui/images'
 import { useMediaEnv, useTextStyle } from '../../ui/theme'
-import { CarouselAgendaCard } from './carousel-card'
+import { CardSize, SimpleCard } from '../programme/cards/simple-card'
 import styles from './home.module.css'
 import { useOpenAgenda } from './use-push'
 
@@ -109,7 +109,7 @@ export interface AgendasCarrousselProps {
 export function AgendasCarroussel({ agendas, ...frame }: AgendasCarrousselProps) {
   const open = useOpenAgenda()
   const cards = agendas.map((agenda, i) => (
-    <CarouselAgendaCard key={`${agenda.idAgenda}-${agenda.startTime.toMillis()}-${i}`} agenda={agenda} width={320} onTap={() => open(agenda)} />
+    <SimpleCard key={`${agenda.idAgenda}-${agenda.startTime.toMillis()}-${i}`} agenda={agenda} width={320} size={CardSize.small} onTap={() => open(agenda)} />
   ))
   return <SliderContainer {...frame} cards={cards} height={180} />
 }

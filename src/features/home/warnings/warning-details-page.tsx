@@ -10,13 +10,16 @@ import { RoutePaths } from '../../../shell/router/route-paths'
 import { Appbar } from '../../../ui/app-bars'
 import { useTranslation } from '../../../ui/buttons/use-translation'
 import { UIBlockDefaultLoader } from '../../../ui/status'
-import { CustomSpacer, CustomTextStyles, useMediaEnv, useTextStyle } from '../../../ui/theme'
+import { SafeHtml } from '../../../ui/html'
+import { CustomSpacer, useTextStyle, type TextStyle } from '../../../ui/theme'
 import { usePushRoute } from '../use-push'
 import { generalMessage } from './alert-texts'
 import { WarningDetailsCubit, WarningDetailsSuccess } from './warning-details-cubit'
 import styles from './warnings.module.css'
 
 const noSubscription = () => () => {}
+/** The dialogs' bold 24 title, following the system text scale (the markup view scales it). */
+const GENERAL_MESSAGE: TextStyle = { fontFamily: 'Roboto', fontSize: 24, fontWeight: 700, color: '#000000' }
 
 /** Whether the page is the one on top of the router's stack (always, outside a router). */
 function useIsTopPage(): boolean {
@@ -59,16 +62,12 @@ export function WarningDetailsPage({ alert }: { alert: Alert }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [showsOther])
 
-  const env = useMediaEnv()
-  const title = useTextStyle(CustomTextStyles.scaleTextStyle(env), { scale: false })
   const own = state instanceof WarningDetailsSuccess && state.idAlert === alert.idAlert ? state : null
   return (
     <div className={styles.page}>
       <Appbar title={t.warnings_title} />
       <main className={styles.scroll}>
-        <p className={styles.general} style={title}>
-          {languageKey === null ? '' : generalMessage(alert, languageKey)}
-        </p>
+        <SafeHtml html={languageKey === null ? '' : generalMessage(alert, languageKey)} textStyle={GENERAL_MESSAGE} className={styles.general} />
         {CustomSpacer.verticalM}
         {own === null ? (
           <UIBlockDefaultLoader background="transparent" colour="#C23700" />

@@ -1,4 +1,5 @@
 import type { Alert } from '../../../db/rows'
+import { removeAllHtmlTags } from '../../../model/html'
 import { RoutePaths } from '../../../shell/router/route-paths'
 import { useTranslation } from '../../../ui/buttons/use-translation'
 import { CustomExpansionTile } from '../../../ui/containers'
@@ -23,7 +24,8 @@ export interface WarningsContainerProps {
 
 /**
  * The warnings band of the home screen: an expandable tile, open at first, whose open state the
- * page keeps while it lives; one line per warning, those with a detail opening it.
+ * page keeps while it lives; one line per warning, those with a detail opening it. The lines are
+ * plain text: the markup sanitiser loads with the detail page, not with the home screen.
  */
 export function WarningsContainer({ languageKey, alerts }: WarningsContainerProps) {
   const t = useTranslation()
@@ -49,7 +51,7 @@ export function WarningsContainer({ languageKey, alerts }: WarningsContainerProp
             {alerts.map((alert) => (
               <WarningItem
                 key={alert.idAlert}
-                text={generalMessage(alert, languageKey)}
+                text={removeAllHtmlTags(generalMessage(alert, languageKey))}
                 onTap={isTappableAlert(alert) ? () => push(RoutePaths.warningDetails, alert) : undefined}
               />
             ))}
