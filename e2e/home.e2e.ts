@@ -9,10 +9,8 @@ import { locations, pushReady, startFixtureServer, withFixtures, type FixtureSer
 // The development flavour's "DEV" ribbon is no part of these screens (and never in a release).
 const DEV_RIBBON = '[data-banner="dev"] > div:last-child'
 
-// The markup sanitiser checks itself once on a probe carrying an inline handler; the page's
-// content security policy reports that probe, though nothing runs it.
-const expectedErrors = (errors: readonly string[]) =>
-  errors.filter((e) => !e.startsWith('Executing inline event handler violates') && !e.includes('Failed to load resource'))
+// The development flavour's remote pictures (fixture host) may be missing; nothing else may fail.
+const expectedErrors = (errors: readonly string[]) => errors.filter((e) => !e.includes('Failed to load resource'))
 
 /** The two checks every state passes. */
 async function checked(page: Page, options: { exclude?: string[] } = {}): Promise<void> {

@@ -49,7 +49,9 @@ export function createHtmlSanitizer(window: WindowLike): HtmlSanitizer {
   }
 }
 
-const PROBE = '<p title="x" onclick="x">a<a href="javascript:x">b</a><a href="tel:1">c</a></p><script>d</script>'
+// No event attribute in the probe: under the page's content security policy even parsing one
+// into an unattached document is reported as a blocked inline handler.
+const PROBE = '<p title="x">a<a href="javascript:x">b</a><a href="tel:1">c</a></p><script>d</script>'
 const PROBE_CLEAN = '<p>a<a>b</a><a href="tel:1">c</a></p>'
 
 const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
