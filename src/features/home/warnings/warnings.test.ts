@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Statement } from '../../../db/driver/types'
+import { ServiceLocator } from '../../../kit/locator'
 import { setDebugPrinter } from '../../../kit/logger'
 import { AlertsResponse, type AlertJsonModel } from '../../../model/warnings'
 import { toDbAlert } from '../../../sync/import'
+import { appStores } from '../../../shell/app/app-stores'
+import { wireStartupServices } from '../../../shell/app/service-wiring'
+import { WarningsReloaderToken } from '../../../shell/push/push-ports'
 import { sampleDatabase, type SampleDb } from '../../../test-support/sample-db'
 import { isTappableAlert } from './alert-texts'
 import { HomeAlertsBloc, HomeAlertsLoadData, HomeAlertsLoaded, writeAlertsIntoAgendas, type HomeAlertsState } from './home-alerts-bloc'
@@ -166,11 +170,7 @@ describe('warning edge cases', () => {
 })
 
 describe('the warnings reloader of push messages', () => {
-  it('is registered at start-up and sends the warnings store its load event', async () => {
-    const { ServiceLocator } = await import('../../../kit/locator')
-    const { wireStartupServices } = await import('../../../shell/app/service-wiring')
-    const { appStores } = await import('../../../shell/app/app-stores')
-    const { WarningsReloaderToken } = await import('../../../shell/push/push-ports')
+  it('is registered at start-up and sends the warnings store its load event', () => {
     const services = new ServiceLocator()
     wireStartupServices(services)
     expect(services.isRegistered(WarningsReloaderToken)).toBe(true)
