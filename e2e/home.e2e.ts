@@ -6,17 +6,13 @@ import { expectNoCutOffText } from './support/cut-off-text'
 import { hook } from './support/dev-hooks'
 import { locations, pushReady, startFixtureServer, withFixtures, type FixtureServer } from './support/fixtures'
 
-// The development flavour's "DEV" ribbon is no part of these screens (and never in a release).
-const DEV_RIBBON = '[data-banner="dev"] > div:last-child'
-
 // The development flavour's remote pictures (fixture host) may be missing; nothing else may fail.
 const expectedErrors = (errors: readonly string[]) => errors.filter((e) => !e.includes('Failed to load resource'))
 
 /** The two checks every state passes. */
 async function checked(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
-  const exclude = [DEV_RIBBON, ...(options.exclude ?? [])]
-  await expectNoSeriousA11yViolations(page, { exclude })
-  await expectNoCutOffText(page, { exclude })
+  await expectNoSeriousA11yViolations(page, options)
+  await expectNoCutOffText(page, options)
 }
 
 /** A warning message tapped in the notification tray. */
