@@ -63,8 +63,8 @@ describe('warning details', () => {
 
     await page.getByRole('region', { name: 'Market Theatre' }).getByRole('button', { name: /^Accessible theatre/ }).click()
     await expect.poll(() => locations(page)).toEqual(expect.arrayContaining(['/warningDetails', '/agendaDetail']))
-    // The activity detail is not built yet: the router's stand-in error page is shown, and it is
-    // no screen of this test's to check.
+    await page.getByRole('heading', { name: /^Accessible theatre/ }).first().waitFor()
+    await checked(page)
 
     // Another stored warning, opened as a banner item opens it.
     await hook(page, 'pop')
