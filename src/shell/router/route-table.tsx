@@ -1,6 +1,5 @@
 import { lazy, Suspense } from 'react'
 import { AgendaAndTitleArgs } from '../../features/programme/programme-args'
-import { Agenda, Equipment } from '../../db/rows'
 import { ProgrammeArguments } from '../../features/programme/programme-arguments'
 import { ProgrammeFilterType } from '../../features/programme/programme-filter-type'
 import { Agenda, Alert, Equipment } from '../../db/rows'
