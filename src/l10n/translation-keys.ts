@@ -14,6 +14,7 @@ export const simpleMessageKeys = [
   'accessibility_close_interests_icon',
   'accessibility_close_tutorial_icon',
   'accessibility_declaration',
+  'accessibility_edit_interests_icon',
   'accessibility_empty_search_icon',
   'accessibility_equipments_banner',
   'accessibility_facebook_icon',

@@ -8,6 +8,8 @@ import { AppBloc } from './app-bloc'
 import { HomeBloc } from '../../features/home/home-bloc'
 import { HomeAlertsBloc, HomeAlertsLoadData } from '../../features/home/warnings/home-alerts-bloc'
 import { WarningDetailsCubit } from '../../features/home/warnings/warning-details-cubit'
+import { InterestBloc } from '../../features/onboarding/interest-bloc'
+import { splashServices } from '../splash/splash-services'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type StoreClass<T = unknown> = new () => T
@@ -50,6 +52,7 @@ export function registeredStoreClasses(): Partial<Record<AppStoreName, StoreClas
     HomeBloc,
     HomeAlertsBloc,
     WarningDetailsCubit,
+    InterestBloc,
   }
 }
 
@@ -109,6 +112,11 @@ export function wireTabStores(stores: AppStores = appStores): void {
     },
     loadFavorites: () => void stores.get(FavoritesBloc).add(new LoadFavoritesData()),
   })
+}
+
+/** Hands the services that read a store their seam into it; each lookup creates the store. */
+export function wireStoreServices(stores: AppStores = appStores): void {
+  splashServices.wire({ interestTableEmpty: () => stores.get(InterestBloc).interestTableEmpty.value })
 }
 
 const AppStoresContext = createContext<AppStores | null>(null)

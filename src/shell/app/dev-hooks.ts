@@ -15,8 +15,15 @@ async function programmeCounts(): Promise<Record<string, number> | null> {
   return counts
 }
 
+/** The stored interest answers (id, title, type). */
+async function interests(): Promise<{ idInterest: string; title: string; type: string }[] | null> {
+  if (!isQuelbaDatabaseSet()) return null
+  return (await quelbaDatabase.interestDao.getAllInterests()).map((i) => ({ idInterest: i.idInterest, title: i.title, type: i.type.name }))
+}
+
 export function installStartupDevHooks(): void {
   registerDevHook('programmeCounts', programmeCounts)
   // The language page's change without the page: "ca", "es" or "en"; settles once it is stored.
   registerDevHook('setLanguage', (key: string) => locator.get(LocaleController).changeLocale(new Locale(key)))
+  registerDevHook('interests', interests)
 }

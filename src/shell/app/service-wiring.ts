@@ -6,6 +6,7 @@ import { localStorePushRecords } from '../push/store-records'
 import { notificationStartSteps } from '../reminders/notification-service'
 import { splashServices } from '../splash/splash-services'
 import { warningsReloader, wireTabStores } from './app-stores'
+import { wireStoreServices, wireTabStores } from './app-stores'
 
 /**
  * Hands the splash sequence the services it drives (content update, push messages, local
@@ -21,6 +22,7 @@ export function wireStartupServices(locator: ServiceLocator = appLocator): void 
     registerBackgroundPushHandler: () => registerBackgroundPushHandler(),
   })
   wireTabStores()
+  wireStoreServices()
   if (!locator.isRegistered(PushRecordsToken)) locator.registerLazySingleton(PushRecordsToken, () => localStorePushRecords())
   if (!locator.isRegistered(ContentUpdaterToken)) {
     locator.registerLazySingleton(ContentUpdaterToken, () => ({ updateData: (force: boolean) => new UpdateService().updateData(force) }))
