@@ -22,7 +22,8 @@ export function BoardingInterestsQuestionPage({ onSelectInterests, onDoItLater }
   const later = useTextStyle({ color: CustomColors.accent, fontSize: 14, fontWeight: 700 })
   return (
     <main className={styles.page}>
-      <div className={styles.scroll}>
+      {/* Focusable so that a keyboard can scroll it when large text overflows. */}
+      <div className={styles.scroll} tabIndex={0} role="region" aria-label={t.interests_question_title}>
         <div className={styles.column} style={{ padding: `${size.h(20)}px ${size.w(22)}px` }}>
           {!MediaQueryUtil.isSmallDevice(env) && <div data-testid="question-top-gap" style={{ height: size.h(40) }} />}
           <div className={styles.picture}>{CustomImage.asset({ path: 'assets/icons/svg/img-interests-question.svg', height: size.h(180), boxFit: 'contain' })}</div>

@@ -93,7 +93,7 @@ export function InterestsSummaryPage({ onModify, args }: { onModify: () => void;
 
   return (
     <main className={styles.page}>
-      <div className={styles.scroll}>
+      <div className={styles.scroll} tabIndex={0} role="region" aria-label={nothingStored ? t.no_interests_selected_title : t.summary_interest_title}>
         {nothingStored ? (
           <EmptyView title={t.no_interests_selected_title} subtitle="" imagePath="" imageHeight={120} />
         ) : (
