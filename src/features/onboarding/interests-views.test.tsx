@@ -139,7 +139,7 @@ describe('interests views', () => {
 
   it('card: "Don\'t show again" hides it only once the counter is stored as -1', async () => {
     let release: () => void = () => {}
-    const stored = new Promise<void>((r) => (release = r))
+    const stored = new Promise<boolean>((r) => (release = () => r(true)))
     const set = vi.spyOn(SharedPrefs, 'setShowInterestsCard').mockImplementation(async () => stored)
     renderPage({ stores, page: <NoInterestsCard style={IconTextStyles.homeInterestTitle} interestsEmpty /> })
     const hide = await screen.findByRole('button', { name: /DON.T SHOW AGAIN/ })
