@@ -10,6 +10,8 @@ import { HomeAlertsBloc, HomeAlertsLoadData } from '../../features/home/warnings
 import { WarningDetailsCubit } from '../../features/home/warnings/warning-details-cubit'
 import { InterestBloc } from '../../features/onboarding/interest-bloc'
 import { splashServices } from '../splash/splash-services'
+import { interestsHomeLink } from '../../features/onboarding/home-link'
+import { HomeBloc, HomeLoadData } from '../../features/home/home-bloc'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type StoreClass<T = unknown> = new () => T
@@ -53,6 +55,7 @@ export function registeredStoreClasses(): Partial<Record<AppStoreName, StoreClas
     HomeAlertsBloc,
     WarningDetailsCubit,
     InterestBloc,
+    HomeBloc,
   }
 }
 
@@ -117,6 +120,11 @@ export function wireTabStores(stores: AppStores = appStores): void {
 /** Hands the services that read a store their seam into it; each lookup creates the store. */
 export function wireStoreServices(stores: AppStores = appStores): void {
   splashServices.wire({ interestTableEmpty: () => stores.get(InterestBloc).interestTableEmpty.value })
+  interestsHomeLink.wire({
+    reload: () => stores.get(HomeBloc).add(new HomeLoadData()),
+    hasInterestActivities: () => stores.get(HomeBloc).homeModel.activitiesBasedOnInterests.length > 0,
+    hasStoredInterests: () => stores.get(HomeBloc).homeModel.interests.length > 0,
+  })
 }
 
 const AppStoresContext = createContext<AppStores | null>(null)

@@ -7,6 +7,7 @@ import { Analytics } from '../analytics/analytics'
 import { optionalArgument, requiredArgument, shellRoute, type AppRoute } from './route'
 import { RoutePaths } from './route-paths'
 import { interestsRoutes } from '../../features/onboarding/interests-routes'
+import { infoRoutes } from '../../features/info/info-routes'
 
 // Pages that start-up does not show load with their route.
 const AgendasListPage = lazy(() => import('../../features/programme/agendas-list-page').then((m) => ({ default: m.AgendasListPage })))
@@ -121,6 +122,7 @@ export const shellRoutes: AppRoute[] = [
     { argument: requiredArgument('Alert', (a) => a instanceof Alert) },
   ),
   ...interestsRoutes,
+  ...infoRoutes,
 ]
 
 /** Adds the tab routes' build events to a list of routes. */
