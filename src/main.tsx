@@ -33,6 +33,8 @@ async function main(): Promise<void> {
     installMapDevHooks()
     const { applyRemoteOverride } = await import('./dev/remote-override')
     applyRemoteOverride()
+    const { installInfoDevHooks } = await import('./features/info/dev-hooks')
+    installInfoDevHooks()
   }
   FirebaseCrashlyticsService.use(chooseCrashReporter())
   const variables = isDevBuild ? devVariables() : jenkinsVariables()

@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, type AppSession } from './support/browser'
+import { hook } from './support/dev-hooks'
+import { expectNoSeriousA11yViolations } from './support/a11y'
+import { expectNoCutOffText } from './support/cut-off-text'
+
+const stack = async (page: Page) => (await hook<Array<{ location: string }>>(page, 'stack')).map((e) => e.location)
+
+async function checks(page: Page, scaled: boolean): Promise<void> {
+  await expectNoSeriousA11yViolations(page)
+  if (scaled) await expectNoCutOffText(page)
+}
+
+/** Starts the app, waits for the sample programme, then opens `path` anew (the store is kept). */
+async function startAt(app: AppSession, path: string, query = ''): Promise<Page> {
+  const { page } = app
+  await page.goto(app.baseUrl)
+  await page.waitForFunction(() => window.__appDev?.['programmeCounts'] !== undefined, undefined, { timeout: 20_000 })
+  await expect
+    .poll(async () => ((await hook<Record<string, number> | null>(page, 'programmeCounts'))?.['update_database_info'] ?? 0) > 0, { timeout: 20_000, interval: 250 })
+    .toBe(true)
+  // The start-up's push and reminder hooks stay when the route is changed in place; a new text
+  // scale needs the page opened anew at that address.
+  if (query === '') {
+    await page.waitForFunction(() => window.__appDev?.['addFavorite'] !== undefined && window.__appDev?.['pushTopics'] !== undefined, undefined, { timeout: 20_000 })
+    await hook(page, 'navigate', path)
+  } else {
+    await page.goto(`${app.baseUrl}${path}${query}`)
+    await page.waitForFunction(() => window.__appDev?.['stack'] !== undefined, undefined, { timeout: 20_000 })
+  }
+  return page
+}
+
+describe('the more menu', () => {
+  let app: AppSession
+  afterEach(async () => app?.close())
+
+  it('shows the sections of the development tree, unfolds them, and passes the checks at text scale 2', async () => {
+    app = await openApp({ locale: 'en-GB' })
+    const page = await startAt(app, '/moreInformation', '?textScale=2')
+    await page.getByRole('heading', { name: 'More Quelba' }).waitFor()
+    for (const name of ['About Quelba', 'Settings', 'More information']) await page.getByRole('button', { name, expanded: false }).waitFor()
+    await page.getByRole('button', { name: 'Frequently asked questions' }).waitFor()
+    await page.getByRole('button', { name: 'Facebook' }).waitFor()
+    await page.getByRole('button', { name: 'Instagram' }).waitFor()
+    await checks(page, true)
+
+    await page.getByRole('button', { name: 'About Quelba' }).click()
+    for (const name of ['Poster', 'Opening speech', 'Guest city', 'Music', 'News', 'Sponsors']) await page.getByRole('button', { name, exact: true }).waitFor()
+    await page.getByRole('button', { name: 'Settings' }).click()
+    for (const name of ['Languages', 'Interests', 'Notifications', 'Favorits']) await page.getByRole('button', { name, exact: true }).waitFor()
+    await page.getByRole('button', { name: 'More information' }).click()
+    for (const name of ['Navigation tutorial', 'Information about the application', 'Privacy policy', 'Accessibility declaration', 'Contact']) {
+      await page.getByRole('button', { name, exact: true }).waitFor()
+    }
+    await checks(page, true)
+
+    await page.getByRole('button', { name: 'News', exact: true }).click()
+    await expect.poll(async () => (await stack(page)).at(-1)).toBe('/news')
+  })
+
+  it('records the privacy page and the technical-contact mail as opened outside; app information shows version and language', async () => {
+    app = await openApp({ locale: 'en-GB' })
+    const page = await startAt(app, '/moreInformation')
+    await page.getByRole('button', { name: 'More information' }).click()
+    await page.getByRole('button', { name: 'Privacy policy' }).click()
+    await expect.poll(() => hook<string[]>(page, 'openedOutside')).toEqual([expect.stringMatching(/\/laquelba\/en\/politica\?site=APP$/)])
+
+    await page.getByRole('button', { name: 'Contact', exact: true }).click()
+    await page.getByRole('heading', { name: 'Contact' }).waitFor()
+    await checks(page, false)
+    await page.getByRole('button', { name: 'Technical contact for the app' }).click()
+    await expect.poll(async () => (await hook<string[]>(page, 'openedOutside')).length).toBe(2)
+    const mail = (await hook<string[]>(page, 'openedOutside'))[1]!
+    expect(mail).toMatch(/^mailto:[^?]+\?subject=Quelba%20App%20Contact&body=.+%0A%0A.+%0A%0A%0A$/)
+
+    await hook(page, 'pop')
+    await page.getByRole('button', { name: 'Information about the application' }).click()
+    await page.getByRole('heading', { name: 'Information about the application' }).waitFor()
+    await page.getByText('English', { exact: true }).waitFor()
+    await page.getByText(/^\d+\.\d+\.\d+ \(\d+\)$/).waitFor()
+    await checks(page, false)
+  })
+
+  it('changes the language to Castellano behind the loader; the texts and the push topics follow', async () => {
+    app = await openApp({ locale: 'en-GB' })
+    const page = await startAt(app, '/language')
+    const before = await hook<{ subscribed: string[] }>(page, 'pushTopics')
+    const select = page.getByRole('combobox', { name: 'Languages' })
+    await select.waitFor()
+    await expect.poll(() => select.inputValue()).toBe('en')
+    await checks(page, false)
+    await select.selectOption('es-ES')
+    await page.getByRole('heading', { name: 'Idiomas' }).waitFor({ timeout: 20_000 })
+    await expect.poll(() => select.inputValue()).toBe('es-ES')
+    await expect.poll(async () => (await page.getByRole('progressbar').count()) + (await page.getByRole('status').filter({ hasText: /Loading|Cargando/ }).count())).toBe(0)
+    await expect.poll(async () => (await hook<{ subscribed: string[] }>(page, 'pushTopics')).subscribed.join(',')).not.toBe(before.subscribed.join(','))
+    await checks(page, false)
+  })
+
+  it('the reminder switch: opening schedules nothing, on gives one reminder per favourite date, a quick on-off none', async () => {
+    app = await openApp({ locale: 'en-GB', now: '2025-09-20T10:00:00+02:00' })
+    const page = await startAt(app, '/favoriteSetting')
+    await hook(page, 'addFavorite', 9003, '2025-09-23T11:00:00+02:00')
+    await hook(page, 'addFavorite', 9003, '2025-09-24T12:00:00+02:00')
+    const toggle = page.getByRole('switch', { name: 'Notifications from my favorites' })
+    await toggle.waitFor()
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('false')
+    expect(await hook<unknown[]>(page, 'pendingNotifications')).toEqual([])
+    await checks(page, false)
+
+    await toggle.click()
+    await expect.poll(async () => (await hook<unknown[]>(page, 'pendingNotifications')).length).toBe(2)
+    await toggle.click()
+    await toggle.click()
+    await toggle.click()
+    await page.waitForTimeout(500)
+    await expect.poll(async () => (await hook<unknown[]>(page, 'pendingNotifications')).length).toBe(0)
+  })
+})
