@@ -93,7 +93,8 @@ describe('the more menu', () => {
     await checks(page, false)
     await select.selectOption('es-ES')
     await page.getByRole('heading', { name: 'Idiomas' }).waitFor({ timeout: 20_000 })
-    await expect.poll(() => select.inputValue()).toBe('es-ES')
+    // Its name is Spanish now as well.
+    await expect.poll(() => page.getByRole('combobox', { name: 'Idiomas' }).inputValue()).toBe('es-ES')
     await expect.poll(async () => (await page.getByRole('progressbar').count()) + (await page.getByRole('status').filter({ hasText: /Loading|Cargando/ }).count())).toBe(0)
     await expect.poll(async () => (await hook<{ subscribed: string[] }>(page, 'pushTopics')).subscribed.join(',')).not.toBe(before.subscribed.join(','))
     await checks(page, false)
