@@ -4,6 +4,7 @@ import { openApp, type AppSession } from './support/browser'
 import { hook } from './support/dev-hooks'
 import { expectNoSeriousA11yViolations } from './support/a11y'
 import { expectNoCutOffText } from './support/cut-off-text'
+import { startFixtureServer, type FixtureServer } from '../tools/fixture-server/server'
 
 const stack = async (page: Page) => (await hook<Array<{ location: string }>>(page, 'stack')).map((e) => e.location)
 
@@ -34,7 +35,36 @@ async function startAt(app: AppSession, path: string, query = ''): Promise<Page>
 
 describe('the more menu', () => {
   let app: AppSession
-  afterEach(async () => app?.close())
+  let fixtures: FixtureServer | null = null
+  afterEach(async () => {
+    await app?.close()
+    await fixtures?.close()
+    fixtures = null
+  })
+
+  it('an about chip opens the web view on its festival page, "language" replaced and "site=APP" added', async () => {
+    app = await openApp({ locale: 'en-GB' })
+    fixtures = await startFixtureServer({ port: 0 })
+    const served = fixtures
+    // The development build's festival host is the fixture server's port; this test runs its own.
+    await app.context.route(/^http:\/\/127\.0\.0\.1:8787\//, async (route) => {
+      const url = route.request().url().replace('http://127.0.0.1:8787', served.url)
+      await route.fulfill({ response: await route.fetch({ url }) })
+    })
+    const violations: string[] = []
+    app.page.on('console', (m) => {
+      if (/Content Security Policy/i.test(m.text())) violations.push(m.text())
+    })
+    const page = await startAt(app, '/moreInformation')
+    await page.getByRole('button', { name: 'About Quelba' }).click()
+    await page.getByRole('button', { name: 'Poster', exact: true }).click()
+    await expect.poll(async () => (await stack(page)).at(-1)).toBe('/webView')
+    const frame = page.frameLocator('iframe')
+    await frame.getByRole('heading', { name: '/laquelba/en/the-poster' }).waitFor({ timeout: 15_000 })
+    expect(served.requests).toContain('pages /laquelba/en/the-poster?site=APP')
+    await page.getByRole('heading', { name: 'Poster' }).waitFor()
+    expect(violations).toEqual([])
+  })
 
   it('shows the sections of the development tree, unfolds them, and passes the checks at text scale 2', async () => {
     app = await openApp({ locale: 'en-GB' })

@@ -52,10 +52,12 @@ export function flavourHosts(development: boolean): { connect: string[]; images:
     const reachability = development ? [] : unique([originOf(reachabilityHost())])
     const webHost = originOf(FlavorSettings.text('baseUrl'))
     const sites = makerDomains().flatMap(siteAndSubdomains)
+    // The development build shows the fixture server's stub festival pages in the web view.
+    const devPages = development ? unique([webHost]) : []
     return {
       connect: unique([...content, ...reachability]),
-      images: unique([...content, ...(webHost ? siteAndSubdomains(webHost) : []), ...sites, thumbnailHost]),
-      frames: unique([...VIDEO_FRAMES, ...sites]),
+      images: unique([...content, ...(webHost ? siteAndSubdomains(webHost) : []), ...devPages, ...sites, thumbnailHost]),
+      frames: unique([...VIDEO_FRAMES, ...sites, ...devPages]),
     }
   } finally {
     FlavorSettings.store(previous)

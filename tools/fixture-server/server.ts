@@ -13,7 +13,7 @@ export const FIXTURE_PORT = 8787
 /** Injected delays are cut to this. */
 export const MAX_DELAY_MS = 30_000
 
-export const ROUTES = ['static', 'search', 'warnings', 'news', 'news-detail', 'reservation', 'transition', 'images'] as const
+export const ROUTES = ['static', 'search', 'warnings', 'news', 'news-detail', 'reservation', 'transition', 'images', 'pages'] as const
 export type RouteName = (typeof ROUTES)[number]
 
 export interface Fault {
@@ -71,6 +71,16 @@ const json = (value: unknown, status = 200): Answer => ({
 })
 const notFound = (): Answer => ({ status: 404, body: Buffer.from('Not found'), contentType: 'text/plain; charset=utf-8' })
 const plain = (status: number, text: string): Answer => ({ status, body: Buffer.from(text), contentType: 'text/plain; charset=utf-8' })
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/** A stub of a festival web page, so the in-app web view has something to show offline. */
+function stubPage(path: string): Answer {
+  const lang = /^\/laquelba\/(ca|es|en)\//.exec(path)?.[1] ?? 'en'
+  const title = escapeHtml(path)
+  const html = `<!doctype html><html lang="${lang}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body><main><h1>${title}</h1><p>La Quelba</p></main></body></html>`
+  return { status: 200, body: Buffer.from(html), contentType: 'text/html; charset=utf-8' }
+}
 
 function language(text: string | null): Language | null {
   return LANGUAGES.includes(text as Language) ? (text as Language) : null
@@ -198,6 +208,7 @@ function route(programme: FixtureProgramme, fixtures: string, url: URL, req: Inc
     }
   }
   if (/^\/images\/[A-Za-z0-9._-]+\.(?:png|jpe?g)$/.test(path)) return { route: 'images', answer: () => ({ status: 200, body: PNG, contentType: 'image/png' }) }
+  if (/^\/laquelba(?:\/[A-Za-z0-9._-]+)+$/.test(path)) return { route: 'pages', answer: () => stubPage(path) }
   if (path.startsWith('/__control/')) return { route: 'control', answer: () => notFound() }
   return { route: null, answer: notFound }
 }

@@ -41,7 +41,8 @@ const ZERO_CLIENT_ID = '00000000-0000-4000-8000-000000000000'
 
 /** The settings table of the development entry. */
 export function devVariables(): Record<string, unknown> {
-  const webHost = buildSetting('DEV_WEB_HOST', 'https://festival.example')
+  // The local fixture server serves stub festival pages, so the web view works offline.
+  const webHost = buildSetting('DEV_WEB_HOST', 'http://127.0.0.1:8787')
   const pages = festivalPages(webHost)
   return {
     flavor: Flavor.dev,

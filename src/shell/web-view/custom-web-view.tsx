@@ -8,7 +8,7 @@ import { useTextStyle } from '../../ui/theme/use-text-style'
 import { RouterContext } from '../router/nav-context'
 import { RoutePaths } from '../router/route-paths'
 import classes from './custom-web-view.module.css'
-import { decideNavigation, MAKER_DOMAINS } from './navigation-rule'
+import { decideNavigation, developmentPageOrigins, MAKER_DOMAINS } from './navigation-rule'
 import { openOutside } from './open-outside'
 
 /** What "/webView" is opened with: the address to load and the bar's title ("" for none). */
@@ -58,7 +58,7 @@ export function CustomWebView({ arguments: args, webView, opener, domains }: Cus
       Logger.logDebug(`Refused to load ${url}`, 'CustomWebView')
       return
     }
-    if (first.protocol !== 'https:') {
+    if (first.protocol !== 'https:' && !developmentPageOrigins().includes(first.origin)) {
       void openOutside(url, out)
       settings.current.router?.pop()
       return

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { decideNavigation, isMakerHost } from './navigation-rule'
 
 const DOMAINS = ['maker.example', 'festival.example']
@@ -39,5 +39,18 @@ describe('decideNavigation', () => {
     ['no address at all', 'not a url', 'refuse'],
   ])('%s', (_why, url, decision) => {
     expect(decideNavigation(url, DOMAINS)).toBe(decision)
+  })
+})
+
+describe('the fixture server pages of the development build', () => {
+  afterEach(() => vi.unstubAllEnvs())
+
+  it.each([
+    ['development', 'http://127.0.0.1:8787/laquelba/ca/el-cartell?site=APP', 'navigate'],
+    ['development', 'http://127.0.0.1:9999/laquelba/ca/el-cartell', 'openOutside'],
+    ['production', 'http://127.0.0.1:8787/laquelba/ca/el-cartell?site=APP', 'openOutside'],
+  ])('%s build: %s', (mode, url, decision) => {
+    vi.stubEnv('MODE', mode)
+    expect(decideNavigation(url, ['maker.example'])).toBe(decision)
   })
 })

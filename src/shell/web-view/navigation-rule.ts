@@ -25,6 +25,19 @@ export function isMakerHost(host: string, domains: readonly string[] = MAKER_DOM
   })
 }
 
+/**
+ * The development build only: the local fixture server's festival pages load inside over plain
+ * http too. Production keeps the https-only rule.
+ */
+export function developmentPageOrigins(): string[] {
+  if (import.meta.env?.MODE !== 'development') return []
+  try {
+    return [new URL(buildSetting('DEV_WEB_HOST', 'http://127.0.0.1:8787')).origin]
+  } catch {
+    return []
+  }
+}
+
 export type NavigationDecision = 'navigate' | 'openOutside' | 'refuse'
 
 /**
@@ -43,5 +56,6 @@ export function decideNavigation(url: string, domains: readonly string[] = MAKER
   if (parsed.protocol === 'https:' && isMakerHost(parsed.hostname, domains)) {
     return 'navigate'
   }
+  if (developmentPageOrigins().includes(parsed.origin)) return 'navigate'
   return isOpenableAddress(url) ? 'openOutside' : 'refuse'
 }
