@@ -25,12 +25,9 @@ function catalogueKeys(name: TableName): Set<string> {
 
 describe('message tables', () => {
   it.each([
-    ['ca_ES', 356, 346],
-    ['es_ES', 357, 347],
-    ['en_GB', 357, 347],
-    ['ca_ES', 348, 338],
-    ['es_ES', 349, 339],
-    ['en_GB', 349, 339],
+    ['ca_ES', 357, 347],
+    ['es_ES', 358, 348],
+    ['en_GB', 358, 348],
   ] as const)('%s has %i keys, %i of them simple', (name, keys, simple) => {
     const all = catalogueKeys(name)
     expect(all.size).toBe(keys)
@@ -49,11 +46,9 @@ describe('message tables', () => {
     const read = [...simpleMessageKeys, ...argumentKeys.filter((k) => k !== 'n_artists')]
     // The listed 253, the web link's label, which a link button cannot go without, the
     // spinner's spoken name and that of the tutorial's pager, the video frame's, the gallery's
-    // and its arrows' names, the map's four texts and the go-top button's name.
-    expect(new Set(read).size).toBe(265)
-    // spinner's spoken name, that of the tutorial's pager and that of the interests card's edit
-    // button.
-    expect(new Set(read).size).toBe(257)
+    // and its arrows' names, the map's four texts, the go-top button's name and the interests
+    // card's edit button.
+    expect(new Set(read).size).toBe(266)
     for (const name of tableNames) {
       const data = tableData(name)
       const missing = read.filter((k) => !data.has(k))

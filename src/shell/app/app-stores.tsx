@@ -5,7 +5,6 @@ import { scaffoldStores } from '../scaffold/scaffold-stores'
 import { AgendaDetailBloc } from '../../features/programme/detail/agenda-detail-bloc'
 import { MapBloc } from '../../features/venues/map/map-bloc'
 import { AppBloc } from './app-bloc'
-import { HomeBloc } from '../../features/home/home-bloc'
 import { HomeAlertsBloc, HomeAlertsLoadData } from '../../features/home/warnings/home-alerts-bloc'
 import { WarningDetailsCubit } from '../../features/home/warnings/warning-details-cubit'
 import { InterestBloc } from '../../features/onboarding/interest-bloc'
@@ -55,7 +54,6 @@ export function registeredStoreClasses(): Partial<Record<AppStoreName, StoreClas
     HomeAlertsBloc,
     WarningDetailsCubit,
     InterestBloc,
-    HomeBloc,
   }
 }
 

@@ -5,8 +5,7 @@ import { MyFirebaseMessaging, registerBackgroundPushHandler } from '../push/my-f
 import { localStorePushRecords } from '../push/store-records'
 import { notificationStartSteps } from '../reminders/notification-service'
 import { splashServices } from '../splash/splash-services'
-import { warningsReloader, wireTabStores } from './app-stores'
-import { wireStoreServices, wireTabStores } from './app-stores'
+import { warningsReloader, wireStoreServices, wireTabStores } from './app-stores'
 
 /**
  * Hands the splash sequence the services it drives (content update, push messages, local
