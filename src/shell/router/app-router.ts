@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { matchPath } from 'react-router'
+import { matchRoutePattern } from './route-pattern'
 import { Logger, stackOf } from '../../kit/logger'
 import type { RouteObserver } from '../analytics/route-observer'
 import { REDIRECT_LIMIT, splitLocation, tabIndexFor } from './location-rules'
@@ -190,13 +190,13 @@ export class AppRouter {
     }
     const { path, query } = splitLocation(target)
     for (const route of this.routes) {
-      const match = matchPath({ path: route.path, end: true, caseSensitive: true }, path)
-      if (!match) continue
+      const params = matchRoutePattern(route.path, path)
+      if (params === null) continue
       const state: RouteState = {
         location: target,
         path,
         query: new URLSearchParams(query),
-        params: { ...(match.params as Record<string, string>) },
+        params: params as Record<string, string>,
         argument,
       }
       const spec = route.argument
