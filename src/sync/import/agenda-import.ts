@@ -5,7 +5,7 @@ import { CustomDateUtils, isBetweenQuelbaActive } from '../../model/dates'
 import { mapAgendaStatusFromString } from '../../model/enums'
 import { FlavorSettings } from '../../model/env/flavor'
 import { buildSetting } from '../../model/env/build-setting'
-import { StringExtension } from '../../model/html'
+import { StringExtension } from '../../model/html/html-text'
 import {
   SocialMediaLinks,
   type AgendaJson,
