@@ -1,4 +1,6 @@
-import { ClassificationsData, GalleryData, SocialMediaLinks, Times } from '../../model/records'
+// The parts the stored columns hold, not the index: it would pull the file readers into the first download.
+import { ClassificationsData, GalleryData, Times } from '../../model/records/agenda-parts'
+import { SocialMediaLinks } from '../../model/records/social-media-links'
 import type { Converter } from './converter'
 import { FormatError, dateSerializer } from './date-forms'
 import { decodeArray, decodeJson } from './list-converters'

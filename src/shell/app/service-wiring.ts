@@ -6,6 +6,23 @@ import { localStorePushRecords } from '../push/store-records'
 import { notificationStartSteps } from '../reminders/notification-service'
 import { splashServices } from '../splash/splash-services'
 import { warningsReloader, wireStoreServices, wireTabStores } from './app-stores'
+import { ContentUpdaterToken, PushRecordsToken } from '../push/push-ports'
+import { splashServices, type ContentUpdate } from '../splash/splash-services'
+import { wireTabStores } from './app-stores'
+
+// The import path (record readers, markup stripping, sources, the update service) loads when the
+// first update runs, in a chunk of its own, instead of with the first page.
+const loadUpdateService = () => import('../../sync/update-service').then((m) => m.UpdateService)
+
+function lazyContentUpdate(): ContentUpdate {
+  const service = loadUpdateService().then((UpdateService) => new UpdateService())
+  // Seen as handled here; each caller still gets the failure from the method it awaits.
+  service.catch(() => {})
+  return {
+    populateUpdateTable: async () => (await service).populateUpdateTable(),
+    updateData: async (force) => (await service).updateData(force),
+  }
+}
 
 /**
  * Hands the splash sequence the services it drives (content update, push messages, local
@@ -15,7 +32,7 @@ import { warningsReloader, wireStoreServices, wireTabStores } from './app-stores
  */
 export function wireStartupServices(locator: ServiceLocator = appLocator): void {
   splashServices.wire({
-    contentUpdate: () => new UpdateService(),
+    contentUpdate: lazyContentUpdate,
     pushMessaging: () => new MyFirebaseMessaging(),
     notifications: () => notificationStartSteps(),
     registerBackgroundPushHandler: () => registerBackgroundPushHandler(),
@@ -24,7 +41,7 @@ export function wireStartupServices(locator: ServiceLocator = appLocator): void 
   wireStoreServices()
   if (!locator.isRegistered(PushRecordsToken)) locator.registerLazySingleton(PushRecordsToken, () => localStorePushRecords())
   if (!locator.isRegistered(ContentUpdaterToken)) {
-    locator.registerLazySingleton(ContentUpdaterToken, () => ({ updateData: (force: boolean) => new UpdateService().updateData(force) }))
+    locator.registerLazySingleton(ContentUpdaterToken, () => ({ updateData: (force: boolean) => lazyContentUpdate().updateData(force) }))
   }
   if (!locator.isRegistered(WarningsReloaderToken)) locator.registerLazySingleton(WarningsReloaderToken, () => warningsReloader())
 }

@@ -1,6 +1,6 @@
 import { quelbaDatabase, type QuelbaDatabase } from '../../db/database'
 import { FetchAlerts } from '../../sync/fetchers/fetch-alerts'
-import { toDbAlert } from '../../sync/import'
+import { toDbAlert } from '../../sync/import/alert-import' // not the index: it would pull the activity import into the first download
 import type { PushRecords } from './push-ports'
 
 /** The push service's records over the local store and the live warnings service. */

@@ -4,7 +4,7 @@ import type { Alert } from '../../db/rows'
 import { AlertStatus } from '../../model/enums'
 import { SharedPrefs } from '../../model/prefs'
 import { AlertsResponse, type AlertJsonModel } from '../../model/warnings'
-import { toDbAlert } from '../import'
+import { toDbAlert } from '../import/alert-import' // not the index: it would pull the activity import into the first download
 import { httpGet } from '../http/http-client'
 import { SyncNetwork } from '../network'
 import { SyncSettings, withScheme } from '../settings'
