@@ -23,4 +23,34 @@ describe('the database worker', () => {
     expect(rows).toEqual([{ idAgenda: 4242, projectionSeconds: 1758650400 }])
     expect(app.consoleErrors).toEqual([])
   })
+
+  it('stores every kind of value a bulk write binds as it was given', async () => {
+    app = await openApp()
+    const { page } = app
+    await page.goto(app.baseUrl)
+    await page.waitForFunction(() => window.__quelbaDbProbe !== undefined)
+    const long = 'Àngels Ñúñez 😀 '.repeat(2000)
+    const cases: Array<[number | string | null | number[], string]> = [
+      [null, 'null'],
+      ['', 'text'],
+      ['Concert', 'text'],
+      ['Àngels Ñúñez 😀, [Duo]', 'text'],
+      [long, 'text'],
+      ['short after a long one', 'text'],
+      [0, 'integer'],
+      [-1, 'integer'],
+      [2147483647, 'integer'],
+      [-2147483648, 'integer'],
+      [2147483648, 'integer'],
+      [1758650400000, 'integer'],
+      [9007199254740991, 'integer'],
+      [1.5, 'real'],
+      [-0.25, 'real'],
+      [1e300, 'real'],
+      [[0, 1, 255], 'blob'],
+    ]
+    const stored = await page.evaluate((values) => (window.__quelbaDbProbe as Probe).roundTrip(values), cases.map(([v]) => v))
+    expect(stored).toEqual(cases.map(([value, type]) => ({ value, type })))
+    expect(app.consoleErrors).toEqual([])
+  })
 })

@@ -8,11 +8,65 @@ import type { WorkerRequest, WorkerResponse, WorkerResult } from './worker-proto
 
 declare const self: DedicatedWorkerGlobalScope
 
-function wasmEngine(sqlite3: Sqlite3Static, db: Database): Engine {
-  const bind = (st: PreparedStatement, params: readonly SqlValue[]) => {
-    st.clearBindings()
-    if (params.length > 0) st.bind(params as SqlValue[])
+/** The C calls of a write as the wasm module exports them, without the wrappers' argument checks. */
+interface RawCalls {
+  sqlite3_clear_bindings(pStmt: number): number
+  sqlite3_bind_null(pStmt: number, index: number): number
+  sqlite3_bind_int(pStmt: number, index: number, value: number): number
+  sqlite3_bind_double(pStmt: number, index: number, value: number): number
+  sqlite3_bind_text(pStmt: number, index: number, text: number, bytes: number, destructor: number): number
+  sqlite3_changes(pDb: number): number
+}
+
+/**
+ * Binds a row of parameters straight through the C exports. The object layer's bind allocates
+ * and frees wasm memory for every text and checks every call, which made bulk writes several times
+ * slower than the same SQLite under Node. Texts are encoded into one reused buffer and bound
+ * SQLITE_TRANSIENT (SQLite copies them at once), so the buffer may change right after. Nulls,
+ * 32-bit integers and fractions go straight in too; larger integers, big integers and blobs go
+ * through the object layer, which keeps its rules for them.
+ */
+function rowBinder(sqlite3: Sqlite3Static, db: Database) {
+  const { capi, wasm } = sqlite3
+  const raw = wasm.exports as RawCalls
+  const transient = capi.SQLITE_TRANSIENT as number
+  const encoder = new TextEncoder()
+  let buffer = 0
+  let capacity = 0
+  const text = (pStmt: number, index: number, value: string): number => {
+    // UTF-8 takes at most three bytes per UTF-16 unit; 1 keeps the pointer of "" non-null.
+    const need = value.length * 3 + 1
+    if (need > capacity) {
+      if (buffer !== 0) wasm.dealloc(buffer)
+      capacity = Math.max(need, capacity * 2, 4096)
+      buffer = wasm.alloc(capacity) as number
+    }
+    const { written } = encoder.encodeInto(value, wasm.heap8u().subarray(buffer, buffer + capacity))
+    return raw.sqlite3_bind_text(pStmt, index, buffer, written, transient)
   }
+  return (st: PreparedStatement, params: readonly SqlValue[]): void => {
+    const pStmt = st.pointer as number
+    raw.sqlite3_clear_bindings(pStmt)
+    for (let i = 0; i < params.length; i++) {
+      const value = params[i]
+      let rc: number
+      if (value === null) rc = raw.sqlite3_bind_null(pStmt, i + 1)
+      else if (typeof value === 'string') rc = text(pStmt, i + 1, value)
+      else if (typeof value === 'number' && (value | 0) === value) rc = raw.sqlite3_bind_int(pStmt, i + 1, value)
+      else if (typeof value === 'number' && !Number.isInteger(value)) rc = raw.sqlite3_bind_double(pStmt, i + 1, value)
+      else {
+        st.bind(i + 1, value as SqlValue)
+        continue
+      }
+      if (rc !== 0) db.checkRc(rc)
+    }
+  }
+}
+
+function wasmEngine(sqlite3: Sqlite3Static, db: Database): Engine {
+  const bind = rowBinder(sqlite3, db)
+  const pDb = db.pointer as number
+  const changes = () => (sqlite3.wasm.exports as RawCalls).sqlite3_changes(pDb)
   return {
     prepare(sql): EnginePrepared {
       const st = db.prepare(sql)
@@ -38,7 +92,7 @@ function wasmEngine(sqlite3: Sqlite3Static, db: Database): Engine {
             st.reset()
           }
           return {
-            changes: db.changes(),
+            changes: changes(),
             lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),
           }
         },
@@ -91,6 +145,10 @@ async function open(file: string): Promise<null> {
   db.exec('PRAGMA foreign_keys = OFF')
   // Statement journals as temporary files would each take a file of the pool: keep them in memory.
   db.exec('PRAGMA temp_store = MEMORY')
+  // Every write call to the pool's files costs about a millisecond whatever its size, so a new
+  // file gets SQLite's largest page: a bulk write of the programme makes a tenth of the calls.
+  // (A file that already holds tables keeps its page size.)
+  db.exec('PRAGMA page_size = 65536')
   runner = new StatementRunner(wasmEngine(sqlite3, db))
   return null
 }

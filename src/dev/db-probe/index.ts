@@ -16,6 +16,11 @@ export interface DbProbe {
   failingBatch(idAgenda: number): Promise<string>
   /** The name of the database file, once opened. */
   fileName(): string | null
+  /**
+   * Writes each value through a bulk insert into a scratch table and reads it back with its
+   * stored type, so the worker's binding of every kind of value can be checked.
+   */
+  roundTrip(values: Array<number | string | null | number[]>): Promise<Array<{ value: unknown; type: string }>>
   /** Times a raw prepared insert and a store upsert of `count` activity rows (ms); leaves no rows. */
   benchAgendaWrites(count: number): Promise<{ raw: number; store: number }>
 }
@@ -56,6 +61,16 @@ export const dbProbe: DbProbe = {
     } catch (error) {
       return String(error)
     }
+  },
+  async roundTrip(values) {
+    const db = await database()
+    // Blobs cross the page boundary as plain lists.
+    const bound = values.map((v) => (Array.isArray(v) ? Uint8Array.from(v) : v))
+    await db.run({ sql: 'CREATE TEMP TABLE IF NOT EXISTS probe_values (n INTEGER PRIMARY KEY, v)', params: [], method: 'run' })
+    await db.run({ sql: 'DELETE FROM probe_values', params: [], method: 'run' })
+    await db.bulk('INSERT INTO probe_values (n, v) VALUES (?, ?)', bound.map((v, i) => [i, v]))
+    const result = await db.run({ sql: 'SELECT v, typeof(v) FROM probe_values ORDER BY n', params: [], method: 'all' })
+    return result.rows.map(([value, type]) => ({ value: value instanceof Uint8Array ? [...value] : typeof value === 'bigint' ? `${value}n` : value, type: String(type) }))
   },
   fileName: () => (isQuelbaDatabaseSet() ? quelbaDatabase : own)?.connection.fileName ?? null,
   async benchAgendaWrites(count) {
