@@ -1,7 +1,9 @@
-// `npm run bench`: upserting 5,000 activity rows in one batch through the store (companions,
-// converters, queue, one job) against a raw prepared-statement insert of the same rows on the
-// same driver (better-sqlite3); then the programme case (asset import and programme read over the
-// large generated programme). Measures and prints; asserts nothing.
+// `npm run bench`: the first download's scripts against their budget; upserting 5,000 activity
+// rows in one batch through the store (companions, converters, queue, one job) against a raw
+// prepared-statement insert of the same rows on the same driver (better-sqlite3); the programme
+// case (asset import against its floor, programme read against a bare SELECT, over the large
+// generated programme); the wasm driver in chromium against the node figures of this run; the
+// cold start of the production build. Measures and prints; asserts nothing.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -12,6 +14,7 @@ import { chromium } from 'playwright-core'
 import { build, preview } from 'vite'
 import { agendaBenchRows, agendaCompanion } from '../src/db/testing/fixtures'
 import { findChromium } from '../e2e/support/chromium'
+import { runColdStartBench } from './bench-cases/cold-start'
 import { runProgrammeBench } from './bench-cases/programme-import'
 import { runProgrammeViewsBench } from './bench-cases/programme-views'
 import { runProgrammeStoreBench } from './bench-cases/programme-store'
@@ -19,6 +22,7 @@ import { runSanitizeBench } from './bench-cases/sanitize-descriptions'
 import { runAgendaDetailBench } from './bench-cases/agenda-detail'
 import { runMapBench } from './bench-cases/map-places'
 import { runHomeLoadBench } from './bench-cases/home-load'
+import { INITIAL_JS_BUDGET, kib, measureInitialScripts } from './build/initial-size'
 
 const ROWS = 5000
 const ROUNDS = 5
@@ -35,7 +39,13 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)]!
 }
 
-async function main(): Promise<void> {
+async function initialScripts(): Promise<void> {
+  const { chunks, total } = await measureInitialScripts()
+  console.log(`initial JavaScript of the production build: ${kib(total)} gzip (budget at most ${kib(INITIAL_JS_BUDGET)}), ${chunks.length} scripts`)
+}
+
+/** The node driver's figures; answers the raw insert's median, the wasm driver's yardstick. */
+async function main(): Promise<number> {
   const dir = mkdtempSync(join(tmpdir(), 'quelba-bench-'))
   const data = agendaBenchRows(ROWS)
   const create = schemaTables.find((t) => t.name === 'agendas')!.createSql
@@ -72,13 +82,14 @@ async function main(): Promise<void> {
     console.log(`  raw prepared insert:     ${r.toFixed(1)} ms (${median(rawPreEncoded).toFixed(1)} ms of it in SQLite)`)
     console.log(`  store upsert in a batch: ${s.toFixed(1)} ms`)
     console.log(`  ratio: ${(s / r).toFixed(2)} (target at most 2.00)`)
+    return r
   } finally {
     rmSync(dir, { recursive: true, force: true })
   }
 }
 
 /** The same comparison on the wasm driver, in chromium, through the development build's probe. */
-async function wasm(): Promise<void> {
+async function wasm(nodeRaw: number): Promise<void> {
   let executablePath: string
   try {
     executablePath = findChromium()
@@ -97,6 +108,9 @@ async function wasm(): Promise<void> {
       const page = await (await browser.newContext()).newPage()
       await page.goto(`http://127.0.0.1:${address.port}/`)
       await page.waitForFunction(() => window.__quelbaDbProbe !== undefined, undefined, { timeout: 30_000 })
+      // Measured once the start (splash sequence and its update) is over, not against it.
+      await page.waitForFunction(() => document.querySelector('[data-page="splash"]') === null && document.querySelector('[data-page]') !== null, undefined, { timeout: 30_000 })
+      await page.waitForTimeout(2000)
       const raw: number[] = []
       const store: number[] = []
       for (let round = 0; round < ROUNDS; round++) {
@@ -107,7 +121,7 @@ async function wasm(): Promise<void> {
       const rm = median(raw)
       const sm = median(store)
       console.log(`wasm driver in chromium, ${ROWS} activity rows, median of ${ROUNDS} rounds`)
-      console.log(`  raw prepared insert:     ${rm.toFixed(1)} ms`)
+      console.log(`  raw prepared insert:     ${rm.toFixed(1)} ms   against the node driver's ${nodeRaw.toFixed(1)} ms: ratio ${(rm / nodeRaw).toFixed(2)} (target at most 3.00)`)
       console.log(`  store upsert in a batch: ${sm.toFixed(1)} ms`)
       console.log(`  ratio: ${(sm / rm).toFixed(2)} (target at most 2.00)`)
     } finally {
@@ -121,7 +135,8 @@ async function wasm(): Promise<void> {
   }
 }
 
-await main()
+await initialScripts()
+const nodeRaw = await main()
 await runProgrammeBench()
 await runProgrammeStoreBench()
 await runSanitizeBench(5000, 3)
@@ -129,4 +144,6 @@ await runAgendaDetailBench(5000, 3)
 await runProgrammeViewsBench()
 await runHomeLoadBench()
 await wasm()
+await wasm(nodeRaw)
 await runMapBench()
+await runColdStartBench()

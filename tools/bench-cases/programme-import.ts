@@ -8,13 +8,14 @@ import { join, resolve } from 'node:path'
 import { performance } from 'node:perf_hooks'
 import { fileURLToPath } from 'node:url'
 import { setDebugPrinter } from '../../src/kit/logger'
-import { QuelbaDatabase, agendaInsertValues, agendaUpsertSql, schemaTables } from '../../src/db'
+import { EquipmentsCompanion, QuelbaDatabase, ThematicsCompanion, agendaInsertValues, agendaUpsertSql, schemaTables, upsertStatement, type SqlValue, type Statement } from '../../src/db'
 import { sortAgendas } from '../../src/db/list-ops'
 import { openNodeDriver, openNodeFileConnection } from '../../src/db/node'
+import { isBetweenQuelbaActive } from '../../src/model/dates'
 import { AgendaStatus } from '../../src/model/enums'
 import { SharedPrefs } from '../../src/model/prefs'
-import { AgendaJsonCollection } from '../../src/model/records'
-import { agendaMapToData } from '../../src/sync/import'
+import { AgendaJsonCollection, EquipmentJsonCollection, ThemeJsonCollection } from '../../src/model/records'
+import { agendaMapToData, equipmentMapToData, themeMapToData } from '../../src/sync/import'
 import { QuelbaLocalRepositoryImpl } from '../../src/sync/local-repository'
 import { folderAssetSource } from '../../src/sync/local-repository/node-assets'
 import { useTestConfig } from '../../src/test-support/sample-db'
@@ -41,7 +42,25 @@ export async function largeProgrammeAssets(dir: string, size: number): Promise<s
   return assets
 }
 
-export async function runProgrammeBench(size = 5000, rounds = 5, print: (line: string) => void = console.log): Promise<void> {
+/** One bulk run per SQL text, in the order the texts first appear. */
+function bulkGroups(statements: readonly Statement[]): Map<string, SqlValue[][]> {
+  const groups = new Map<string, SqlValue[][]>()
+  for (const s of statements) {
+    const group = groups.get(s.sql) ?? []
+    group.push([...s.params])
+    groups.set(s.sql, group)
+  }
+  return groups
+}
+
+export interface ProgrammeFigures {
+  readonly importMs: number
+  readonly floorMs: number
+  readonly firstReadMs: number
+  readonly selectMs: number
+}
+
+export async function runProgrammeBench(size = 5000, rounds = 5, print: (line: string) => void = console.log): Promise<ProgrammeFigures> {
   const dir = mkdtempSync(join(tmpdir(), 'quelba-bench-import-'))
   const restore = setDebugPrinter(() => {})
   try {
@@ -51,12 +70,19 @@ export async function runProgrammeBench(size = 5000, rounds = 5, print: (line: s
     await useTestConfig()
     await SharedPrefs.setAgendaEnabledStatus([AgendaStatus.published])
 
-    // The same rows the import writes, as stored values, for the raw baseline.
-    const rows = AgendaJsonCollection.fromJson(JSON.parse(readFileSync(join(assets, 'llistat_agendas_en.json'), 'utf8'))).records.map(agendaMapToData)
+    // The same rows the import writes, as stored values, for the raw baselines.
+    const files = ['llistat_eqs_en.json', 'llistat_agendas_en.json', 'llistat_tematiques.json'].map((f) => join(assets, f))
+    const [venueJson, activityJson, themeJson] = files.map((f) => JSON.parse(readFileSync(f, 'utf8')) as unknown)
+    const rows = AgendaJsonCollection.fromJson(activityJson).records.map(agendaMapToData)
     const values = rows.map(agendaInsertValues)
+    const written = values.filter((_, i) => isBetweenQuelbaActive(rows[i]!.startTime))
+    const venueWrites = bulkGroups(EquipmentJsonCollection.fromJson(venueJson).records.map(equipmentMapToData).map((r) => upsertStatement(EquipmentsCompanion.insert(r))))
+    const themeWrites = bulkGroups(ThemeJsonCollection.fromJson(themeJson).records.map((t) => themeMapToData(t, 'en')).map((r) => upsertStatement(ThematicsCompanion.insert(r))))
     const create = schemaTables.find((t) => t.name === 'agendas')!.createSql
+    const creates = schemaTables.filter((t) => ['agendas', 'equipments', 'thematics'].includes(t.name)).map((t) => t.createSql)
 
     const raw: number[] = []
+    const floor: number[] = []
     const write: number[] = []
     const full: number[] = []
     const read: number[] = []
@@ -68,6 +94,20 @@ export async function runProgrammeBench(size = 5000, rounds = 5, print: (line: s
       await driver.execute({ sql: create, params: [], method: 'run' })
       raw.push(await timeIt(() => driver.bulk(agendaUpsertSql, values)))
       await driver.close()
+
+      // The floor of the import: reading and parsing the three files, and a raw prepared insert
+      // of the rows it stores, on a fresh file.
+      const floorDriver = openNodeDriver(join(dir, `floor-${round}.sqlite`))
+      for (const sql of creates) await floorDriver.execute({ sql, params: [], method: 'run' })
+      floor.push(
+        await timeIt(async () => {
+          for (const f of files) JSON.parse(readFileSync(f, 'utf8'))
+          for (const [sql, sets] of venueWrites) await floorDriver.bulk(sql, sets)
+          await floorDriver.bulk(agendaUpsertSql, written)
+          for (const [sql, sets] of themeWrites) await floorDriver.bulk(sql, sets)
+        }),
+      )
+      await floorDriver.close()
 
       const writeDb = new QuelbaDatabase(openNodeFileConnection(join(dir, `write-${round}.sqlite`)))
       await writeDb.select('SELECT 1')
@@ -94,12 +134,15 @@ export async function runProgrammeBench(size = 5000, rounds = 5, print: (line: s
     print(`node driver, ${rows.length} activities (${showings} showings), median of ${rounds} rounds`)
     print(`  raw prepared upsert of the stored values:     ${r.toFixed(1)} ms`)
     print(`  insertMultipleAgendas of the converted rows:  ${w.toFixed(1)} ms   ratio ${(w / r).toFixed(2)} (target at most 2.00)`)
-    print(`  whole asset import (read, convert, write all): ${f.toFixed(1)} ms   ratio ${(f / r).toFixed(2)}`)
+    const fl = median(floor)
+    print(`  import floor (read + JSON.parse of the 3 files, raw insert of their stored rows): ${fl.toFixed(1)} ms`)
+    print(`  whole asset import (read, parse, convert, write venues, activities, themes):    ${f.toFixed(1)} ms   ratio ${(f / fl).toFixed(2)} (target at most 1.50)`)
     const q = median(select)
     const p = median(read)
-    print(`  SELECT * of the activity rows, unconverted:   ${q.toFixed(1)} ms`)
-    print(`  allAgendaEntriesWithProjections + sortAgendas, first read after the import: ${p.toFixed(1)} ms   ratio ${(p / q).toFixed(2)}`)
+    print(`  bare SELECT of the activity rows, unconverted:   ${q.toFixed(1)} ms`)
+    print(`  allAgendaEntriesWithProjections + sortAgendas, first read after the import: ${p.toFixed(1)} ms   ratio ${(p / q).toFixed(2)} (target at most 2.00)`)
     print(`  allAgendaEntriesWithProjections + sortAgendas, later reads:     ${median(reread).toFixed(1)} ms   (target under 50 ms)`)
+    return { importMs: f, floorMs: fl, firstReadMs: p, selectMs: q }
   } finally {
     setDebugPrinter(restore)
     rmSync(dir, { recursive: true, force: true })
