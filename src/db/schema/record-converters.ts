@@ -1,6 +1,7 @@
 // The parts the stored columns hold, not the index: it would pull the file readers into the first download.
 import { ClassificationsData, GalleryData, Times } from '../../model/records/agenda-parts'
 import { SocialMediaLinks } from '../../model/records/social-media-links'
+import { sharedDateTimesGeneration } from '../../model/dates'
 import type { Converter } from './converter'
 import { FormatError, dateSerializer } from './date-forms'
 import { decodeArray, decodeJson } from './list-converters'
@@ -19,6 +20,30 @@ function listOf<T extends { toRawJson(): Record<string, string> }>(what: string,
       })
     },
   }
+}
+
+// Decoded showings by their stored members. A programme names a few hundred distinct showings
+// across tens of thousands (and every read after a write decodes the same ones again), while
+// decoding one (two zone-aware dates and their real dates) was most of a whole-programme read.
+// Showings are frozen values, so sharing them changes nothing a caller can see.
+const MAX_SHOWINGS = 20_000
+let showings = new Map<string, Times>()
+let showingsGeneration = -1
+
+function storedShowing(raw: unknown): Times {
+  const m = raw as Record<string, unknown> | null
+  const parts = m !== null && typeof m === 'object' ? [m.start_time, m.end_time, m.start_datetime, m.end_datetime, m.duration] : []
+  // Only members of the stored form are remembered, all texts; no such text holds "|".
+  if (parts.length === 0 || !parts.every((p) => typeof p === 'string')) return Times.fromRawJson(raw)
+  const generation = sharedDateTimesGeneration()
+  if (generation !== showingsGeneration || showings.size >= MAX_SHOWINGS) {
+    showings = new Map()
+    showingsGeneration = generation
+  }
+  const key = parts.join('|')
+  let showing = showings.get(key)
+  if (showing === undefined) showings.set(key, (showing = Times.fromRawJson(raw)))
+  return showing
 }
 
 /**
@@ -40,7 +65,7 @@ export const TimesConverter: Converter<Times[]> = {
     }
     return `${out}]`
   },
-  fromSql: listOf('TimesConverter', Times.fromRawJson).fromSql,
+  fromSql: listOf('TimesConverter', storedShowing).fromSql,
 }
 
 /** Gallery items (their cuts are not stored). */

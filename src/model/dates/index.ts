@@ -1,6 +1,6 @@
 export { FESTIVAL_ZONE_NAME, festivalZone } from './zone'
 export { CachedIanaZone } from './cached-zone'
-export { dateTimeAt, forgetSharedDateTimes } from './shared-date-times'
+export { dateTimeAt, forgetSharedDateTimes, sharedDateTimesGeneration } from './shared-date-times'
 export { CustomDateUtils, getCurrentDayTime, toCastrovelTime } from './custom-date-utils'
 export { Constants, type MapPosition } from './constants'
 export {

@@ -14,6 +14,7 @@ type Key = number | string
 
 let tables = new Map<Zone, Map<Key, DateTime>>()
 let entries = 0
+let generation = 0
 let locale: unknown = Settings.defaultLocale
 let numbering: unknown = Settings.defaultNumberingSystem
 let calendar: unknown = Settings.defaultOutputCalendar
@@ -61,4 +62,14 @@ export function dateTimeAt(millis: number, zone: Zone): DateTime {
 export function forgetSharedDateTimes(): void {
   tables = new Map()
   entries = 0
+  generation++
+}
+
+/**
+ * Changes whenever the shared values are dropped (the default locale settings changed, or the
+ * bound was reached): a memo of values built from shared date-times is stale once it changes.
+ */
+export function sharedDateTimesGeneration(): number {
+  tableOf(Settings.defaultZone)
+  return generation
 }
