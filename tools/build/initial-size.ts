@@ -4,10 +4,15 @@ import { build, type Rolldown } from 'vite'
 /** The first download's budget: the scripts the page loads before it draws anything. */
 export const INITIAL_JS_BUDGET = 200 * 1024
 
+/** Libraries that only some routes or the import use: never part of the first download. */
+export const ROUTE_ONLY_LIBRARIES = ['maplibre-gl', 'parse5'] as const
+
 export interface InitialScripts {
   /** Each script the page loads at once (the entry and what it imports statically), gzip bytes. */
   readonly chunks: readonly { readonly file: string; readonly gzip: number }[]
   readonly total: number
+  /** The route-only libraries found in those scripts. */
+  readonly routeOnly: readonly string[]
 }
 
 /**
@@ -31,7 +36,9 @@ export async function measureInitialScripts(root = process.cwd()): Promise<Initi
   for (const chunk of chunks.values()) if (chunk.isEntry && chunk.facadeModuleId?.endsWith('index.html')) visit(chunk.fileName)
   if (initial.size === 0) throw new Error('The production build has no entry chunk')
   const measured = [...initial].map((file) => ({ file, gzip: gzipSync(chunks.get(file)!.code).length }))
-  return { chunks: measured, total: measured.reduce((sum, c) => sum + c.gzip, 0) }
+  const modules = [...initial].flatMap((file) => Object.keys(chunks.get(file)!.modules))
+  const routeOnly = ROUTE_ONLY_LIBRARIES.filter((name) => modules.some((id) => id.includes(`/node_modules/${name}/`)))
+  return { chunks: measured, total: measured.reduce((sum, c) => sum + c.gzip, 0), routeOnly }
 }
 
 export const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`
