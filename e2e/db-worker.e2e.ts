@@ -24,13 +24,14 @@ describe('the database worker', () => {
     expect(app.consoleErrors).toEqual([])
   })
 
-  it('stores every kind of value a bulk write binds as it was given', async () => {
+  it('stores every kind of value a bulk write binds as it was given, and reads it back so', async () => {
     app = await openApp()
     const { page } = app
     await page.goto(app.baseUrl)
     await page.waitForFunction(() => window.__quelbaDbProbe !== undefined)
     const long = 'Àngels Ñúñez 😀 '.repeat(2000)
-    const cases: Array<[number | string | null | number[], string]> = [
+    // [value written, stored type, value read back when it differs]
+    const cases: Array<[number | string | null | number[], string, unknown?]> = [
       [null, 'null'],
       ['', 'text'],
       ['Concert', 'text'],
@@ -48,9 +49,12 @@ describe('the database worker', () => {
       [-0.25, 'real'],
       [1e300, 'real'],
       [[0, 1, 255], 'blob'],
+      [[], 'blob'],
+      // Beyond the safe integers a value comes back as a big integer (shown here as its text).
+      [2 ** 60, 'integer', '1152921504606846976n'],
     ]
     const stored = await page.evaluate((values) => (window.__quelbaDbProbe as Probe).roundTrip(values), cases.map(([v]) => v))
-    expect(stored).toEqual(cases.map(([value, type]) => ({ value, type })))
+    expect(stored).toEqual(cases.map(([value, type, read]) => ({ value: read ?? value, type })))
     expect(app.consoleErrors).toEqual([])
   })
 })

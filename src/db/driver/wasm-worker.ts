@@ -16,6 +16,12 @@ interface RawCalls {
   sqlite3_bind_double(pStmt: number, index: number, value: number): number
   sqlite3_bind_text(pStmt: number, index: number, text: number, bytes: number, destructor: number): number
   sqlite3_changes(pDb: number): number
+  sqlite3_column_type(pStmt: number, index: number): number
+  sqlite3_column_double(pStmt: number, index: number): number
+  sqlite3_column_int64(pStmt: number, index: number): bigint
+  sqlite3_column_text(pStmt: number, index: number): number
+  sqlite3_column_blob(pStmt: number, index: number): number
+  sqlite3_column_bytes(pStmt: number, index: number): number
 }
 
 /**
@@ -63,7 +69,61 @@ function rowBinder(sqlite3: Sqlite3Static, db: Database) {
   }
 }
 
+/**
+ * Reads the current result row straight through the C exports, with the object layer's rules:
+ * integers as numbers (64-bit ones beyond the safe range as big integers), texts decoded from
+ * their byte length, blobs copied out of the heap. The object layer's checks and wrappers on
+ * every column made a whole-table read several times slower than under Node.
+ */
+function rowReader(sqlite3: Sqlite3Static) {
+  const { capi, wasm } = sqlite3
+  const raw = wasm.exports as RawCalls
+  const decoder = new TextDecoder()
+  const bytesAt = (ptr: number, n: number): Uint8Array => wasm.heap8u().subarray(ptr, ptr + n)
+  const integer = (pStmt: number, i: number): number | bigint => {
+    const d = raw.sqlite3_column_double(pStmt, i)
+    if (Number.isSafeInteger(d)) return d
+    if (!sqlite3.config.bigIntEnabled) throw new sqlite3.SQLite3Error(`Integer is out of range for JS integer range: ${d}`)
+    const big = raw.sqlite3_column_int64(pStmt, i)
+    return big >= Number.MIN_SAFE_INTEGER && big <= Number.MAX_SAFE_INTEGER ? Number(big) : big
+  }
+  const text = (pStmt: number, i: number): string | null => {
+    const ptr = raw.sqlite3_column_text(pStmt, i)
+    if (ptr === 0) return null
+    const view = bytesAt(ptr, raw.sqlite3_column_bytes(pStmt, i))
+    // A shared heap cannot be decoded in place.
+    return decoder.decode(view.buffer instanceof ArrayBuffer ? view : view.slice())
+  }
+  return (st: PreparedStatement, count: number): SqlValue[] => {
+    const pStmt = st.pointer as number
+    const row = new Array<SqlValue>(count)
+    for (let i = 0; i < count; i++) {
+      switch (raw.sqlite3_column_type(pStmt, i)) {
+        case capi.SQLITE_NULL:
+          row[i] = null
+          break
+        case capi.SQLITE_INTEGER:
+          row[i] = integer(pStmt, i)
+          break
+        case capi.SQLITE_FLOAT:
+          row[i] = raw.sqlite3_column_double(pStmt, i)
+          break
+        case capi.SQLITE_TEXT:
+          row[i] = text(pStmt, i)
+          break
+        default: {
+          const ptr = raw.sqlite3_column_blob(pStmt, i)
+          const n = raw.sqlite3_column_bytes(pStmt, i)
+          row[i] = n === 0 ? new Uint8Array(0) : bytesAt(ptr, n).slice()
+        }
+      }
+    }
+    return row
+  }
+}
+
 function wasmEngine(sqlite3: Sqlite3Static, db: Database): Engine {
+  const read = rowReader(sqlite3)
   const bind = rowBinder(sqlite3, db)
   const pDb = db.pointer as number
   const changes = () => (sqlite3.wasm.exports as RawCalls).sqlite3_changes(pDb)
@@ -75,7 +135,8 @@ function wasmEngine(sqlite3: Sqlite3Static, db: Database): Engine {
         bind(st, params)
         const rows: SqlValue[][] = []
         try {
-          while (rows.length < limit && st.step()) rows.push(st.get([]) as SqlValue[])
+          const count = st.columnCount
+          while (rows.length < limit && st.step()) rows.push(read(st, count))
         } finally {
           st.reset()
         }
