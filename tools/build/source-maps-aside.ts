@@ -26,7 +26,7 @@ export function sourceMapsAside(folder: string): Plugin {
     },
     closeBundle() {
       const outDir = resolve(config.root, config.build.outDir)
-      if (!config.build.write || !existsSync(outDir)) return
+      if (!config.build.write || !config.build.sourcemap || !existsSync(outDir)) return
       const aside = resolve(config.root, folder)
       // The maps of the build the output folder held before are gone with it.
       rmSync(aside, { recursive: true, force: true })
