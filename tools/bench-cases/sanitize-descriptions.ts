@@ -5,7 +5,7 @@
 //   npx tsx tools/bench-cases/sanitize-descriptions.ts [activities] [rounds]
 import { performance } from 'node:perf_hooks'
 import { JSDOM } from 'jsdom'
-import { removeAllHtmlTags } from '../../src/model/html'
+import { removeAllHtmlTags } from '../../src/model/html/html-text'
 import { createHtmlSanitizer, sanitizeServiceHtml } from '../../src/ui/html/sanitize'
 import { largeProgramme } from '../sample-programme/programme'
 

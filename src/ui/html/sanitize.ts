@@ -1,5 +1,5 @@
 import DOMPurify, { type WindowLike } from 'dompurify'
-import { removeAllHtmlTags } from '../../model/html'
+import { removeAllHtmlTags } from '../../model/html/html-text'
 
 // Service HTML (descriptions, artistic cards, titles, news) may carry anything. Only text, block,
 // list and link elements stay; no attribute but a link's address, so no handler, style or

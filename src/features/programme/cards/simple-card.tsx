@@ -1,7 +1,7 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react'
 import type { Agenda } from '../../../db'
 import { dateFormatterDay } from '../../../l10n/names/day-format'
-import { removeAllHtmlTags } from '../../../model/html'
+import { removeAllHtmlTags } from '../../../model/html/html-text'
 import { DateTimeFormatter } from '../../../model/dates'
 import { useAppStore } from '../../../shell/app/app-stores'
 import { useNavContext } from '../../../shell/router/nav-context'
