@@ -11,7 +11,7 @@ import { setDebugPrinter } from '../../src/kit/logger'
 import { EquipmentsCompanion, QuelbaDatabase, ThematicsCompanion, agendaInsertValues, agendaUpsertSql, schemaTables, upsertStatement, type SqlValue, type Statement } from '../../src/db'
 import { sortAgendas } from '../../src/db/list-ops'
 import { openNodeDriver, openNodeFileConnection } from '../../src/db/node'
-import { isBetweenQuelbaActive } from '../../src/model/dates'
+import { forgetSharedDateTimes, isBetweenQuelbaActive } from '../../src/model/dates'
 import { AgendaStatus } from '../../src/model/enums'
 import { SharedPrefs } from '../../src/model/prefs'
 import { AgendaJsonCollection, EquipmentJsonCollection, ThemeJsonCollection } from '../../src/model/records'
@@ -90,6 +90,8 @@ export async function runProgrammeBench(size = 5000, rounds = 5, print: (line: s
     const select: number[] = []
     let showings = 0
     for (let round = 0; round < rounds; round++) {
+      // Each round starts as a fresh process would: nothing decoded in an earlier round is kept.
+      forgetSharedDateTimes()
       const driver = openNodeDriver(join(dir, `raw-${round}.sqlite`))
       await driver.execute({ sql: create, params: [], method: 'run' })
       raw.push(await timeIt(() => driver.bulk(agendaUpsertSql, values)))
