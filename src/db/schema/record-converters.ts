@@ -28,23 +28,58 @@ function listOf<T extends { toRawJson(): Record<string, string> }>(what: string,
 // Showings are frozen values, so sharing them changes nothing a caller can see.
 const MAX_SHOWINGS = 20_000
 let showings = new Map<string, Times>()
+// The same, by the text of the element as the writer below wrote it: a remembered one costs no parse.
+let showingTexts = new Map<string, Times>()
 let showingsGeneration = -1
+
+function forgetStaleShowings(): void {
+  const generation = sharedDateTimesGeneration()
+  if (generation !== showingsGeneration || showings.size >= MAX_SHOWINGS || showingTexts.size >= MAX_SHOWINGS) {
+    showings = new Map()
+    showingTexts = new Map()
+    showingsGeneration = generation
+  }
+}
 
 function storedShowing(raw: unknown): Times {
   const m = raw as Record<string, unknown> | null
   const parts = m !== null && typeof m === 'object' ? [m.start_time, m.end_time, m.start_datetime, m.end_datetime, m.duration] : []
   // Only members of the stored form are remembered, all texts; no such text holds "|".
   if (parts.length === 0 || !parts.every((p) => typeof p === 'string')) return Times.fromRawJson(raw)
-  const generation = sharedDateTimesGeneration()
-  if (generation !== showingsGeneration || showings.size >= MAX_SHOWINGS) {
-    showings = new Map()
-    showingsGeneration = generation
-  }
+  forgetStaleShowings()
   const key = parts.join('|')
   let showing = showings.get(key)
   if (showing === undefined) showings.set(key, (showing = Times.fromRawJson(raw)))
   return showing
 }
+
+/**
+ * A list in the writer's own form (no blanks, no escapes, one flat object per showing) read
+ * element by element through the memo; null for any other text or any element that does not
+ * read, which then goes the general way (and fails there with its usual error). Without a
+ * backslash no text value can hold a quote, so "},{" only ever parts two elements: a piece cut
+ * inside a value would not read as an object.
+ */
+function showingsInWrittenForm(text: string): Times[] | null {
+  if (!text.startsWith('[{') || !text.endsWith('}]') || text.includes('\\')) return null
+  forgetStaleShowings()
+  const out: Times[] = []
+  for (const element of text.slice(2, -2).split('},{')) {
+    let showing = showingTexts.get(element)
+    if (showing === undefined) {
+      try {
+        showing = storedShowing(JSON.parse(`{${element}}`))
+      } catch {
+        return null
+      }
+      showingTexts.set(element, showing)
+    }
+    out.push(showing)
+  }
+  return out
+}
+
+const showingList = listOf('TimesConverter', storedShowing)
 
 /**
  * The showings; reading recomputes the real dates from start and end in the festival zone. The
@@ -65,7 +100,7 @@ export const TimesConverter: Converter<Times[]> = {
     }
     return `${out}]`
   },
-  fromSql: listOf('TimesConverter', storedShowing).fromSql,
+  fromSql: (text) => showingsInWrittenForm(text) ?? showingList.fromSql(text),
 }
 
 /** Gallery items (their cuts are not stored). */
