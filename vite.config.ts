@@ -10,6 +10,8 @@ export default defineConfig(({ mode }) => ({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
+    // The WebView preloads modules itself; where it cannot, the imports still load them.
+    modulePreload: { polyfill: false },
     // Production maps stay out of what the phone package ships (moved aside after the build).
     sourcemap: mode === 'production' ? 'hidden' : true,
     rolldownOptions: {
@@ -19,12 +21,14 @@ export default defineConfig(({ mode }) => ({
         keepNames: true,
         minify: { mangle: { keepNames: { function: false, class: true } }, compress: { keepNames: { function: false, class: true } } },
         // The first download's large libraries in chunks of their own (cached apart from the app's
-        // code, each under the size warning). Only libraries of the first page: a library used by
-        // some routes alone must stay with its route.
+        // code, each under the size warning), the rest of it in one chunk (split further it
+        // compresses worse). Only libraries of the first page: a library used by some routes alone
+        // must stay with its route.
         codeSplitting: {
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             { name: 'store-libs', test: /node_modules[\\/](luxon|drizzle-orm)[\\/]/ },
+            { name: 'start', tags: ['$initial'] },
           ],
         },
       },
