@@ -2,7 +2,7 @@ import { DateTime } from 'luxon'
 import type { Agenda } from '../../../db/rows'
 import { DateTimeFormatter, FESTIVAL_ZONE_NAME, toCastrovelTime } from '../../../model/dates'
 import { weekdays, type WeekDay } from '../../../model/enums'
-import { capitalize } from '../../../model/html/html-text'
+import { capitalize } from '../../../model/html'
 
 /** One group of the days list: a festival-zone calendar date and the activities dated on it. */
 export interface DayGroup {
