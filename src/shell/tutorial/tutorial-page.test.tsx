@@ -37,6 +37,8 @@ function show(initial: string, interestOnboarding: boolean): AppRouter {
 
 const locations = (router: AppRouter) => router.stack.map((e) => e.location)
 const closeButton = () => screen.getByRole('button', { name: 'Close tutorial' })
+// The page loads with its route: the cases start once it is shown.
+const shown = () => screen.findByRole('button', { name: 'Close tutorial' })
 
 describe('the tutorial', () => {
   beforeEach(() => {
@@ -47,8 +49,9 @@ describe('the tutorial', () => {
   })
   afterEach(() => locator.reset())
 
-  it('shows five slides with their titles, reads only the one shown, the back button hidden on the first', () => {
+  it('shows five slides with their titles, reads only the one shown, the back button hidden on the first', async () => {
     show('/tutorial', true)
+    await shown()
     expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(['Explore the La Quelba 2025 App:'])
     expect(screen.getAllByRole('heading', { level: 2, hidden: true }).map((h) => h.textContent)).toEqual([
       'Explore the La Quelba 2025 App:',
@@ -66,6 +69,7 @@ describe('the tutorial', () => {
     ['a first showing with interest onboarding off goes home', false, '/home'],
   ])('%s', async (_why, interest, page) => {
     const router = show('/tutorial', interest)
+    await shown()
     fireEvent.click(closeButton())
     await waitFor(() => expect(locations(router)).toEqual([page]))
     await waitFor(async () => expect(await SharedPrefs.getOnBoardingSeen()).toBe(true))
@@ -74,6 +78,7 @@ describe('the tutorial', () => {
   it('still closes, as if seen before, when the stored flag cannot be read', async () => {
     SharedPrefs.useStore(new FakeKeyValueStore({ onBoardingShown: '"yes"' }))
     const router = show('/tutorial', true)
+    await shown()
     fireEvent.click(closeButton())
     await waitFor(() => expect(locations(router)).toEqual(['/home']))
     await waitFor(async () => expect(await SharedPrefs.getOnBoardingSeen()).toBe(true))
@@ -84,6 +89,7 @@ describe('the tutorial', () => {
     const router = show('/home', true)
     await act(async () => void router.push('/moreInformation'))
     await act(async () => void router.push('/tutorialWithScaffold'))
+    await shown()
     fireEvent.click(closeButton())
     await waitFor(() => expect(locations(router)).toEqual(['/home', '/moreInformation']))
   })
