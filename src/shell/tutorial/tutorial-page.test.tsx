@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { locator } from '../../kit/locator'
 import { setDebugPrinter } from '../../kit/logger'
 import { TranslationScope } from '../../l10n'
@@ -38,9 +38,11 @@ function show(initial: string, interestOnboarding: boolean): AppRouter {
 const locations = (router: AppRouter) => router.stack.map((e) => e.location)
 const closeButton = () => screen.getByRole('button', { name: 'Close tutorial' })
 // The page loads with its route: the cases start once it is shown.
-const shown = () => screen.findByRole('button', { name: 'Close tutorial' })
+const shown = () => screen.findByRole('button', { name: 'Close tutorial' }, { timeout: 5000 })
 
 describe('the tutorial', () => {
+  // Loaded once here, the page's module is not compiled inside the first case.
+  beforeAll(() => import('./tutorial-page'))
   beforeEach(() => {
     locator.reset()
     SharedPrefs.useStore(new FakeKeyValueStore())
