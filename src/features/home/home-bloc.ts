@@ -7,7 +7,6 @@ import { Logger } from '../../kit/logger'
 import { CustomDateUtils, toCastrovelTime } from '../../model/dates'
 import { FbRemoteConfig, RemoteKeys, ScreenConfigList, TransitionConfig } from '../../model/remote-config'
 import { FetchFtp } from '../../sync/fetchers'
-import { UpdateService } from '../../sync/update-service'
 import { canonicalText } from './canonical-text'
 
 const TAG = 'HomeBloc'
@@ -144,7 +143,11 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   constructor(options: HomeBlocOptions = {}) {
     super(new HomeInitial())
     this.db = options.db ?? quelbaDatabase
-    this.updater = options.updater ?? (() => new UpdateService())
+    // The update service (and the import it drives) loads when a forced download first runs,
+    // not with the first page.
+    this.updater =
+      options.updater ??
+      (() => ({ updateData: async (force: boolean) => void (await new (await import('../../sync/update-service')).UpdateService().updateData(force)) }))
     this.transition = options.transition ?? (() => FetchFtp.getTransitionConfig())
     // Nothing is caught: a failed read or update leaves the screen on its loader.
     this.on(HomeLoadData, async (_e, emit) => {

@@ -16,7 +16,7 @@ import { interestsHomeLink } from './home-link'
 import { InterestBloc, InterestLoaded, LoadChips, type InterestModel } from './interest-bloc'
 import { CustomChip } from './interest-chips'
 import { InterestUI } from './interest-ui'
-import { InterestsSummaryArgs } from './interests-summary-page'
+import { InterestsSummaryArgs } from './interests-summary-args'
 import styles from './interests.module.css'
 
 const TAG = 'InterestsPage'

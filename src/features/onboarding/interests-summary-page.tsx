@@ -16,11 +16,9 @@ import { InterestBloc, InterestLoaded, InterestModel, LoadChips } from './intere
 import { DisabledChip } from './interest-chips'
 import { InterestUI } from './interest-ui'
 import styles from './interests.module.css'
+import { InterestsSummaryArgs } from './interests-summary-args'
 
-/** Handed by the questionnaire's finish: the home reload it started. */
-export class InterestsSummaryArgs {
-  constructor(readonly homeReload: Promise<void>) {}
-}
+export { InterestsSummaryArgs }
 
 /** The stored slots by festival day, days in order and only those with a slot; slots in table order. */
 export function summaryDayLines(slots: readonly Interest[]): { title: string; items: Interest[] }[] {

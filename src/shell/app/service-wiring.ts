@@ -1,14 +1,8 @@
 import { locator as appLocator, type ServiceLocator } from '../../kit/locator'
-import { UpdateService } from '../../sync/update-service'
 import { ContentUpdaterToken, PushRecordsToken, WarningsReloaderToken } from '../push/push-ports'
-import { MyFirebaseMessaging, registerBackgroundPushHandler } from '../push/my-firebase-messaging'
 import { localStorePushRecords } from '../push/store-records'
-import { notificationStartSteps } from '../reminders/notification-service'
-import { splashServices } from '../splash/splash-services'
+import { splashServices, type ContentUpdate, type LocalNotificationsSetup } from '../splash/splash-services'
 import { warningsReloader, wireStoreServices, wireTabStores } from './app-stores'
-import { ContentUpdaterToken, PushRecordsToken } from '../push/push-ports'
-import { splashServices, type ContentUpdate } from '../splash/splash-services'
-import { wireTabStores } from './app-stores'
 
 // The import path (record readers, markup stripping, sources, the update service) loads when the
 // first update runs, in a chunk of its own, instead of with the first page.
@@ -24,6 +18,21 @@ function lazyContentUpdate(): ContentUpdate {
   }
 }
 
+// Push messages and local notifications are set up after the first page: their code loads then.
+const loadMessaging = () => import('../push/my-firebase-messaging')
+const loadNotifications = () => import('../reminders/notification-service')
+
+function lazyNotifications(): LocalNotificationsSetup {
+  const steps = loadNotifications().then((m) => m.notificationStartSteps())
+  steps.catch(() => {})
+  return {
+    init: async () => (await steps).init(),
+    onAppInitialized: () => void steps.then((s) => s.onAppInitialized()),
+    launchDetails: async () => (await steps).launchDetails(),
+    navigateToAgendaProgramme: async () => (await steps).navigateToAgendaProgramme(),
+  }
+}
+
 /**
  * Hands the splash sequence the services it drives (content update, push messages, local
  * notifications) and registers what the push service looks up: the records it reads, the
@@ -33,9 +42,9 @@ function lazyContentUpdate(): ContentUpdate {
 export function wireStartupServices(locator: ServiceLocator = appLocator): void {
   splashServices.wire({
     contentUpdate: lazyContentUpdate,
-    pushMessaging: () => new MyFirebaseMessaging(),
-    notifications: () => notificationStartSteps(),
-    registerBackgroundPushHandler: () => registerBackgroundPushHandler(),
+    pushMessaging: () => ({ initialize: async () => new (await loadMessaging()).MyFirebaseMessaging().initialize() }),
+    notifications: lazyNotifications,
+    registerBackgroundPushHandler: () => void loadMessaging().then((m) => m.registerBackgroundPushHandler()),
   })
   wireTabStores()
   wireStoreServices()

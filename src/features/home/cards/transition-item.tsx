@@ -1,6 +1,6 @@
 import { Logger } from '../../../kit/logger'
 import { withSiteApp } from '../../../model/env/festival-address'
-import { removeAllHtmlTags } from '../../../model/html'
+import { removeAllHtmlTags } from '../../../model/html/html-text'
 import type { TransitionConfigItem } from '../../../model/remote-config'
 import { AboutTypeX } from '../../../l10n/names'
 import { webPageAddress } from '../../../platform/url-launcher/address'

@@ -6,7 +6,7 @@ import { Logger, stackOf } from '../../../kit/logger'
 import { SharedPrefs } from '../../../model/prefs'
 import type { AlertJsonModel } from '../../../model/warnings'
 import { FetchAlerts } from '../../../sync/fetchers'
-import { toDbAlert } from '../../../sync/import'
+import { toDbAlert } from '../../../sync/import/alert-import'
 import { specificMessage } from './alert-texts'
 
 const TAG = 'HomeAlertsBloc'

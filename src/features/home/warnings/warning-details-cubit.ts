@@ -3,7 +3,7 @@ import type { Agenda } from '../../../db/rows'
 import { Cubit } from '../../../kit/bloc'
 import { sameItems, sameMap, ValueObject } from '../../../kit/equality'
 import { FetchAlerts } from '../../../sync/fetchers'
-import { toDbAlert } from '../../../sync/import'
+import { toDbAlert } from '../../../sync/import/alert-import'
 import { writeAlertsIntoAgendas, type AlertsFetch } from './home-alerts-bloc'
 
 export abstract class WarningDetailsState extends ValueObject {}

@@ -1,5 +1,5 @@
 import type { Alert } from '../../../db/rows'
-import { removeAllHtmlTags } from '../../../model/html'
+import { removeAllHtmlTags } from '../../../model/html/html-text'
 import { RoutePaths } from '../../../shell/router/route-paths'
 import { useTranslation } from '../../../ui/buttons/use-translation'
 import { CustomExpansionTile } from '../../../ui/containers'
