@@ -235,6 +235,14 @@ export class ProgrammeBloc extends Bloc<ProgrammeEvent, ProgrammeState> {
 
   // --- filters --------------------------------------------------------------------------
 
+  /**
+   * Sets `model` as the applied filter without notifying its listeners or reloading the list:
+   * the filter screens prune unreachable venues and districts from it while a section opens.
+   */
+  replaceFilter(model: ProgrammeFilterModel): void {
+    this.filter.setQuietly(model)
+  }
+
   resetFilters(): void {
     for (const s of FilterSections.values) this.sectionCounts.set(s, 0)
     this.refreshFilterBadge()

@@ -19,6 +19,11 @@ export class ValueNotifier<T> {
     for (const l of [...this.listeners]) l()
   }
 
+  /** Changes the value without telling the listeners; they read it when they next rebuild. */
+  setQuietly(next: T): void {
+    this.current = next
+  }
+
   addListener(listener: () => void): () => void {
     this.listeners.add(listener)
     return () => this.listeners.delete(listener)

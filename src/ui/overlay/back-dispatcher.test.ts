@@ -62,3 +62,36 @@ describe('BackDispatcher', () => {
     }
   })
 })
+
+describe('BackDispatcher page handlers', () => {
+  it('asks the pages after the overlays and before the fallback, top page first', async () => {
+    const host = new OverlayHost()
+    const dispatcher = new BackDispatcher(host)
+    const asked: string[] = []
+    dispatcher.setFallback(() => (asked.push('router'), true))
+    dispatcher.addPageHandler(() => (asked.push('top'), false), () => 2)
+    dispatcher.addPageHandler(() => (asked.push('below'), false), () => 1)
+    void host.showSheet(content)
+    await dispatcher.handleBack()
+    expect(asked).toEqual([])
+    await dispatcher.handleBack()
+    expect(asked).toEqual(['top', 'below', 'router'])
+  })
+
+  it('stops at the first page that takes the action; a removed handler is not asked', async () => {
+    const dispatcher = new BackDispatcher(new OverlayHost())
+    const fallback = vi.fn(() => true)
+    dispatcher.setFallback(fallback)
+    const first = vi.fn(() => Promise.resolve(true))
+    const remove = dispatcher.addPageHandler(first)
+    const later = vi.fn(() => true)
+    dispatcher.addPageHandler(later)
+    await expect(dispatcher.handleBack()).resolves.toBe(true)
+    expect([later.mock.calls.length, first.mock.calls.length, fallback.mock.calls.length]).toEqual([1, 0, 0])
+    remove()
+    dispatcher.addPageHandler(() => false)
+    later.mockReturnValue(false)
+    await dispatcher.handleBack()
+    expect([first.mock.calls.length, fallback.mock.calls.length]).toEqual([0, 1])
+  })
+})

@@ -1,0 +1,1 @@
+export { DISTRICT_NAMES, mapIdToDistrictName } from './district-names'
