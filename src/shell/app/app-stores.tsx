@@ -1,5 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react'
 import { FavoritesBloc, LoadFavoritesData } from '../../features/programme/favorites-bloc'
+import { ArtistBloc } from '../../features/programme/artists/artist-bloc'
+import { DynamicFiltersBloc } from '../../features/programme/filters/dynamic-filters-bloc'
+import { SearchBloc } from '../../features/programme/search/search-bloc'
 import { LoadProgramme, ProgrammeBloc } from '../../features/programme/programme-bloc'
 import { scaffoldStores } from '../scaffold/scaffold-stores'
 import { AgendaDetailBloc } from '../../features/programme/detail/agenda-detail-bloc'
@@ -54,6 +57,9 @@ export function registeredStoreClasses(): Partial<Record<AppStoreName, StoreClas
     HomeAlertsBloc,
     WarningDetailsCubit,
     InterestBloc,
+    SearchBloc,
+    ArtistBloc,
+    DynamicFiltersBloc,
   }
 }
 

@@ -3,6 +3,7 @@ import { AgendaAndTitleArgs } from '../../features/programme/programme-args'
 import { ProgrammeArguments } from '../../features/programme/programme-arguments'
 import { ProgrammeFilterType } from '../../features/programme/programme-filter-type'
 import { Agenda, Alert, Equipment } from '../../db/rows'
+import { FilterArgs } from '../../features/programme/filters/filter-args'
 import { Analytics } from '../analytics/analytics'
 import { optionalArgument, requiredArgument, shellRoute, type AppRoute } from './route'
 import { RoutePaths } from './route-paths'
@@ -15,6 +16,9 @@ const AgendaDetailPage = lazy(() => import('../../features/programme/detail/agen
 const SessionsPage = lazy(() => import('../../features/programme/sessions/sessions-page').then((m) => ({ default: m.SessionsPage })))
 const EquipmentMap = lazy(() => import('../../features/venues/map/equipment-map').then((m) => ({ default: m.EquipmentMap })))
 const WarningDetailsPage = lazy(() => import('../../features/home/warnings/warning-details-page').then((m) => ({ default: m.WarningDetailsPage })))
+const SearchPage = lazy(() => import('../../features/programme/search/search-page').then((m) => ({ default: m.SearchPage })))
+const FilterDetailPage = lazy(() => import('../../features/programme/filters/filter-detail-page').then((m) => ({ default: m.FilterDetailPage })))
+const ArtistListPage = lazy(() => import('../../features/programme/artists/artist-list-page').then((m) => ({ default: m.ArtistListPage })))
 
 const agendaArgument = requiredArgument('Agenda', (a) => a instanceof Agenda)
 
@@ -123,6 +127,25 @@ export const shellRoutes: AppRoute[] = [
   ),
   ...interestsRoutes,
   ...infoRoutes,
+  shellRoute(RoutePaths.search, () => (
+    <Suspense fallback={null}>
+      <SearchPage />
+    </Suspense>
+  )),
+  shellRoute(
+    RoutePaths.filterDetailPage,
+    (s) => (
+      <Suspense fallback={null}>
+        <FilterDetailPage args={s.argument as FilterArgs} />
+      </Suspense>
+    ),
+    { argument: requiredArgument('FilterArgs', (a) => a instanceof FilterArgs) },
+  ),
+  shellRoute(RoutePaths.artistList, () => (
+    <Suspense fallback={null}>
+      <ArtistListPage />
+    </Suspense>
+  )),
 ]
 
 /** Adds the tab routes' build events to a list of routes. */

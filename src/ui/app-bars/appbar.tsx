@@ -17,10 +17,14 @@ export interface AppbarProps {
   height?: number
   /** More than 1: a long title wraps to that many lines instead of being cut short. */
   titleLines?: number
+  /** What the back arrow does; absent: back one page, or home. */
+  onBack?: () => void
+  /** Spoken label of the back arrow; absent: the back-icon label. */
+  backLabel?: string
 }
 
 /** The plain app bar of the list and information pages: back arrow and title, actions at the end. */
-export function Appbar({ title, elevation, actions, back = true, height, titleLines = 1 }: AppbarProps) {
+export function Appbar({ title, elevation, actions, back = true, height, titleLines = 1, onBack, backLabel }: AppbarProps) {
   const titleCss = useTextStyle({ ...style.toolbarStyle.titleStyle, color: '#000000' })
   const bar: CSSProperties = { boxShadow: elevationShadow(elevation ?? themeData.appBar.elevation) }
   if (height !== undefined) bar.minHeight = bar.height = height
@@ -29,7 +33,7 @@ export function Appbar({ title, elevation, actions, back = true, height, titleLi
     <header className={[classes.appbar, height !== undefined && titleLines > 1 ? classes.grows : ''].join(' ')} style={bar}>
       {back ? (
         <div className={classes.leading}>
-          <BackArrowButton />
+          <BackArrowButton onPressed={onBack} label={backLabel} />
         </div>
       ) : (
         <div className={classes.noBack} />

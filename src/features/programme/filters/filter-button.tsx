@@ -1,0 +1,50 @@
+import { useValueNotifier } from '../../../ui/focus/value-notifier'
+import { useAppStore } from '../../../shell/app/app-stores'
+import { useNavContext } from '../../../shell/router/nav-context'
+import { NavUtils } from '../../../shell/router/nav-utils'
+import { ButtonTransparent } from '../../../ui/buttons/button-transparent'
+import { useTranslation } from '../../../ui/buttons/use-translation'
+import { NumberedBadge } from '../../../ui/containers/numbered-badge'
+import { ProgrammeFilterType, type ProgrammeBloc } from '../programme-bloc'
+import { DynamicFiltersBloc, DynamicInitialLoad } from './dynamic-filters-bloc'
+import { FirstFilterArgs } from './filter-args'
+import { FilterPage } from './filter-page'
+import classes from './filters.module.css'
+import { ThematicFilterPage } from './thematic-filter-page'
+
+export interface FilterButtonProps {
+  /** The venue or theme id of the shown list. */
+  id: string | null
+  programmeBloc: ProgrammeBloc
+}
+
+/**
+ * "FILTERS" in the programme's app bar, with the number of choices: the sub-theme choice on a
+ * theme list, the applied filter's badge otherwise. Opens the sub-theme page or the filter page.
+ */
+export function FilterButton({ id, programmeBloc }: FilterButtonProps) {
+  const t = useTranslation()
+  const context = useNavContext()
+  const dynamicFilters = useAppStore(DynamicFiltersBloc)
+  const kind = useValueNotifier(programmeBloc.filterType)
+  // The theme-list counter is replaced when that filter is cleared: read the current one.
+  const count = useValueNotifier(kind === ProgrammeFilterType.themes ? programmeBloc.thematicFilterCount : programmeBloc.filterBadge)
+  const open = () => {
+    const themeList = programmeBloc.filterType.value === ProgrammeFilterType.themes
+    void dynamicFilters.add(new DynamicInitialLoad(programmeBloc.allAgendas))
+    void NavUtils.push(
+      context,
+      themeList ? <ThematicFilterPage id={id} /> : <FilterPage args={new FirstFilterArgs(programmeBloc.filter.value, id)} />,
+    )
+  }
+  return (
+    <span className={classes.filterButton}>
+      <ButtonTransparent text={t.filter_modal_title.toUpperCase()} semanticLabel={t.accessibility_open_filters_button} onPressed={open} />
+      {count > 0 && (
+        <span className={classes.filterBadge}>
+          <NumberedBadge count={count} />
+        </span>
+      )}
+    </span>
+  )
+}
