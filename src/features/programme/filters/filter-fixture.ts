@@ -1,14 +1,31 @@
 // Six activities over three themes and four venues in three districts, for the filter tests.
-import type { QuelbaDatabase } from '../../../db/database'
 import { Equipment, Thematic, type Agenda } from '../../../db/rows'
 import { agendaRow } from '../../../db/testing/fixtures'
 import { AgendaStatus } from '../../../model/enums'
 import { SharedPrefs } from '../../../model/prefs'
-import { memoryDatabase, useTestConfig } from '../../../test-support/sample-db'
+import { QuelbaDatabase } from '../../../db/database'
+import { openNodeFileConnection } from '../../../db/node'
+import { FbRemoteConfig, defaultRemoteConfig } from '../../../model/remote-config'
+import { FakeKeyValueStore } from '../../../platform/key-value/fake'
+import { FakeRemoteConfig } from '../../../platform/remote-config/fake'
 
 export const MUSIC = 100
 export const THEATRE = 200
 export const DANCE = 300
+
+/**
+ * In-memory preferences (published activities enabled) and remote values over the defaults, and
+ * an empty database. Usable by view tests, which cannot read the sample programme's files.
+ */
+export async function fixtureDatabase(remote: Record<string, unknown> = {}): Promise<QuelbaDatabase> {
+  SharedPrefs.useStore(new FakeKeyValueStore())
+  const config = new FakeRemoteConfig()
+  await config.setDefaults(defaultRemoteConfig())
+  config.activateNow({ hidden_themes: '[]', ...remote })
+  FbRemoteConfig.usePlatform(config)
+  await SharedPrefs.setAgendaEnabledStatus([AgendaStatus.published])
+  return new QuelbaDatabase(openNodeFileConnection(':memory:'))
+}
 
 export function fixtureVenue(id: number, name: string, districtId: string | null): Equipment {
   return new Equipment({
@@ -34,9 +51,7 @@ export interface FilterFixture {
 }
 
 export async function filterFixture(): Promise<FilterFixture> {
-  await useTestConfig({ sorted_themes: JSON.stringify([MUSIC, THEATRE, DANCE]), hidden_themes: '[]' })
-  await SharedPrefs.setAgendaEnabledStatus([AgendaStatus.published])
-  const db = memoryDatabase()
+  const db = await fixtureDatabase({ sorted_themes: JSON.stringify([MUSIC, THEATRE, DANCE]), enabled_artist_themes: JSON.stringify([MUSIC, THEATRE, DANCE]) })
   await db.themeDao.insertMultipleThemes([
     theme(MUSIC, 0, 'Music'),
     theme(101, MUSIC, 'Music. Jazz'),
