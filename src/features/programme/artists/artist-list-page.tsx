@@ -6,7 +6,7 @@ import { Logger } from '../../../kit/logger'
 import { capitalize } from '../../../model/html'
 import { useAppStore } from '../../../shell/app/app-stores'
 import { AnalyticsRoute, useScreenTracking } from '../../../shell/analytics'
-import { useNavContext, type NavContext } from '../../../shell/router/nav-context'
+import { RouterContext, useNavContext, type NavContext } from '../../../shell/router/nav-context'
 import { RoutePaths } from '../../../shell/router/route-paths'
 import { Appbar } from '../../../ui/app-bars/appbar'
 import { CloseCrossButton } from '../../../ui/buttons/transparent-icon-button'
@@ -144,14 +144,17 @@ export function ArtistListPage() {
     } else {
       void context.overlays.showDialog<void>(
         (close) => (
-          <AgendasDialog
-            artist={artist}
-            close={() => close()}
-            choose={(agenda) => {
-              close()
-              openAgenda(context, agenda)
-            }}
-          />
+          // The cards in it navigate, wherever the dialog host is drawn.
+          <RouterContext.Provider value={context.router}>
+            <AgendasDialog
+              artist={artist}
+              close={() => close()}
+              choose={(agenda) => {
+                close()
+                openAgenda(context, agenda)
+              }}
+            />
+          </RouterContext.Provider>
         ),
         { dismissOnBarrierTap: false, dismissOnBack: false, label: shownName(artist) },
       )

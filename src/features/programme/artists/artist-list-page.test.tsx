@@ -1,0 +1,95 @@
+import { act, fireEvent, screen, within } from '@testing-library/react'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { QuelbaDatabase } from '../../../db/database'
+import { Thematic } from '../../../db/rows'
+import { agendaRow } from '../../../db/testing/fixtures'
+import { Translation } from '../../../l10n'
+import { setDefaultLocale } from '../../../l10n/message-library'
+import { FakeAnalyticsService } from '../../../platform/analytics/fake'
+import { Analytics } from '../../../shell/analytics/analytics'
+import { AppStores } from '../../../shell/app/app-stores'
+import { shellRoute } from '../../../shell/router/route'
+import { appRoutes } from '../../../shell/router/route-table'
+import { renderPage } from '../../../test-support/render-page'
+import { FavoritesBloc } from '../favorites-bloc'
+import { fixtureDatabase } from '../filters/filter-fixture'
+import { ArtistBloc } from './artist-bloc'
+
+let db: QuelbaDatabase
+beforeAll(async () => {
+  await import('./artist-list-page')
+  db = await fixtureDatabase({ enabled_artist_themes: '[100, 200]' })
+  const theme = (id: number, name: string) => new Thematic({ id, parentId: 0, name, level: 1, numberOfSons: 0 })
+  await db.themeDao.insertMultipleThemes([theme(100, 'music'), theme(200, 'theatre')])
+  await db.agendaDao.insertMultipleAgendas([
+    agendaRow({ idAgenda: 1, title: 'Jazz', idThematic: ',101,100', artists: ['Josep Ribes', 'Joana Puig'], specialty: 'Concert' }),
+    agendaRow({ idAgenda: 2, title: 'Rock', idThematic: ',102,100', artists: ['Josep Ribes'] }),
+    agendaRow({ idAgenda: 3, title: 'Drama', idThematic: ',201,200', artists: ['Josépha Vila', 'Duo Lira\u2603\uFE0E amb amics'] }),
+  ])
+})
+afterAll(() => db.connection.close())
+beforeEach(() => {
+  setDefaultLocale('en_GB')
+  Analytics.use(new FakeAnalyticsService())
+})
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 40)))
+
+async function open() {
+  const page = renderPage({
+    routes: [...appRoutes(), shellRoute('/agendaDetail/:agendaId', () => <p>Detail</p>)],
+    location: '/artistList',
+    stores: new AppStores({ ArtistBloc, FavoritesBloc }).provide(ArtistBloc, new ArtistBloc(db)).provide(FavoritesBloc, new FavoritesBloc(db)),
+    translation: new Translation(),
+  })
+  await screen.findByRole('textbox', { name: 'Search by name' }, { timeout: 5000 })
+  await settle()
+  return page
+}
+const tiles = () => screen.queryAllByRole('button', { expanded: true }).concat(screen.queryAllByRole('button', { expanded: false }))
+const type = async (text: string) => {
+  fireEvent.change(screen.getByRole('textbox', { name: 'Search by name' }), { target: { value: text } })
+  await settle()
+}
+
+describe('ArtistListPage', () => {
+  it('shows closed theme tiles spoken with their counts; three characters open the matches', async () => {
+    await open()
+    expect(screen.getByRole('heading', { name: 'Artists' })).toBeTruthy()
+    expect(tiles().map((t) => [t.textContent?.replace(/Music2|Theatre2/, ''), t.getAttribute('aria-expanded')])).toEqual([
+      ['Music (2)', 'false'],
+      ['Theatre (2)', 'false'],
+    ])
+    expect(screen.getByRole('button', { name: 'Music2' }).getAttribute('aria-description')).toBe('expand or collapse')
+    await type('jo')
+    expect(tiles().map((t) => t.getAttribute('aria-expanded'))).toEqual(['false', 'false'])
+    await type('jos')
+    expect(tiles().map((t) => [t.getAttribute('aria-label') ?? t.textContent, t.getAttribute('aria-expanded')])).toEqual([
+      ['Music (1)Music1', 'true'],
+      ['Theatre (1)Theatre1', 'true'],
+    ])
+    // Accents both ways: "Josépha" is found by "josep" and "Josep" by "josép".
+    await type('josép')
+    expect(screen.getAllByRole('button', { name: /Josep Ribes|Josépha Vila/ })).toHaveLength(2)
+  })
+
+  it('an artist with one activity opens it; with several, the dialog that only its cross closes', async () => {
+    const page = await open()
+    fireEvent.click(screen.getByRole('button', { name: 'Theatre2' }))
+    await settle()
+    expect(screen.getByText('Duo Lira, amb amics')).toBeTruthy()
+    fireEvent.click(screen.getByRole('button', { name: /Duo Lira/ }))
+    expect(page.router.location).toBe('/agendaDetail/3')
+    act(() => page.router.pop())
+    fireEvent.click(screen.getByRole('button', { name: 'Music2' }))
+    await settle()
+    fireEvent.click(screen.getByRole('button', { name: /^Josep Ribes/ }))
+    await settle()
+    const dialog = screen.getByRole('dialog', { name: 'Josep Ribes' })
+    expect(within(dialog).getByText('Activities in which participates')).toBeTruthy()
+    expect(within(dialog).getAllByRole('button', { name: /Jazz|Rock/ }).map((b) => b.getAttribute('aria-label'))).toEqual(['Jazz', 'Rock'])
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }))
+    await settle()
+    expect(screen.queryByRole('dialog')).toBeNull()
+  })
+})
