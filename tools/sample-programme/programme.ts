@@ -66,7 +66,7 @@ export const SPECIAL_ACTIVITIES: readonly ActivitySpec[] = [
     id: 9005, title: tri('Exposició de fotografia', 'Exposición de fotografía', 'Photography exhibition'), venue: 510, permanent: true, ignoreDuration: true,
     timetables: [21, 22, 23, 24, 25, 26, 27, 28].map((d) => [t(d, '10:00', 600)]), themes: [19890401], point: near(-0.006, 0.008),
   },
-  { id: 9006, title: tri('Taller de percussió', 'Taller de percusión', 'Percussion workshop'), venue: 502, reservation: 'ESPAI', timetables: [[t(25, '10:30', 90)]], themes: [19890102], point: near(0.01, 0.012) },
+  { id: 9006, title: tri('Taller de percussió', 'Taller de percusión', 'Percussion workshop'), venue: 502, reservation: 'ESPAI', timetables: [[t(25, '10:30', 90)]], themes: [19890102], artists: ['Josep Ribes'], point: near(0.01, 0.012) },
   { id: 9007, title: tri('Visita guiada al castell', 'Visita guiada al castillo', 'Guided castle tour'), venue: 509, reservation: 'special', timetables: [[t(27, '09:00', 120), t(27, '16:00', 120)]], themes: [19891101], specialty: tri('Visita', 'Visita', 'Tour') },
   { id: 9008, title: tri('Lectura a cegues', 'Lectura a ciegas', 'Blind reading'), venue: 505, reservation: 'INDIVIDUAL', timetables: [[t(22, '18:00', 60)]], themes: [19891101], point: near(0.006, -0.01) },
   { id: 9009, title: tri('Titelles per a tothom', 'Títeres para todos', 'Puppets for everyone'), venue: 507, family: true, timetables: [[t(28, '11:30', 50)]], themes: [19890601], point: near(-0.002, -0.003) },
@@ -80,8 +80,8 @@ export const SPECIAL_ACTIVITIES: readonly ActivitySpec[] = [
   { id: 9014, title: tri('Fira caducada', 'Feria caducada', 'Expired fair'), venue: 508, status: 'expired', timetables: [[t(22, '10:00', 240)]], themes: [19890901], point: near(0.012, -0.005) },
   { id: 9015, title: tri('Ruta lliure', 'Ruta libre', 'Free walk'), venue: 'none', timetables: [[t(21, '10:00', 120)]], themes: [19890501], address: { street: 'Punt de trobada', number: '0' } },
   { id: 9016, title: tri('Pregó itinerant', 'Pregón itinerante', 'Roving opening speech'), venue: 'other', timetables: [[t(21, '19:00', 45)]], themes: [19891001] },
-  { id: 9017, title: tri('Concert a la fresca', 'Concierto al fresco', 'Open-air concert'), venue: 511, timetables: [[t(23, '21:30', 90)]], themes: [19890101], point: SAME_POINT },
-  { id: 9018, title: tri('Ball de nit', 'Baile de noche', 'Night dance'), venue: 511, timetables: [[t(25, '23:30', 150)]], themes: [19890202], point: SAME_POINT, manualEndTime: true },
+  { id: 9017, title: tri('Concert a la fresca', 'Concierto al fresco', 'Open-air concert'), venue: 511, timetables: [[t(23, '21:30', 90)]], themes: [19890101], artists: ['Josep Ribes'], point: SAME_POINT },
+  { id: 9018, title: tri('Ball de nit', 'Baile de noche', 'Night dance'), venue: 511, timetables: [[t(25, '23:30', 150)]], themes: [19890202], artists: ['Joana Puig'], point: SAME_POINT, manualEndTime: true },
 ]
 
 const SLOTS = [

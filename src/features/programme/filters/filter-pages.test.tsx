@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { Translation } from '../../../l10n'
 import { setDefaultLocale } from '../../../l10n/message-library'
@@ -44,7 +44,7 @@ async function sectionPage(section: FilterSections, filter = ProgrammeFilterMode
   const page = renderPage({ routes: [shellRoute('/programme', () => <p>List</p>), ...appRoutes()], location: '/programme', stores: s.all, translation: new Translation() })
   void s.dynamic.add(new DynamicFiltersLoad(section, s.programme.filter.value, (m) => s.programme.replaceFilter(m)))
   act(() => void page.router.push('/filterDetailPage', new FilterArgs(s.programme.filter.value, section, null)))
-  await settle()
+  await waitFor(() => expect(within(screen.getByRole('main')).getAllByRole('button').length).toBeGreaterThan(0), { timeout: 5000 })
   return { ...s, page }
 }
 
@@ -192,6 +192,12 @@ describe('the filter page', () => {
 })
 
 describe('the filter button and the sub-theme page', () => {
+  /** The sub-theme page once the full lists have arrived. */
+  async function subThemeTiles() {
+    await waitFor(() => expect(within(screen.getAllByRole('main').at(-1)!).getAllByRole('button', { expanded: true }).length).toBeGreaterThan(0), { timeout: 5000 })
+    return within(screen.getAllByRole('main').at(-1)!)
+  }
+
   async function withButton(kind: ProgrammeFilterType, id: string | null) {
     const s = await stores()
     await s.programme.openList(kind, id)
@@ -208,9 +214,8 @@ describe('the filter button and the sub-theme page', () => {
   it('on a theme list it opens the sub-theme page; a chip is stored at once and counted on the badge', async () => {
     const { programme, page } = await withButton(ProgrammeFilterType.themes, String(MUSIC))
     fireEvent.click(screen.getByRole('button', { name: 'Open filters' }))
-    await settle()
+    const main = await subThemeTiles()
     expect(screen.getByRole('heading', { name: 'Subthemes' })).toBeTruthy()
-    const main = within(screen.getAllByRole('main').at(-1)!)
     expect(main.getAllByRole('button', { expanded: true }).map((b) => b.textContent)).toEqual(['Music'])
     expect([pressed('All'), pressed('Jazz')]).toEqual(['true', 'false'])
     fireEvent.click(chip('Jazz'))
@@ -227,8 +232,7 @@ describe('the filter button and the sub-theme page', () => {
   it('a sub-theme page whose id is not a number shows every theme', async () => {
     await withButton(ProgrammeFilterType.themes, 'x')
     fireEvent.click(screen.getByRole('button', { name: 'Open filters' }))
-    await settle()
-    const main = within(screen.getAllByRole('main').at(-1)!)
+    const main = await subThemeTiles()
     expect(main.getAllByRole('button', { expanded: true }).map((b) => b.textContent)).toEqual(['Music', 'Theatre', 'Dance'])
   })
 
