@@ -194,6 +194,8 @@ describe('the filter page', () => {
 describe('the filter button and the sub-theme page', () => {
   /** The sub-theme page once the full lists have arrived. */
   async function subThemeTiles() {
+    // The press loads the lists again: the options of the earlier load are on screen until then.
+    await settle()
     await waitFor(() => expect(within(screen.getAllByRole('main').at(-1)!).getAllByRole('button', { expanded: true }).length).toBeGreaterThan(0), { timeout: 5000 })
     return within(screen.getAllByRole('main').at(-1)!)
   }
