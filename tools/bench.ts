@@ -23,6 +23,7 @@ import { runAgendaDetailBench } from './bench-cases/agenda-detail'
 import { runMapBench } from './bench-cases/map-places'
 import { runHomeLoadBench } from './bench-cases/home-load'
 import { INITIAL_JS_BUDGET, kib, measureInitialScripts } from './build/initial-size'
+import { runSearchFiltersArtistsBench } from './bench-cases/search-filters-artists'
 
 const ROWS = 5000
 const ROUNDS = 5
@@ -144,5 +145,7 @@ await runAgendaDetailBench(5000, 3)
 await runProgrammeViewsBench()
 await runHomeLoadBench()
 await wasm(nodeRaw)
+await runSearchFiltersArtistsBench()
+await wasm()
 await runMapBench()
 await runColdStartBench()

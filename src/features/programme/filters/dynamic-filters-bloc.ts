@@ -1,3 +1,4 @@
+import { districtsOf } from '../../../db/dao/equipment-dao'
 import { quelbaDatabase, type QuelbaDatabase } from '../../../db/database'
 import { AgendaListExtension, type VenueLookup } from '../../../db/list-ops'
 import { emptyAllEq, type Agenda, type Equipment, type Thematic } from '../../../db/rows'
@@ -131,8 +132,10 @@ export class DynamicFiltersBloc extends Bloc<DynamicFiltersEvent, DynamicFilters
   private async initAllFilters(): Promise<void> {
     const venues = this.db.equipmentDao
     this.allThematics = await this.db.themeDao.getThemesWithSubThemes()
-    this.allEquipments = [emptyAllEq, ...(await venues.allEquipmentsWithEvents())]
-    this.allDistricts = ['0', ...(await venues.districtsWithEquipments()).filter((d) => d != null)]
+    const withEvents = await venues.allEquipmentsWithEvents()
+    this.allEquipments = [emptyAllEq, ...withEvents]
+    // The districts of those same venues: reading the venues again for them doubled the load.
+    this.allDistricts = ['0', ...districtsOf(withEvents).filter((d) => d != null)]
   }
 
   /** Venue rows by id from the full list, the store only for a venue it lacks. */

@@ -25,7 +25,7 @@ afterAll(() => fx.close())
 beforeEach(() => setDefaultLocale('en_GB'))
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)))
-const chip = (name: string) => screen.getByRole('button', { name, exact: true })
+const chip = (name: string) => screen.getByRole('button', { name })
 const pressed = (name: string) => chip(name).getAttribute('aria-pressed')
 
 /** The programme list loaded over the fixture, its filter set, and the stores around a page. */
@@ -86,7 +86,7 @@ describe('the section page', () => {
     const opening = new ProgrammeFilterModel(new Map([[MUSIC, [MUSIC]]]), [], [])
     const { programme, page } = await sectionPage(FilterSections.thematic, opening)
     const loaded = programme.state
-    fireEvent.click(screen.getAllByRole('button', { name: 'All', exact: true })[1]!)
+    fireEvent.click(screen.getAllByRole('button', { name: 'All' })[1]!)
     act(back)
     await settle()
     const dialog = screen.getByRole('dialog', { name: 'Go back' })
