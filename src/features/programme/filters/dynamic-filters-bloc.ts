@@ -77,14 +77,7 @@ export type DynamicFiltersState = DynamicFiltersInitial | DynamicFiltersLoading 
 
 /** The theme ids the activities carry ("," + sub-theme id + "," + parent id, per classification). */
 export function getThematicsFromEvents(list: readonly Agenda[]): Set<string> {
-  const out = new Set<string>()
-  for (const a of list) {
-    if (a.idThematic == null) continue
-    const pieces = a.idThematic.split(',')
-    if (pieces[0] === '') pieces.shift()
-    for (const p of pieces) out.add(p)
-  }
-  return out
+  return AgendaListExtension.getSubThematics(list)
 }
 
 /** A section that waits for the lists: the two events run one after another. */
