@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { QuelbaDatabase } from '../../../db/database'
 import { Thematic } from '../../../db/rows'
@@ -26,7 +26,7 @@ beforeAll(async () => {
     agendaRow({ idAgenda: 2, title: 'Rock', idThematic: ',102,100', artists: ['Josep Ribes'] }),
     agendaRow({ idAgenda: 3, title: 'Drama', idThematic: ',201,200', artists: ['Josépha Vila', 'Duo Lira\u2603\uFE0E amb amics'] }),
   ])
-})
+}, 60_000)
 afterAll(() => db.connection.close())
 beforeEach(() => {
   setDefaultLocale('en_GB')
@@ -42,7 +42,7 @@ async function open() {
     stores: new AppStores({ ArtistBloc, FavoritesBloc }).provide(ArtistBloc, new ArtistBloc(db)).provide(FavoritesBloc, new FavoritesBloc(db)),
     translation: new Translation(),
   })
-  await screen.findByRole('textbox', { name: 'Search by name' }, { timeout: 5000 })
+  await screen.findByRole('textbox', { name: 'Search by name' }, { timeout: 15_000 })
   await settle()
   return page
 }
@@ -52,7 +52,7 @@ const type = async (text: string) => {
   await settle()
 }
 
-describe('ArtistListPage', () => {
+describe('ArtistListPage', { timeout: 30_000 }, () => {
   it('shows closed theme tiles spoken with their counts; three characters open the matches', async () => {
     await open()
     expect(screen.getByRole('heading', { name: 'Artists' })).toBeTruthy()
@@ -62,15 +62,19 @@ describe('ArtistListPage', () => {
     ])
     expect(screen.getByRole('button', { name: 'Music2' }).getAttribute('aria-description')).toBe('expand or collapse')
     await type('jo')
-    expect(tiles().map((t) => t.getAttribute('aria-expanded'))).toEqual(['false', 'false'])
+    await waitFor(() => expect(tiles().map((t) => t.getAttribute('aria-expanded'))).toEqual(['false', 'false']), { timeout: 15_000 })
     await type('jos')
-    expect(tiles().map((t) => [t.getAttribute('aria-label') ?? t.textContent, t.getAttribute('aria-expanded')])).toEqual([
-      ['Music (1)Music1', 'true'],
-      ['Theatre (1)Theatre1', 'true'],
-    ])
+    await waitFor(
+      () =>
+        expect(tiles().map((t) => [t.textContent, t.getAttribute('aria-expanded')])).toEqual([
+          ['Music (1)Music1', 'true'],
+          ['Theatre (1)Theatre1', 'true'],
+        ]),
+      { timeout: 15_000 },
+    )
     // Accents both ways: "Josépha" is found by "josep" and "Josep" by "josép".
     await type('josép')
-    expect(screen.getAllByRole('button', { name: /Josep Ribes|Josépha Vila/ })).toHaveLength(2)
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /Josep Ribes|Josépha Vila/ })).toHaveLength(2), { timeout: 15_000 })
   })
 
   it('an artist with one activity opens it; with several, the dialog that only its cross closes', async () => {

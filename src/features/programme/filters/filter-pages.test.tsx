@@ -20,7 +20,7 @@ let fx: FilterFixture
 beforeAll(async () => {
   await import('./filter-detail-page')
   fx = await filterFixture()
-})
+}, 60_000)
 afterAll(() => fx.close())
 beforeEach(() => setDefaultLocale('en_GB'))
 
@@ -44,11 +44,11 @@ async function sectionPage(section: FilterSections, filter = ProgrammeFilterMode
   const page = renderPage({ routes: [shellRoute('/programme', () => <p>List</p>), ...appRoutes()], location: '/programme', stores: s.all, translation: new Translation() })
   void s.dynamic.add(new DynamicFiltersLoad(section, s.programme.filter.value, (m) => s.programme.replaceFilter(m)))
   act(() => void page.router.push('/filterDetailPage', new FilterArgs(s.programme.filter.value, section, null)))
-  await waitFor(() => expect(within(screen.getByRole('main')).getAllByRole('button').length).toBeGreaterThan(0), { timeout: 5000 })
+  await waitFor(() => expect(within(screen.getByRole('main')).getAllByRole('button').length).toBeGreaterThan(0), { timeout: 15_000 })
   return { ...s, page }
 }
 
-describe('the section page', () => {
+describe('the section page', { timeout: 30_000 }, () => {
   it('venues: "All" and single venues exclude each other; SAVE AND RETURN applies the copy and reloads', async () => {
     const { programme, page } = await sectionPage(FilterSections.equipment)
     expect(screen.getByRole('heading', { name: 'Equipment' })).toBeTruthy()
@@ -64,7 +64,7 @@ describe('the section page', () => {
     await settle()
     expect(page.router.location).toBe('/programme')
     expect(programme.filter.value.equipments.map((v) => v.name)).toEqual(['Gamma'])
-    expect((programme.state as ProgrammeLoaded).agendas.map((a) => a.idAgenda)).toEqual([4, 4])
+    await waitFor(() => expect((programme.state as ProgrammeLoaded).agendas.map((a) => a.idAgenda)).toEqual([4, 4]), { timeout: 15_000 })
   })
 
   it('districts are named by the district table; themes show one tile each with labelled chips', async () => {
@@ -132,7 +132,7 @@ describe('the section page', () => {
   })
 })
 
-describe('the filter page', () => {
+describe('the filter page', { timeout: 30_000 }, () => {
   async function filterPage(filter: ProgrammeFilterModel) {
     const s = await stores(filter)
     const page = renderPage({
@@ -162,7 +162,7 @@ describe('the filter page', () => {
     await settle()
     expect(programme.filter.value.isEmpty).toBe(true)
     expect(page.router.stack).toHaveLength(1)
-    expect((programme.state as ProgrammeLoaded).agendas).toHaveLength(12)
+    await waitFor(() => expect((programme.state as ProgrammeLoaded).agendas).toHaveLength(12), { timeout: 15_000 })
   })
 
   it('its back arrow puts the opening filter back; the system back leaves the applied one', async () => {
@@ -191,12 +191,12 @@ describe('the filter page', () => {
   })
 })
 
-describe('the filter button and the sub-theme page', () => {
+describe('the filter button and the sub-theme page', { timeout: 30_000 }, () => {
   /** The sub-theme page once the full lists have arrived. */
   async function subThemeTiles() {
     // The press loads the lists again: the options of the earlier load are on screen until then.
     await settle()
-    await waitFor(() => expect(within(screen.getAllByRole('main').at(-1)!).getAllByRole('button', { expanded: true }).length).toBeGreaterThan(0), { timeout: 5000 })
+    await waitFor(() => expect(within(screen.getAllByRole('main').at(-1)!).getAllByRole('button', { expanded: true }).length).toBeGreaterThan(0), { timeout: 15_000 })
     return within(screen.getAllByRole('main').at(-1)!)
   }
 

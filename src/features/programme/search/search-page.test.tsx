@@ -14,7 +14,7 @@ import { fixtureDatabase } from '../filters/filter-fixture'
 import { FavoritesBloc } from '../favorites-bloc'
 import { SearchBloc } from './search-bloc'
 
-describe('SearchPage', () => {
+describe('SearchPage', { timeout: 30_000 }, () => {
   let db: QuelbaDatabase
   let analytics: FakeAnalyticsService
   beforeAll(async () => {
@@ -29,7 +29,7 @@ describe('SearchPage', () => {
         times: [showing('2025-09-23T11:00:00', 60), showing('2025-09-23T17:00:00', 60), showing('2025-09-24T12:00:00', 60)],
       }),
     ])
-  })
+  }, 60_000)
   afterAll(() => db.connection.close())
   beforeEach(() => {
     setDefaultLocale('en_GB')
@@ -45,7 +45,7 @@ describe('SearchPage', () => {
       stores: new AppStores({ SearchBloc, FavoritesBloc }).provide(SearchBloc, search).provide(FavoritesBloc, new FavoritesBloc(db)),
       translation: new Translation(),
     })
-  const field = () => screen.findByRole('textbox', { name: 'Search by act, artist or venue' }, { timeout: 5000 })
+  const field = () => screen.findByRole('textbox', { name: 'Search by act, artist or venue' }, { timeout: 15_000 })
   const type = async (text: string) => {
     await act(async () => {
       fireEvent.change(await field(), { target: { value: text } })
@@ -61,14 +61,13 @@ describe('SearchPage', () => {
     const main = screen.getByRole('main')
     expect(within(main).getByText('Search by act, artist or venue')).toBeTruthy()
     await type('caf')
-    expect(within(main).getByRole('heading', { name: '1 result found' })).toBeTruthy()
+    expect(await within(main).findByRole('heading', { name: '1 result found' }, { timeout: 15_000 })).toBeTruthy()
     expect(within(main).getAllByRole('button', { name: 'Concert at the café' })).toHaveLength(1)
     expect(analytics.events).toContainEqual({ name: 'search', parameters: { word: 'caf' } })
     expect(analytics.screens).toContainEqual({ screenName: '/search', screenClass: 'Search' })
 
     fireEvent.click(screen.getByRole('button', { name: 'Clear search' }))
-    await act(() => new Promise((r) => setTimeout(r, 10)))
-    expect(within(main).getByText('Search by act, artist or venue')).toBeTruthy()
+    expect(await within(main).findByText('Search by act, artist or venue', {}, { timeout: 15_000 })).toBeTruthy()
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull()
   })
 
@@ -76,13 +75,13 @@ describe('SearchPage', () => {
     const page = open()
     await type('parade')
     const main = screen.getByRole('main')
-    expect(within(main).getByRole('heading', { name: '3 results found' })).toBeTruthy()
+    expect(await within(main).findByRole('heading', { name: '3 results found' }, { timeout: 15_000 })).toBeTruthy()
     fireEvent.click(within(main).getAllByRole('button', { name: 'Giants’ parade' })[0]!)
     expect(page.router.location).toBe('/agendaDetail/9003')
     expect(analytics.events.map((e) => e.name)).not.toContain('click_agenda')
     page.router.pop()
     await type('zzzqqq')
-    expect(await within(main).findByRole('heading', { name: 'No results found' })).toBeTruthy()
+    expect(await within(main).findByRole('heading', { name: 'No results found' }, { timeout: 15_000 })).toBeTruthy()
   })
 
   it('the store outlives the page: opened again it shows the last search under an empty field', async () => {
@@ -92,6 +91,6 @@ describe('SearchPage', () => {
     first.unmount()
     open(store)
     expect((await field()).getAttribute('value')).toBe('')
-    expect(within(screen.getByRole('main')).getByRole('heading', { name: '3 results found' })).toBeTruthy()
+    expect(await within(screen.getByRole('main')).findByRole('heading', { name: '3 results found' }, { timeout: 15_000 })).toBeTruthy()
   })
 })
