@@ -5,7 +5,7 @@
 // the same rules that cleans every entry again for every comparison (the results are compared).
 // Measures and prints medians and ratios; asserts nothing.
 //   npx tsx tools/bench-cases/search-filters-artists.ts [activities] [rounds]
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -18,16 +18,13 @@ import { ArtistBloc, ArtistLoaded, LoadArtists } from '../../src/features/progra
 import { DynamicFiltersBloc, DynamicFiltersLoad, DynamicInitialLoad } from '../../src/features/programme/filters/dynamic-filters-bloc'
 import { SearchActivities, SearchBloc } from '../../src/features/programme/search/search-bloc'
 import { setDebugPrinter } from '../../src/kit/logger'
-import { AgendaStatus, FilterSections } from '../../src/model/enums'
+import { FilterSections } from '../../src/model/enums'
 import { ProgrammeFilterModel } from '../../src/model/filter'
 import { removeAllHtmlTags, removeTags } from '../../src/model/html'
-import { SharedPrefs } from '../../src/model/prefs'
 import { FbRemoteConfig } from '../../src/model/remote-config'
 import { QuelbaLocalRepositoryImpl } from '../../src/sync/local-repository'
 import { folderAssetSource } from '../../src/sync/local-repository/node-assets'
-import { useTestConfig } from '../../src/test-support/sample-db'
-import { largeProgramme } from '../sample-programme/programme'
-import { median, timeIt } from './programme-import'
+import { largeProgrammeAssets, median, timeIt } from './programme-import'
 
 const clean = (entry: string) => removeAllHtmlTags(removeTags(entry)).trim()
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0)
@@ -69,11 +66,7 @@ export async function runSearchFiltersArtistsBench(size = 5000, rounds = 5, prin
   const dir = mkdtempSync(join(tmpdir(), 'quelba-bench-search-'))
   const restore = setDebugPrinter(() => {})
   try {
-    const assets = join(dir, 'assets')
-    mkdirSync(assets)
-    for (const [name, records] of largeProgramme(size).files) writeFileSync(join(assets, name), JSON.stringify(records))
-    await useTestConfig()
-    await SharedPrefs.setAgendaEnabledStatus([AgendaStatus.published])
+    const assets = await largeProgrammeAssets(dir, size)
     const db = new QuelbaDatabase(openNodeFileConnection(join(dir, 'store.sqlite')))
     await new QuelbaLocalRepositoryImpl('pro/', folderAssetSource(assets), db).loadAllLocalData()
     const all = await db.agendaDao.allAgendaEntriesWithProjections()
