@@ -38,7 +38,7 @@ export function FilterButton({ id, programmeBloc }: FilterButtonProps) {
     )
   }
   return (
-    <span className={classes.filterButton}>
+    <span className={classes.filterButton} role="group" aria-label={t.filter_modal_title}>
       <ButtonTransparent text={t.filter_modal_title.toUpperCase()} semanticLabel={t.accessibility_open_filters_button} onPressed={open} />
       {count > 0 && (
         <span className={classes.filterBadge}>
