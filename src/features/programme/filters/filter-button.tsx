@@ -1,6 +1,6 @@
 import { useValueNotifier } from '../../../ui/focus/value-notifier'
 import { useAppStore } from '../../../shell/app/app-stores'
-import { useNavContext } from '../../../shell/router/nav-context'
+import { useNavContext, type NavContext } from '../../../shell/router/nav-context'
 import { NavUtils } from '../../../shell/router/nav-utils'
 import { ButtonTransparent } from '../../../ui/buttons/button-transparent'
 import { useTranslation } from '../../../ui/buttons/use-translation'
@@ -11,6 +11,19 @@ import { FirstFilterArgs } from './filter-args'
 import { FilterPage } from './filter-page'
 import classes from './filters.module.css'
 import { ThematicFilterPage } from './thematic-filter-page'
+
+/**
+ * What the filter button does: the options load over the list's unfiltered activities, then the
+ * sub-theme page opens for a theme list and the filter page for any other (chosen now, kept).
+ */
+export function openFilterScreen(context: NavContext, programmeBloc: ProgrammeBloc, dynamicFilters: DynamicFiltersBloc, id: string | null): Promise<unknown> {
+  const themeList = programmeBloc.filterType.value === ProgrammeFilterType.themes
+  void dynamicFilters.add(new DynamicInitialLoad(programmeBloc.allAgendas))
+  return NavUtils.push(
+    context,
+    themeList ? <ThematicFilterPage id={id} /> : <FilterPage args={new FirstFilterArgs(programmeBloc.filter.value, id)} />,
+  )
+}
 
 export interface FilterButtonProps {
   /** The venue or theme id of the shown list. */
@@ -29,14 +42,7 @@ export function FilterButton({ id, programmeBloc }: FilterButtonProps) {
   const kind = useValueNotifier(programmeBloc.filterType)
   // The theme-list counter is replaced when that filter is cleared: read the current one.
   const count = useValueNotifier(kind === ProgrammeFilterType.themes ? programmeBloc.thematicFilterCount : programmeBloc.filterBadge)
-  const open = () => {
-    const themeList = programmeBloc.filterType.value === ProgrammeFilterType.themes
-    void dynamicFilters.add(new DynamicInitialLoad(programmeBloc.allAgendas))
-    void NavUtils.push(
-      context,
-      themeList ? <ThematicFilterPage id={id} /> : <FilterPage args={new FirstFilterArgs(programmeBloc.filter.value, id)} />,
-    )
-  }
+  const open = () => void openFilterScreen(context, programmeBloc, dynamicFilters, id)
   return (
     <span className={classes.filterButton} role="group" aria-label={t.filter_modal_title}>
       <ButtonTransparent text={t.filter_modal_title.toUpperCase()} semanticLabel={t.accessibility_open_filters_button} onPressed={open} />
