@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expectNoSeriousA11yViolations } from './support/a11y'
+import { openApp, type AppSession } from './support/browser'
+import { expectNoCutOffText } from './support/cut-off-text'
+import { hook } from './support/dev-hooks'
+
+interface ProgrammeStore {
+  kind: string
+  filter: { thematics: Array<[number, number[]]>; equipments: number[]; districts: string[] }
+  state: string
+  count: number | null
+}
+
+const MUSIC = 19885561
+const ELECTRONIC = 19890103
+
+async function appReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => typeof window.__appDev?.['programmeCounts'] === 'function', undefined, { timeout: 30_000 })
+  await expect.poll(async () => (await hook<Record<string, number> | null>(page, 'programmeCounts'))?.['agendas'] ?? 0, { timeout: 30_000 }).toBeGreaterThan(0)
+}
+
+describe('the filter screens', () => {
+  let app: AppSession
+  beforeEach(async () => {
+    app = await openApp({ locale: 'en-GB' })
+    await app.context.route(/^http:\/\/127\.0\.0\.1:8787\//, (route) => route.abort())
+    await app.context.addInitScript(() => {
+      localStorage.setItem('quelba.prefs.onBoardingShown', 'true')
+      localStorage.setItem('quelba.prefs.tutorialBuildNumber', '1')
+    })
+    await app.page.goto(`${app.baseUrl}/?textScale=2`)
+    await appReady(app.page)
+  })
+  afterEach(async () => app?.close())
+
+  const store = () => hook<ProgrammeStore>(app.page, 'programmeStore')
+  const loaded = () => expect.poll(async () => (await store()).state).toBe('ProgrammeLoaded')
+  const checks = async () => {
+    await app.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity))
+    await expectNoSeriousA11yViolations(app.page, { exclude: ['[class*="_ribbon_"]'] })
+    await expectNoCutOffText(app.page, { exclude: ['nav'] })
+  }
+  const top = () => app.page.getByRole('main').last()
+  const heading = (name: string) => app.page.getByRole('heading', { level: 1, name, exact: true }).last()
+
+  it('a sub-theme chosen, saved and applied; the programme shows only its activities', async () => {
+    const { page } = app
+    await hook(page, 'openFilters', 'programme', null)
+    await loaded()
+    const all = (await store()).count!
+    await heading('Filters').waitFor()
+    await checks()
+    await top().getByRole('button', { name: /^Topic/ }).click()
+    await heading('Topic').waitFor()
+    await top().getByRole('button', { name: 'Electronic', exact: true }).click()
+    expect(await top().getByRole('button', { name: 'Electronic', exact: true }).getAttribute('aria-pressed')).toBe('true')
+    await checks()
+    await page.getByRole('button', { name: /^save and return$/i }).click()
+
+    await heading('Filters').waitFor()
+    await expect.poll(() => top().getByRole('button', { name: /^Topic/ }).innerText()).toMatch(/1$/)
+    const apply = page.getByRole('button', { name: /^see \d+ results$/i })
+    const n = Number(/\d+/.exec((await apply.getAttribute('aria-label'))!)![0])
+    expect(n).toBeGreaterThan(0)
+    expect(n).toBeLessThan(all)
+    await checks()
+    await apply.click()
+
+    await expect.poll(() => page.getByRole('heading', { name: 'Filters' }).count()).toBe(0)
+    await loaded()
+    const shown = await store()
+    expect(shown.filter.thematics).toEqual([[MUSIC, [ELECTRONIC]]])
+    expect(shown.count).toBe(n)
+  })
+
+  it('the system back on a changed section page asks; REMOVE on the filter page empties and closes', async () => {
+    const { page } = app
+    await hook(page, 'setProgrammeFilter', { thematics: [[MUSIC, [ELECTRONIC]]] })
+    await hook(page, 'openFilters', 'programme', null)
+    await top().getByRole('button', { name: /^Topic/ }).click()
+    await heading('Topic').waitFor()
+    await top().getByRole('button', { name: 'Rock and pop', exact: true }).click()
+    await page.goBack()
+    const dialog = page.getByRole('dialog', { name: 'Go back' })
+    await dialog.waitFor()
+    await checks()
+    await dialog.getByRole('button', { name: 'GO BACK' }).click()
+    await heading('Filters').waitFor()
+    expect((await store()).filter.thematics).toEqual([[MUSIC, [ELECTRONIC]]])
+
+    await page.getByRole('button', { name: 'REMOVE' }).click()
+    await expect.poll(() => page.getByRole('heading', { name: 'Filters' }).count()).toBe(0)
+    await loaded()
+    expect((await store()).filter).toEqual({ thematics: [], equipments: [], districts: [] })
+  })
+
+  it('a theme list opens the sub-themes; one chosen shows only its activities', async () => {
+    const { page } = app
+    await hook(page, 'openFilters', 'themes', String(MUSIC))
+    await heading('Subthemes').waitFor()
+    expect(await top().getByRole('button', { name: 'All', exact: true }).getAttribute('aria-pressed')).toBe('true')
+    await top().getByRole('button', { name: 'Electronic', exact: true }).click()
+    await checks()
+    await page.getByRole('button', { name: /^save and return$/i }).click()
+    await expect.poll(() => page.getByRole('heading', { name: 'Subthemes' }).count()).toBe(0)
+    // Only the theme's Electronic showings are shown.
+    expect((await store()).count).toBe(3)
+  })
+})
