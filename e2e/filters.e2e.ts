@@ -43,12 +43,21 @@ describe('the filter screens', () => {
   }
   const top = () => app.page.getByRole('main').last()
   const heading = (name: string) => app.page.getByRole('heading', { level: 1, name, exact: true }).last()
+  const filterButton = () => app.page.getByRole('banner').getByRole('button', { name: 'Open filters' })
+  /** The number on the filter button, or null without one. */
+  const badge = async () => {
+    const text = await app.page.getByRole('banner').getByRole('group', { name: 'Filters' }).innerText()
+    return /\d+/.exec(text)?.[0] ?? null
+  }
 
-  it('a sub-theme chosen, saved and applied; the programme shows only its activities', async () => {
+  it('a sub-theme chosen, saved and applied; the programme shows only its activities and the badge', async () => {
     const { page } = app
-    await hook(page, 'openFilters', 'programme', null)
+    await hook(page, 'navigate', '/programme')
     await loaded()
     const all = (await store()).count!
+    expect(await badge()).toBeNull()
+
+    await filterButton().click()
     await heading('Filters').waitFor()
     await checks()
     await top().getByRole('button', { name: /^Topic/ }).click()
@@ -72,12 +81,16 @@ describe('the filter screens', () => {
     const shown = await store()
     expect(shown.filter.thematics).toEqual([[MUSIC, [ELECTRONIC]]])
     expect(shown.count).toBe(n)
+    expect(await badge()).toBe('1')
+    await checks()
   })
 
   it('the system back on a changed section page asks; REMOVE on the filter page empties and closes', async () => {
     const { page } = app
+    await hook(page, 'navigate', '/programme')
+    await loaded()
     await hook(page, 'setProgrammeFilter', { thematics: [[MUSIC, [ELECTRONIC]]] })
-    await hook(page, 'openFilters', 'programme', null)
+    await filterButton().click()
     await top().getByRole('button', { name: /^Topic/ }).click()
     await heading('Topic').waitFor()
     await top().getByRole('button', { name: 'Rock and pop', exact: true }).click()
@@ -95,16 +108,30 @@ describe('the filter screens', () => {
     expect((await store()).filter).toEqual({ thematics: [], equipments: [], districts: [] })
   })
 
-  it('a theme list opens the sub-themes; one chosen shows only its activities', async () => {
+  it('a theme list\'s filter button opens the sub-themes; one chosen shows only its activities, and the badge counts it', async () => {
     const { page } = app
-    await hook(page, 'openFilters', 'themes', String(MUSIC))
+    await hook(page, 'push', '/themes', { type: 'programme', id: String(MUSIC) })
+    await expect.poll(async () => `${(await store()).kind} ${(await store()).state}`).toBe('themes ProgrammeLoaded')
+    await filterButton().click()
     await heading('Subthemes').waitFor()
     expect(await top().getByRole('button', { name: 'All', exact: true }).getAttribute('aria-pressed')).toBe('true')
     await top().getByRole('button', { name: 'Electronic', exact: true }).click()
     await checks()
     await page.getByRole('button', { name: /^save and return$/i }).click()
     await expect.poll(() => page.getByRole('heading', { name: 'Subthemes' }).count()).toBe(0)
+    expect(await badge()).toBe('1')
     // Only the theme's Electronic showings are shown.
-    expect((await store()).count).toBe(3)
+    await expect.poll(async () => (await store()).count).toBe(3)
+    await checks()
+  })
+
+  it('the programme\'s search icon opens the search page', async () => {
+    const { page } = app
+    await hook(page, 'navigate', '/programme')
+    await loaded()
+    await page.getByRole('banner').getByRole('button', { name: 'Search by act, artist or venue' }).click()
+    await page.getByRole('textbox', { name: 'Search by act, artist or venue' }).fill('caf')
+    await top().getByRole('heading', { name: '1 result found' }).waitFor()
+    await checks()
   })
 })

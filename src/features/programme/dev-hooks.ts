@@ -6,10 +6,7 @@ import { registerDevHook } from '../../dev/app-dev/registry'
 import { ProgrammeFilterModel } from '../../model/filter'
 import { developmentCalendar } from '../../platform/calendar'
 import { appStores, wireTabStores } from '../../shell/app/app-stores'
-import { DynamicFiltersBloc } from './filters/dynamic-filters-bloc'
-import { openFilterScreen } from './filters/filter-button'
-import { ProgrammeBloc, ProgrammeFilterType, ProgrammeLoaded } from './programme-bloc'
-import { rootNavigatorKey } from '../../shell/router/nav-context'
+import { ProgrammeBloc, ProgrammeLoaded } from './programme-bloc'
 
 /** The applied filter as plain values: theme id to chosen ids, venue ids, district ids. */
 interface FilterJson {
@@ -60,13 +57,6 @@ export function installProgrammeDevHooks(): void {
   })
   // The app wires the tab bar at start-up; development pages (the router preview) do it here.
   registerDevHook('wireTabStores', () => wireTabStores())
-  // Loads a list of `kind` (id: its theme or venue), then does what the programme's filter button does.
-  registerDevHook('openFilters', async (kind: ProgrammeFilterType = ProgrammeFilterType.programme, id: string | null = null) => {
-    const context = rootNavigatorKey.currentContext
-    if (context === null) throw new Error('No router on screen')
-    await programme().openList(kind, id)
-    void openFilterScreen({ ...context, navigator: 'shell' }, programme(), appStores.get(DynamicFiltersBloc), id)
-  })
   registerDevHook('calendarEvents', () =>
     developmentCalendar.events.map((e) => ({ title: e.title, start: e.start.toISO(), end: e.end.toISO(), allDay: e.allDay })),
   )

@@ -17,6 +17,8 @@ import { FavoritesBloc, FavoritesStatus, LoadFavoritesData, type FavoritesState 
 import { LoadProgramme, ProgrammeBloc, ProgrammeLoaded } from './programme-bloc'
 import { ProgrammeFilterType } from './programme-filter-type'
 import { ProgrammeFilterTypeExt } from './programme-filter-type-ext'
+import { FilterButton } from './filters/filter-button'
+import { ProgrammeSearchAction } from './search/search-action'
 import classes from './programme-page.module.css'
 import type { WeekDay } from '../../model/enums'
 
@@ -101,12 +103,27 @@ export function ProgrammePage({ type, title, id }: ProgrammePageProps) {
             elevation={0}
             height={68}
             titleLines={2}
-            actions={locked ? undefined : <MapListSwitch />}
+            actions={locked ? undefined : <ProgrammeActions id={id ?? null} />}
           />
         )}
         <main className={classes.body}>{body}</main>
       </div>
     </PageStorageScope>
+  )
+}
+
+/** The filter button and the search icon where the kind shows them, then the map/list switch. */
+function ProgrammeActions({ id }: { id: string | null }) {
+  const bloc = useAppStore(ProgrammeBloc)
+  const kind = useValueNotifier(bloc.filterType)
+  const hasSubthematics = useValueNotifier(bloc.hasSubthematics)
+  const [search, , filters] = bloc.visibleElementsByType
+  return (
+    <>
+      {filters && (kind !== ProgrammeFilterType.themes || hasSubthematics) && <FilterButton id={id} programmeBloc={bloc} />}
+      {search && <ProgrammeSearchAction />}
+      <MapListSwitch />
+    </>
   )
 }
 

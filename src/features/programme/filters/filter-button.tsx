@@ -4,7 +4,7 @@ import { useNavContext, type NavContext } from '../../../shell/router/nav-contex
 import { NavUtils } from '../../../shell/router/nav-utils'
 import { ButtonTransparent } from '../../../ui/buttons/button-transparent'
 import { useTranslation } from '../../../ui/buttons/use-translation'
-import { NumberedBadge } from '../../../ui/containers/numbered-badge'
+import { CustomBadge } from '../day-times/badges'
 import { ProgrammeFilterType, type ProgrammeBloc } from '../programme-bloc'
 import { DynamicFiltersBloc, DynamicInitialLoad } from './dynamic-filters-bloc'
 import { FirstFilterArgs } from './filter-args'
@@ -48,7 +48,7 @@ export function FilterButton({ id, programmeBloc }: FilterButtonProps) {
       <ButtonTransparent text={t.filter_modal_title.toUpperCase()} semanticLabel={t.accessibility_open_filters_button} onPressed={open} />
       {count > 0 && (
         <span className={classes.filterBadge}>
-          <NumberedBadge count={count} />
+          <CustomBadge count={count} />
         </span>
       )}
     </span>
