@@ -19,6 +19,7 @@ import { SharedPrefs } from '../../model/prefs'
 import { FbRemoteConfig, defaultRemoteConfig } from '../../model/remote-config'
 import { FakeKeyValueStore } from '../../platform/key-value/fake'
 import { FakeRemoteConfig } from '../../platform/remote-config/fake'
+import { DynamicFiltersBloc } from './filters/dynamic-filters-bloc'
 import { AddFavorite, FavoritesBloc } from './favorites-bloc'
 import { LoadProgramme, ProgrammeBloc, ProgrammeLoaded } from './programme-bloc'
 import { ProgrammeArguments } from './programme-arguments'
@@ -77,7 +78,7 @@ afterEach(() => {
 function stores() {
   const programme = new ProgrammeBloc(db)
   const favorites = new FavoritesBloc(db)
-  const all = new AppStores({ ProgrammeBloc, FavoritesBloc }).provide(ProgrammeBloc, programme).provide(FavoritesBloc, favorites)
+  const all = new AppStores({ ProgrammeBloc, FavoritesBloc, DynamicFiltersBloc }).provide(ProgrammeBloc, programme).provide(FavoritesBloc, favorites).provide(DynamicFiltersBloc, new DynamicFiltersBloc(db))
   return { programme, favorites, all }
 }
 
@@ -91,15 +92,15 @@ const loaded = (bloc: ProgrammeBloc) => waitFor(() => expect(bloc.state).toBeIns
 
 describe('per kind: app bar, back button, actions, banner', () => {
   it.each([
-    ['the programme', '/programme', undefined, 'Program', false, true, true],
-    ['the favourites', '/favorites', undefined, 'Favourites', false, true, false],
-    ['a theme list', '/themes', new ProgrammeArguments(undefined, 'Circ', '19885561'), 'Circ', true, true, false],
-    ['a theme list without a title', '/themes', { id: '19885561' }, 'What topics?', true, true, false],
-    ['"/themes" with another type still lists a theme', '/themes', { type: 'interest', id: '19885561' }, 'What topics?', true, true, false],
-    ['the interests list', '/programme', { type: 'interest', title: 'For you' }, 'For you', true, true, false],
-    ['the featured list', '/programme', { type: 'dontMiss', title: 'Not to be missed' }, 'Not to be missed', true, true, false],
-    ['the search list', '/programme', { type: 'search' }, 'Search by act, artist or venue', false, false, false],
-  ] as const)('%s', async (_why, location, argument, title, back, mapSwitch, dayTimesSwitch) => {
+    ['the programme', '/programme', undefined, 'Program', false, true, true, true],
+    ['the favourites', '/favorites', undefined, 'Favourites', false, true, false, false],
+    ['a theme list', '/themes', new ProgrammeArguments(undefined, 'Circ', '19885561'), 'Circ', true, true, false, false],
+    ['a theme list without a title', '/themes', { id: '19885561' }, 'What topics?', true, true, false, false],
+    ['"/themes" with another type still lists a theme', '/themes', { type: 'interest', id: '19885561' }, 'What topics?', true, true, false, false],
+    ['the interests list', '/programme', { type: 'interest', title: 'For you' }, 'For you', true, true, false, false],
+    ['the featured list', '/programme', { type: 'dontMiss', title: 'Not to be missed' }, 'Not to be missed', true, true, false, false],
+    ['the search list', '/programme', { type: 'search' }, 'Search by act, artist or venue', false, false, false, false],
+  ] as const)('%s', async (_why, location, argument, title, back, mapSwitch, dayTimesSwitch, filters) => {
     const page = open(location, argument)
     await loaded(page.programme)
     const bar = banner()
@@ -107,6 +108,8 @@ describe('per kind: app bar, back button, actions, banner', () => {
     expect(within(bar).queryByRole('button', { name: 'Back' }) !== null).toBe(back)
     expect(within(bar).queryByRole('button', { name: 'Change to map view' }) !== null).toBe(mapSwitch)
     expect(screen.queryByRole('switch', { name: 'Show by days and time slots' }) !== null).toBe(dayTimesSwitch)
+    // The filter button: the programme's; a theme list's only for a theme with sub-themes (none stored here).
+    await waitFor(() => expect(within(bar).queryByRole('button', { name: 'Open filters' }) !== null).toBe(filters))
   })
 
   it.each([

@@ -1,6 +1,8 @@
 import { useValueNotifier } from '../../../ui/focus/value-notifier'
 import { useAppStore } from '../../../shell/app/app-stores'
-import { useNavContext, type NavContext } from '../../../shell/router/nav-context'
+import { useContext } from 'react'
+import { RouterContext, usePageEntry, type NavContext } from '../../../shell/router/nav-context'
+import { overlayHost } from '../../../ui/overlay'
 import { NavUtils } from '../../../shell/router/nav-utils'
 import { ButtonTransparent } from '../../../ui/buttons/button-transparent'
 import { useTranslation } from '../../../ui/buttons/use-translation'
@@ -37,12 +39,18 @@ export interface FilterButtonProps {
  */
 export function FilterButton({ id, programmeBloc }: FilterButtonProps) {
   const t = useTranslation()
-  const context = useNavContext()
+  // Read at the press: a button drawn outside a router (a preview) opens nothing.
+  const router = useContext(RouterContext)
+  const entry = usePageEntry()
   const dynamicFilters = useAppStore(DynamicFiltersBloc)
   const kind = useValueNotifier(programmeBloc.filterType)
   // The theme-list counter is replaced when that filter is cleared: read the current one.
   const count = useValueNotifier(kind === ProgrammeFilterType.themes ? programmeBloc.thematicFilterCount : programmeBloc.filterBadge)
-  const open = () => void openFilterScreen(context, programmeBloc, dynamicFilters, id)
+  const open = () => {
+    if (router === null) return
+    const context: NavContext = { router, navigator: entry?.navigator ?? 'shell', overlays: overlayHost, mounted: true }
+    void openFilterScreen(context, programmeBloc, dynamicFilters, id)
+  }
   return (
     <span className={classes.filterButton} role="group" aria-label={t.filter_modal_title}>
       <ButtonTransparent text={t.filter_modal_title.toUpperCase()} semanticLabel={t.accessibility_open_filters_button} onPressed={open} />
