@@ -4,7 +4,7 @@ import { hasThematic } from '../../../db/list-ops'
 import type { Agenda } from '../../../db/rows'
 import { Bloc } from '../../../kit/bloc'
 import { ValueObject } from '../../../kit/equality'
-import { removeAllHtmlTags, removeTags } from '../../../model/html'
+import { removeTags } from '../../../model/html'
 import { FbRemoteConfig } from '../../../model/remote-config'
 
 /** One artist of one theme, with their activities in that theme in list order. */
@@ -69,7 +69,7 @@ function sortByName(list: ArtistUI[]): ArtistUI[] {
 }
 
 /** An artist entry as stored ("[", "]", blanks, markup) to the name shown. */
-function cleanEntry(entry: string): string {
+function cleanEntry(entry: string, removeAllHtmlTags: (text: string) => string): string {
   return removeAllHtmlTags(removeTags(entry)).trim()
 }
 
@@ -109,11 +109,13 @@ export class ArtistBloc extends Bloc<ArtistEvent, ArtistState> {
     const ids = FbRemoteConfig.enabledArtistThemes()
     const activities = await this.db.agendaDao.allAgendaEntries()
     const themes = await this.db.themeDao.getThematicsByIds(ids)
+    // The markup parser loads with the artists page, not with the first page.
+    const { removeAllHtmlTags } = await import('../../../model/html/html-text')
     // Each stored entry is cleaned once, however many themes list its activity.
     const cleaned = new Map<string, string>()
     const clean = (entry: string): string => {
       let name = cleaned.get(entry)
-      if (name === undefined) cleaned.set(entry, (name = cleanEntry(entry)))
+      if (name === undefined) cleaned.set(entry, (name = cleanEntry(entry, removeAllHtmlTags)))
       return name
     }
     const out = new Map<string, ArtistUI[]>()
