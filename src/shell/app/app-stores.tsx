@@ -4,6 +4,9 @@ import { ArtistBloc } from '../../features/programme/artists/artist-bloc'
 import { DynamicFiltersBloc } from '../../features/programme/filters/dynamic-filters-bloc'
 import { SearchBloc } from '../../features/programme/search/search-bloc'
 import { LoadProgramme, ProgrammeBloc } from '../../features/programme/programme-bloc'
+import { EquipmentDetailBloc } from '../../features/venues/detail/equipment-detail-bloc'
+import { HereAndNowBloc, LoadHereAndNowData } from '../../features/venues/here-and-now/here-and-now-bloc'
+import { EquipmentListBloc } from '../../features/venues/list/equipment-list-bloc'
 import { scaffoldStores } from '../scaffold/scaffold-stores'
 import { AgendaDetailBloc } from '../../features/programme/detail/agenda-detail-bloc'
 import { MapBloc } from '../../features/venues/map/map-bloc'
@@ -60,6 +63,9 @@ export function registeredStoreClasses(): Partial<Record<AppStoreName, StoreClas
     SearchBloc,
     ArtistBloc,
     DynamicFiltersBloc,
+    EquipmentListBloc,
+    EquipmentDetailBloc,
+    HereAndNowBloc,
   }
 }
 
@@ -118,6 +124,7 @@ export function wireTabStores(stores: AppStores = appStores): void {
       reloadProgramme: () => void programme().add(new LoadProgramme(null, true)),
     },
     loadFavorites: () => void stores.get(FavoritesBloc).add(new LoadFavoritesData()),
+    loadHereAndNow: () => void stores.get(HereAndNowBloc).add(new LoadHereAndNowData(HereAndNowBloc.lastDistanceSearched)),
   })
 }
 

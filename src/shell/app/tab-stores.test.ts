@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FavoritesBloc, LoadFavoritesData } from '../../features/programme/favorites-bloc'
 import { LoadProgramme, ProgrammeBloc } from '../../features/programme/programme-bloc'
+import { HereAndNowBloc, LoadHereAndNowData } from '../../features/venues/here-and-now/here-and-now-bloc'
 import { ProgrammeFilterModel } from '../../model/filter'
 import { memoryDatabase } from '../../test-support/sample-db'
 import { scaffoldStores } from '../scaffold/scaffold-stores'
@@ -32,5 +33,20 @@ describe('the tab bar wired to the stores', () => {
     expect(sentToProgramme).toHaveBeenCalledWith(new LoadProgramme(null, true))
     seams.loadFavorites!()
     expect(sentToFavourites.mock.calls[0]![0]).toBeInstanceOf(LoadFavoritesData)
+  })
+})
+
+describe('the here-and-now tab', () => {
+  it('loads the here-and-now store with the last distance searched', () => {
+    const here = new HereAndNowBloc(memoryDatabase())
+    const sent = vi.spyOn(here, 'add').mockResolvedValue()
+    wireTabStores(new AppStores({ HereAndNowBloc }).provide(HereAndNowBloc, here))
+    HereAndNowBloc.lastDistanceSearched = 750
+    try {
+      scaffoldStores.current.loadHereAndNow!()
+      expect(sent).toHaveBeenCalledWith(new LoadHereAndNowData(750))
+    } finally {
+      HereAndNowBloc.lastDistanceSearched = 2000
+    }
   })
 })
