@@ -121,6 +121,41 @@ describe('the page stack', () => {
   })
 })
 
+describe('leaving a page', () => {
+  it('a popped page hears "pop", pages removed by a go hear "go", each once; a page still shown hears nothing', () => {
+    const r = router('/home')
+    const heard: string[] = []
+    const home = r.current
+    r.onLeave(home, (how) => heard.push(`home ${how}`))
+    void r.push('/programme')
+    r.onLeave(r.current, (how) => heard.push(`programme ${how}`))
+    void r.push('/hereAndNow')
+    const top = r.current
+    r.onLeave(top, (how) => heard.push(`top ${how}`))
+    const stopped = r.onLeave(top, (how) => heard.push(`stopped ${how}`))
+    stopped()
+    r.pop()
+    expect(heard).toEqual(['top pop'])
+    r.go('/moreInformation')
+    expect(heard).toEqual(['top pop', 'home go', 'programme go'])
+    r.go('/home')
+    expect(heard).toHaveLength(3)
+  })
+
+  it('a failing listener does not stop the navigation or the others', () => {
+    const r = router('/home')
+    void r.push('/programme')
+    const heard: string[] = []
+    r.onLeave(r.current, () => {
+      throw new Error('boom')
+    })
+    r.onLeave(r.current, (how) => heard.push(how))
+    r.pop()
+    expect(heard).toEqual(['pop'])
+    expect(locations(r)).toEqual(['/home'])
+  })
+})
+
 describe('the tab index', () => {
   it('a detail opened from the programme keeps tab 1; the tutorial in the scaffold keeps the last tab', () => {
     const r = router('/programme')

@@ -30,6 +30,9 @@ export interface PageEntry {
   readonly transition: Transition
 }
 
+/** How a page left the stack: popped (back), or removed by a "go" that replaced the stack. */
+export type PageLeave = 'pop' | 'go'
+
 export interface RouterSnapshot {
   readonly stack: readonly PageEntry[]
   /** The tab the bottom bar shows as selected. */
@@ -65,6 +68,7 @@ export class AppRouter {
   private readonly redirectLimit: number
   private readonly observer: RouteObserver<object> | undefined
   private lastTab = 0
+  private readonly leaveListeners = new Map<string, Set<(how: PageLeave) => void>>()
 
   constructor(options: AppRouterOptions) {
     this.routes = options.routes
@@ -110,9 +114,34 @@ export class AppRouter {
     const previousTop = removed[removed.length - 1]?.entry ?? null
     this.slots = [{ entry, settle: () => {} }]
     if (this.observer && previousTop) this.observer.didPush(this.rootRouteOf(entry), null)
+    // Taken before the views hear of the change, which may unmount them and stop their listening.
+    const leaving = removed.map((s) => this.takeLeaveListeners(s.entry))
     this.publish()
     // Pages removed by "go" settle their push without a result rather than never.
-    for (const s of removed) s.settle(undefined)
+    removed.forEach((s, i) => {
+      callLeaveListeners(leaving[i]!, 'go')
+      s.settle(undefined)
+    })
+  }
+
+  /**
+   * Calls `listener` once when the page `entry` leaves the stack, telling whether it was popped
+   * or removed by a "go". Answers the function that stops listening.
+   */
+  onLeave(entry: PageEntry, listener: (how: PageLeave) => void): () => void {
+    let set = this.leaveListeners.get(entry.key)
+    if (!set) this.leaveListeners.set(entry.key, (set = new Set()))
+    set.add(listener)
+    return () => {
+      set.delete(listener)
+      if (set.size === 0 && this.leaveListeners.get(entry.key) === set) this.leaveListeners.delete(entry.key)
+    }
+  }
+
+  private takeLeaveListeners(entry: PageEntry): ((how: PageLeave) => void)[] {
+    const set = this.leaveListeners.get(entry.key)
+    this.leaveListeners.delete(entry.key)
+    return set ? [...set] : []
   }
 
   /** Adds the page of `location` on top; settles with the pop's result when that page is popped. */
@@ -146,11 +175,13 @@ export class AppRouter {
     // The root navigator's route of the popped page is taken while the page is still on the stack.
     const popRoute = this.observer ? this.rootRouteOf(this.current) : null
     const popped = this.slots.pop()!
+    const leaving = this.takeLeaveListeners(popped.entry)
     if (this.observer && popRoute) {
       const nowRoute = this.rootRouteOf(this.current)
       if (popRoute !== nowRoute) this.observer.didPop(popRoute, nowRoute)
     }
     this.publish()
+    callLeaveListeners(leaving, 'pop')
     popped.settle(result)
   }
 
@@ -246,6 +277,16 @@ export class AppRouter {
     if (top.navigator === 'shell') this.lastTab = tabIndexFor(top.path, this.lastTab)
     this.snapshot = { stack: this.slots.map((s) => s.entry), tabIndex: this.lastTab }
     for (const l of [...this.listeners]) l()
+  }
+}
+
+function callLeaveListeners(listeners: readonly ((how: PageLeave) => void)[], how: PageLeave): void {
+  for (const l of listeners) {
+    try {
+      l(how)
+    } catch (error) {
+      Logger.logError('A page leave listener failed', 'AppRouter', error, stackOf(error))
+    }
   }
 }
 

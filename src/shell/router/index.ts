@@ -1,4 +1,4 @@
-export { AppRouter, type PageEntry, type RouterSnapshot, type RouteError, type RouteErrorKind, type Transition } from './app-router'
+export { AppRouter, type PageEntry, type PageLeave, type RouterSnapshot, type RouteError, type RouteErrorKind, type Transition } from './app-router'
 export { MainNavigator, platformInitialRoute, type MainNavigatorOptions } from './main-navigator'
 export { NavUtils } from './nav-utils'
 export {
@@ -7,6 +7,7 @@ export {
   useNavContext,
   useRouter,
   usePageEntry,
+  usePageLeave,
   RouterContext,
   PageEntryContext,
   type NavContext,

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useRef } from 'react'
 import { overlayHost, type OverlayHost } from '../../ui/overlay'
-import type { AppRouter, PageEntry } from './app-router'
+import type { AppRouter, PageEntry, PageLeave } from './app-router'
 import type { NavigatorId } from './route'
 
 /**
@@ -27,6 +27,21 @@ export function useRouter(): AppRouter {
 /** The page the view belongs to (null outside a page). */
 export function usePageEntry(): PageEntry | null {
   return useContext(PageEntryContext)
+}
+
+/**
+ * Calls `listener` when the calling view's page leaves the stack, with how it left ("pop" or
+ * "go"). The latest listener given is the one called.
+ */
+export function usePageLeave(listener: (how: PageLeave) => void): void {
+  const router = useContext(RouterContext)
+  const entry = usePageEntry()
+  const latest = useRef(listener)
+  latest.current = listener
+  useEffect(() => {
+    if (!router || !entry) return
+    return router.onLeave(entry, (how) => latest.current(how))
+  }, [router, entry])
 }
 
 /** A navigation context whose `mounted` turns false when the calling view goes away. */
