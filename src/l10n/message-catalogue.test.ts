@@ -25,9 +25,9 @@ function catalogueKeys(name: TableName): Set<string> {
 
 describe('message tables', () => {
   it.each([
-    ['ca_ES', 357, 347],
-    ['es_ES', 358, 348],
-    ['en_GB', 358, 348],
+    ['ca_ES', 358, 348],
+    ['es_ES', 359, 349],
+    ['en_GB', 359, 349],
   ] as const)('%s has %i keys, %i of them simple', (name, keys, simple) => {
     const all = catalogueKeys(name)
     expect(all.size).toBe(keys)
@@ -47,8 +47,9 @@ describe('message tables', () => {
     // The listed 253, the web link's label, which a link button cannot go without, the
     // spinner's spoken name and that of the tutorial's pager, the video frame's, the gallery's
     // and its arrows' names, the map's four texts, the go-top button's name and the interests
-    // card's edit button.
-    expect(new Set(read).size).toBe(266)
+    // card's edit button,
+    // and the unit of the here-and-now slider's spoken value.
+    expect(new Set(read).size).toBe(267)
     for (const name of tableNames) {
       const data = tableData(name)
       const missing = read.filter((k) => !data.has(k))

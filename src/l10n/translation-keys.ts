@@ -257,6 +257,7 @@ export const simpleMessageKeys = [
   'accessibility_map_user_position',
   'accessibility_map_area',
   'accessibility_go_top_button',
+  'accessibility_kilometers',
 ] as const
 
 export type SimpleMessageKey = (typeof simpleMessageKeys)[number]
