@@ -35,6 +35,8 @@ async function main(): Promise<void> {
     applyRemoteOverride()
     const { installInfoDevHooks } = await import('./features/info/dev-hooks')
     installInfoDevHooks()
+    const { installVenueDevHooks } = await import('./features/venues/dev-hooks')
+    installVenueDevHooks()
   }
   FirebaseCrashlyticsService.use(chooseCrashReporter())
   const variables = isDevBuild ? devVariables() : jenkinsVariables()

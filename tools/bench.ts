@@ -24,6 +24,7 @@ import { runMapBench } from './bench-cases/map-places'
 import { runHomeLoadBench } from './bench-cases/home-load'
 import { INITIAL_JS_BUDGET, kib, measureInitialScripts } from './build/initial-size'
 import { runSearchFiltersArtistsBench } from './bench-cases/search-filters-artists'
+import { runVenuesBench } from './bench-cases/venues-here-and-now'
 
 const ROWS = 5000
 const ROUNDS = 5
@@ -146,5 +147,7 @@ await runProgrammeViewsBench()
 await runHomeLoadBench()
 await wasm(nodeRaw)
 await runSearchFiltersArtistsBench()
+await runVenuesBench(5000, 3)
+await wasm()
 await runMapBench()
 await runColdStartBench()
