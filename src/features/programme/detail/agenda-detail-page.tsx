@@ -33,7 +33,7 @@ import { AgendaDetailBloc, AgendaDetailLoaded, LoadAgendaDetail } from './agenda
 import { headerHeight, headerImages, initialShowings, shownDuration, socialLinks } from './agenda-detail-model'
 import { DetailWidgets } from './detail-widgets'
 import { GalleryWithStepper } from './gallery/gallery-with-stepper'
-import { PlaceBlock } from './place-block'
+import { EqHowToGo } from '../../venues/detail/eq-how-to-go'
 import classes from './agenda-detail-page.module.css'
 
 const TOOLBAR = 56
@@ -217,7 +217,7 @@ export function AgendaDetailPage({ agenda, deps = appDeps }: AgendaDetailPagePro
             </div>
           )}
           <div className={classes.gap26}>
-            <PlaceBlock equipment={loaded.equipment} agenda={agenda} />
+            <EqHowToGo equipment={loaded.equipment} agenda={agenda} isEquipment={false} />
           </div>
           <hr className={`${classes.divider} ${classes.gap26}`} />
           {showings.initial.length > 0 && (
