@@ -14,7 +14,9 @@ import { infoRoutes } from '../../features/info/info-routes'
 const AgendasListPage = lazy(() => import('../../features/programme/agendas-list-page').then((m) => ({ default: m.AgendasListPage })))
 const AgendaDetailPage = lazy(() => import('../../features/programme/detail/agenda-detail-page').then((m) => ({ default: m.AgendaDetailPage })))
 const SessionsPage = lazy(() => import('../../features/programme/sessions/sessions-page').then((m) => ({ default: m.SessionsPage })))
-const EquipmentMap = lazy(() => import('../../features/venues/map/equipment-map').then((m) => ({ default: m.EquipmentMap })))
+const EquipmentMap = lazy(() =>
+  import('../../features/venues/detail/equipment-map-with-directions').then((m) => ({ default: m.EquipmentMapWithDirections })),
+)
 const WarningDetailsPage = lazy(() => import('../../features/home/warnings/warning-details-page').then((m) => ({ default: m.WarningDetailsPage })))
 const SearchPage = lazy(() => import('../../features/programme/search/search-page').then((m) => ({ default: m.SearchPage })))
 const FilterDetailPage = lazy(() => import('../../features/programme/filters/filter-detail-page').then((m) => ({ default: m.FilterDetailPage })))
@@ -47,6 +49,8 @@ function programmeList(argument: unknown, themes: boolean) {
     </Suspense>
   )
 }
+
+const HereAndNowPage = lazy(() => import('../../features/venues/here-and-now/here-and-now-page').then((m) => ({ default: m.HereAndNowPage })))
 
 /**
  * The analytics event each tab's route sends when it builds its screen. Kept apart from the
@@ -144,6 +148,8 @@ export const shellRoutes: AppRoute[] = [
   shellRoute(RoutePaths.artistList, () => (
     <Suspense fallback={null}>
       <ArtistListPage />
+  shellRoute(RoutePaths.hereAndNow, () => (
+      <HereAndNowPage />
     </Suspense>
   )),
 ]
