@@ -51,6 +51,19 @@ function programmeList(argument: unknown, themes: boolean) {
 }
 
 const HereAndNowPage = lazy(() => import('../../features/venues/here-and-now/here-and-now-page').then((m) => ({ default: m.HereAndNowPage })))
+const EquipmentDetailPage = lazy(() => import('../../features/venues/detail/equipment-detail-page').then((m) => ({ default: m.EquipmentDetailPage })))
+
+// The venue page takes its venue from the argument; the id in the path is not read.
+const venueRoute = (path: string) =>
+  shellRoute(
+    path,
+    (s) => (
+      <Suspense fallback={null}>
+        <EquipmentDetailPage equipment={s.argument as Equipment} />
+      </Suspense>
+    ),
+    { argument: requiredArgument('Equipment', (a) => a instanceof Equipment) },
+  )
 
 /**
  * The analytics event each tab's route sends when it builds its screen. Kept apart from the
@@ -152,6 +165,8 @@ export const shellRoutes: AppRoute[] = [
       <HereAndNowPage />
     </Suspense>
   )),
+  venueRoute(RoutePaths.equipmentDetailWithId),
+  venueRoute(RoutePaths.equipmentDetail),
 ]
 
 /** Adds the tab routes' build events to a list of routes. */
