@@ -51,6 +51,7 @@ function programmeList(argument: unknown, themes: boolean) {
 }
 
 const HereAndNowPage = lazy(() => import('../../features/venues/here-and-now/here-and-now-page').then((m) => ({ default: m.HereAndNowPage })))
+const EquipmentListPage = lazy(() => import('../../features/venues/list/equipment-list-page').then((m) => ({ default: m.EquipmentListPage })))
 const EquipmentDetailPage = lazy(() => import('../../features/venues/detail/equipment-detail-page').then((m) => ({ default: m.EquipmentDetailPage })))
 
 // The venue page takes its venue from the argument; the id in the path is not read.
@@ -144,6 +145,18 @@ export const shellRoutes: AppRoute[] = [
   ),
   ...interestsRoutes,
   ...infoRoutes,
+  shellRoute(RoutePaths.hereAndNow, () => (
+    <Suspense fallback={null}>
+      <HereAndNowPage />
+    </Suspense>
+  )),
+  shellRoute(RoutePaths.equipmentList, () => (
+    <Suspense fallback={null}>
+      <EquipmentListPage />
+    </Suspense>
+  )),
+  venueRoute(RoutePaths.equipmentDetailWithId),
+  venueRoute(RoutePaths.equipmentDetail),
   shellRoute(RoutePaths.search, () => (
     <Suspense fallback={null}>
       <SearchPage />
