@@ -2,7 +2,7 @@
 // venue filter query, over the large generated programme (5,000 activities) during the festival,
 // on the node driver, against the bare programme read. Measures and prints medians; asserts nothing.
 //   npx tsx tools/bench-cases/venues-here-and-now.ts [activities] [rounds]
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -13,13 +13,9 @@ import { EquipmentListBloc, FilterEquipments } from '../../src/features/venues/l
 import { clockSeam } from '../../src/kit/clock'
 import { setDebugPrinter } from '../../src/kit/logger'
 import { CustomDateUtils } from '../../src/model/dates'
-import { AgendaStatus } from '../../src/model/enums'
-import { SharedPrefs } from '../../src/model/prefs'
 import { QuelbaLocalRepositoryImpl } from '../../src/sync/local-repository'
 import { folderAssetSource } from '../../src/sync/local-repository/node-assets'
-import { useTestConfig } from '../../src/test-support/sample-db'
-import { largeProgramme } from '../sample-programme/programme'
-import { median, timeIt } from './programme-import'
+import { largeProgrammeAssets, median, timeIt } from './programme-import'
 
 /** A main festival evening. */
 const NOW = '2025-09-24T20:00:00+02:00'
@@ -30,11 +26,7 @@ export async function runVenuesBench(size = 5000, rounds = 5, print: (line: stri
   clockSeam.setFixed(NOW)
   CustomDateUtils.refreshNow()
   try {
-    const assets = join(dir, 'assets')
-    mkdirSync(assets)
-    for (const [name, records] of largeProgramme(size).files) writeFileSync(join(assets, name), JSON.stringify(records))
-    await useTestConfig()
-    await SharedPrefs.setAgendaEnabledStatus([AgendaStatus.published])
+    const assets = await largeProgrammeAssets(dir, size)
     const db = new QuelbaDatabase(openNodeFileConnection(join(dir, 'store.sqlite')))
     await new QuelbaLocalRepositoryImpl('pro/', folderAssetSource(assets), db).loadAllLocalData()
     // Measured from a venue of the programme, so the passes keep rows to measure and sort.
