@@ -6,7 +6,6 @@
 // Measures and prints medians and ratios; asserts nothing.
 //   npx tsx tools/bench-cases/search-filters-artists.ts [activities] [rounds]
 import { mkdtempSync, rmSync } from 'node:fs'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -27,12 +26,6 @@ import { FbRemoteConfig } from '../../src/model/remote-config'
 import { QuelbaLocalRepositoryImpl } from '../../src/sync/local-repository'
 import { folderAssetSource } from '../../src/sync/local-repository/node-assets'
 import { largeProgrammeAssets, median, timeIt } from './programme-import'
-import { AgendaStatus, FilterSections } from '../../src/model/enums'
-import { removeAllHtmlTags, removeTags } from '../../src/model/html'
-import { SharedPrefs } from '../../src/model/prefs'
-import { useTestConfig } from '../../src/test-support/sample-db'
-import { largeProgramme } from '../sample-programme/programme'
-import { median, timeIt } from './programme-import'
 
 const clean = (entry: string) => removeAllHtmlTags(removeTags(entry)).trim()
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0)
@@ -75,11 +68,6 @@ export async function runSearchFiltersArtistsBench(size = 5000, rounds = 5, prin
   const restore = setDebugPrinter(() => {})
   try {
     const assets = await largeProgrammeAssets(dir, size)
-    const assets = join(dir, 'assets')
-    mkdirSync(assets)
-    for (const [name, records] of largeProgramme(size).files) writeFileSync(join(assets, name), JSON.stringify(records))
-    await useTestConfig()
-    await SharedPrefs.setAgendaEnabledStatus([AgendaStatus.published])
     const db = new QuelbaDatabase(openNodeFileConnection(join(dir, 'store.sqlite')))
     await new QuelbaLocalRepositoryImpl('pro/', folderAssetSource(assets), db).loadAllLocalData()
     const all = await db.agendaDao.allAgendaEntriesWithProjections()

@@ -174,12 +174,8 @@ export const shellRoutes: AppRoute[] = [
   shellRoute(RoutePaths.artistList, () => (
     <Suspense fallback={null}>
       <ArtistListPage />
-  shellRoute(RoutePaths.hereAndNow, () => (
-      <HereAndNowPage />
     </Suspense>
   )),
-  venueRoute(RoutePaths.equipmentDetailWithId),
-  venueRoute(RoutePaths.equipmentDetail),
 ]
 
 /** Adds the tab routes' build events to a list of routes. */

@@ -10,18 +10,9 @@ import { RoutePaths } from '../router/route-paths'
 import classes from './custom-web-view.module.css'
 import { decideNavigation, developmentPageOrigins, MAKER_DOMAINS } from './navigation-rule'
 import { openOutside } from './open-outside'
+import { CustomWebViewArguments } from './web-view-args'
 
-/** What "/webView" is opened with: the address to load and the bar's title ("" for none). */
-export class CustomWebViewArguments {
-  constructor(
-    readonly url: string,
-    readonly title: string = '',
-  ) {}
-
-  equals(other: unknown): boolean {
-    return other instanceof CustomWebViewArguments && other.url === this.url && other.title === this.title
-  }
-}
+export { CustomWebViewArguments, isCustomWebViewArguments } from './web-view-args'
 
 export interface CustomWebViewProps {
   arguments: CustomWebViewArguments
@@ -115,9 +106,4 @@ export function CustomWebView({ arguments: args, webView, opener, domains }: Cus
       <div ref={body} className={classes.body} data-testid="web-view-body" />
     </div>
   )
-}
-
-/** Whether an argument handed to "/webView" is of its kind. */
-export function isCustomWebViewArguments(argument: unknown): argument is CustomWebViewArguments {
-  return argument instanceof CustomWebViewArguments
 }

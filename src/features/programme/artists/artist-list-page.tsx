@@ -7,7 +7,6 @@ import { capitalize } from '../../../model/html'
 import { useAppStore } from '../../../shell/app/app-stores'
 import { AnalyticsRoute, useScreenTracking } from '../../../shell/analytics'
 import { RouterContext, useNavContext, type NavContext } from '../../../shell/router/nav-context'
-import { useNavContext, type NavContext } from '../../../shell/router/nav-context'
 import { RoutePaths } from '../../../shell/router/route-paths'
 import { Appbar } from '../../../ui/app-bars/appbar'
 import { CloseCrossButton } from '../../../ui/buttons/transparent-icon-button'
@@ -156,14 +155,6 @@ export function ArtistListPage() {
               }}
             />
           </RouterContext.Provider>
-          <AgendasDialog
-            artist={artist}
-            close={() => close()}
-            choose={(agenda) => {
-              close()
-              openAgenda(context, agenda)
-            }}
-          />
         ),
         { dismissOnBarrierTap: false, dismissOnBack: false, label: shownName(artist) },
       )

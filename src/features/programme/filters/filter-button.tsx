@@ -7,8 +7,6 @@ import { NavUtils } from '../../../shell/router/nav-utils'
 import { ButtonTransparent } from '../../../ui/buttons/button-transparent'
 import { useTranslation } from '../../../ui/buttons/use-translation'
 import { CustomBadge } from '../day-times/badges'
-import { useNavContext } from '../../../shell/router/nav-context'
-import { NumberedBadge } from '../../../ui/containers/numbered-badge'
 import { ProgrammeFilterType, type ProgrammeBloc } from '../programme-bloc'
 import { DynamicFiltersBloc, DynamicInitialLoad } from './dynamic-filters-bloc'
 import { FirstFilterArgs } from './filter-args'
@@ -44,7 +42,6 @@ export function FilterButton({ id, programmeBloc }: FilterButtonProps) {
   // Read at the press: a button drawn outside a router (a preview) opens nothing.
   const router = useContext(RouterContext)
   const entry = usePageEntry()
-  const context = useNavContext()
   const dynamicFilters = useAppStore(DynamicFiltersBloc)
   const kind = useValueNotifier(programmeBloc.filterType)
   // The theme-list counter is replaced when that filter is cleared: read the current one.
@@ -60,15 +57,6 @@ export function FilterButton({ id, programmeBloc }: FilterButtonProps) {
       {count > 0 && (
         <span className={classes.filterBadge}>
           <CustomBadge count={count} />
-    const themeList = programmeBloc.filterType.value === ProgrammeFilterType.themes
-    void dynamicFilters.add(new DynamicInitialLoad(programmeBloc.allAgendas))
-    void NavUtils.push(
-      context,
-      themeList ? <ThematicFilterPage id={id} /> : <FilterPage args={new FirstFilterArgs(programmeBloc.filter.value, id)} />,
-    )
-  }
-    <span className={classes.filterButton}>
-          <NumberedBadge count={count} />
         </span>
       )}
     </span>

@@ -1,7 +1,6 @@
 import { IconTextIcons } from '../../../l10n/names/icon-text-icons'
 import { useContext } from 'react'
 import { RouterContext } from '../../../shell/router/nav-context'
-import { useNavContext } from '../../../shell/router/nav-context'
 import { RoutePaths } from '../../../shell/router/route-paths'
 import { TransparentIconButton } from '../../../ui/buttons/transparent-icon-button'
 import { useTranslation } from '../../../ui/buttons/use-translation'
@@ -11,7 +10,6 @@ export function ProgrammeSearchAction() {
   const t = useTranslation()
   // Read at the press: an icon drawn outside a router (a preview) opens nothing.
   const router = useContext(RouterContext)
-  const context = useNavContext()
   return (
     <TransparentIconButton
       icon={IconTextIcons.search}
@@ -19,7 +17,6 @@ export function ProgrammeSearchAction() {
       color="#000000"
       size={28}
       onPressed={() => void router?.push(RoutePaths.search)}
-      onPressed={() => void context.router.push(RoutePaths.search)}
     />
   )
 }
