@@ -127,7 +127,7 @@ export class Thumbnail {
   }
 }
 
-/** One news item. Every text is required. */
+/** One news item. The id, the display date and the picture may be absent (a row still shows). */
 export class ItemNews {
   constructor(
     readonly attributes: Attributes,
@@ -148,17 +148,17 @@ export class ItemNews {
     readonly formatDisplaydate: string,
     readonly canal: string,
     readonly canalordre: string,
-    readonly thumbnail: Thumbnail,
+    readonly thumbnail: Thumbnail | null,
   ) {}
 
   static fromJsonMap(json: unknown): ItemNews {
     const r = new JsonReader(json, 'ItemNews')
     return new ItemNews(
       r.object('@attributes', Attributes.fromJsonMap),
-      r.string('id'),
+      r.stringOr('id', ''),
       r.string('title'),
       r.string('excerpt'),
-      r.string('displaydate'),
+      r.stringOr('displaydate', ''),
       r.string('language_code'),
       r.string('postoriginal'),
       r.string('post_modified'),
@@ -169,7 +169,7 @@ export class ItemNews {
       r.string('format_displaydate'),
       r.string('canal'),
       r.string('canalordre'),
-      r.object('thumbnail', Thumbnail.fromJsonMap),
+      r.optObject('thumbnail', Thumbnail.fromJsonMap) ?? null,
     )
   }
 
@@ -190,7 +190,7 @@ export class ItemNews {
       format_displaydate: this.formatDisplaydate,
       canal: this.canal,
       canalordre: this.canalordre,
-      thumbnail: this.thumbnail.toJson(),
+      ...(this.thumbnail === null ? {} : { thumbnail: this.thumbnail.toJson() }),
     }
   }
 
@@ -201,7 +201,7 @@ export class ItemNews {
       `post_modified: ${this.postModified}, original_modified: ${this.originalModified}, ` +
       `img_modified: ${this.imgModified}, urlhtml: ${this.urlhtml}, ` +
       `zup_video_thumbnail_search: ${this.zupVideoThumbnailSearch}, format_displaydate: ${this.formatDisplaydate}, ` +
-      `canal: ${this.canal}, canalordre: ${this.canalordre}, thumbnail: ${this.thumbnail}}`
+      `canal: ${this.canal}, canalordre: ${this.canalordre}, thumbnail: ${this.thumbnail ?? 'null'}}`
     )
   }
 }

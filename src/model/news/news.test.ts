@@ -74,8 +74,8 @@ describe('NewsJsonModel.fromJsonMap', () => {
   it('keeps the fields the screens read, and the text form of any query value', () => {
     const m = NewsJsonModel.fromJsonMap(answer([row('a', '2025-09-21')]))
     const first = m.queryresponse.list.listItems.row[0]!.item
-    expect([first.title, first.urlhtml, first.thumbnail.largeSize]).toEqual(['Notícia a', 'https://news.example/a', 'https://news.example/a.jpg'])
-    expect(first.thumbnail.mediumSize).toBeUndefined()
+    expect([first.title, first.urlhtml, first.thumbnail?.largeSize]).toEqual(['Notícia a', 'https://news.example/a', 'https://news.example/a.jpg'])
+    expect(first.thumbnail?.mediumSize).toBeUndefined()
     expect(m.query).toBe('{"wtarget":"la-quelba","nr":3}')
     expect(m.writtenquery).toBe('null')
     expect(String(first)).toMatch(/^Item\{attributes: Attributes\{canal: quelba, /)
@@ -93,13 +93,21 @@ describe('NewsJsonModel.fromJsonMap', () => {
   it.each([
     ['an item without "format_displaydate"', withItem({ format_displaydate: undefined }), 'format_displaydate'],
     ['an item with a numeric id', withItem({ id: 7 }), 'id'],
-    ['an item without its thumbnail', withItem({ thumbnail: null }), 'thumbnail'],
     ['a row that is a text', answer(['row']), ''],
     ['options that are not texts', { ...answer([]), queryresponse: { ...answer([]).queryresponse, list: { ...answer([]).queryresponse.list, lst_info: { numrows: { '@attributes': {}, option: [3] }, label: '', current: '', total: '' } } } }, 'option'],
     ['a missing queryresponse', { '@attributes': attrs }, 'queryresponse'],
     ['cols whose picture-search entry is a text', { ...answer([]), queryresponse: { ...answer([]).queryresponse, list: { ...answer([]).queryresponse.list, list_items: { cols: { ...answer([]).queryresponse.list.list_items.cols as object, zup_video_thumbnail_search: '' } } } } }, 'zup_video_thumbnail_search'],
   ])('fails the whole answer for %s', (_why, json, key) => {
     expect(formatError(() => NewsJsonModel.fromJsonMap(json)).key).toBe(key)
+  })
+
+  it.each([
+    ['its thumbnail', { thumbnail: null }],
+    ['its id', { id: undefined }],
+    ['its display date', { displaydate: undefined }],
+  ])('still reads an item without %s', (_why, changes) => {
+    const item = NewsJsonModel.fromJsonMap(withItem(changes)).queryresponse.list.listItems.row[0]!.item
+    expect(item.title).not.toBe('')
   })
 
   it('names where in the answer a bad row sits', () => {

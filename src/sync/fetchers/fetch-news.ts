@@ -15,8 +15,10 @@ export class NewsDateError extends Error {
   override readonly name = 'FormatException'
 }
 
+/** An item without a readable display date sorts after the dated ones (it still shows). */
 function displayMillis(row: RowData): number {
-  const parsed = parseIsoDateTime(row.item.displaydate, 'device')
+  if (row.item.displaydate.trim() === '') return Number.NEGATIVE_INFINITY
+  const parsed = parseIsoDateTime(row.item.displaydate, 'festival')
   if (parsed === null) throw new NewsDateError(`Invalid date format: ${row.item.displaydate}`)
   return parsed.toMillis()
 }
