@@ -1,6 +1,7 @@
 // Development flavour only: browser tests read what the start-up left in the local store.
 import { isQuelbaDatabaseSet, quelbaDatabase } from '../../db'
 import { registerDevHook } from '../../dev/app-dev/registry'
+import { playReturnToForeground } from '../scaffold/foreground'
 import { locator } from '../../kit/locator'
 import { LocaleController, Locale } from '../../l10n'
 
@@ -23,6 +24,11 @@ async function interests(): Promise<{ idInterest: string; title: string; type: s
 
 export function installStartupDevHooks(): void {
   registerDevHook('programmeCounts', programmeCounts)
+  // "resumed" runs the foreground listeners as a return to the foreground does; "paused" does nothing.
+  registerDevHook('lifecycle', (state: 'paused' | 'resumed') => {
+    if (state === 'resumed') playReturnToForeground()
+    else if (state !== 'paused') throw new Error(`Unknown lifecycle state: ${String(state)}`)
+  })
   // The language page's change without the page: "ca", "es" or "en"; settles once it is stored.
   registerDevHook('setLanguage', (key: string) => locator.get(LocaleController).changeLocale(new Locale(key)))
   registerDevHook('interests', interests)
