@@ -13,11 +13,20 @@ export interface AppSession {
   close(): Promise<void>
 }
 
+export interface OpenAppOptions {
+  now?: string
+  locale?: string
+  /** The device's zone; the festival's own unless a test sets a phone abroad. */
+  timezoneId?: string
+  /** Added to the browser's flags. */
+  args?: readonly string[]
+}
+
 /**
  * A phone-sized page in the festival zone with the clock fixed during the festival, and no
  * network beyond localhost.
  */
-export async function openApp(options: { now?: string; locale?: string; /** Added to the browser's flags. */ args?: readonly string[] } = {}): Promise<AppSession> {
+export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
   const baseUrl = inject('baseUrl')
   const browser = await chromium.launch({
     executablePath: inject('chromiumPath'),
@@ -33,13 +42,13 @@ export async function openApp(options: { now?: string; locale?: string; /** Adde
   }
 }
 
-async function openPage(browser: Browser, baseUrl: string, options: { now?: string; locale?: string }): Promise<AppSession> {
+async function openPage(browser: Browser, baseUrl: string, options: OpenAppOptions): Promise<AppSession> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 640 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    timezoneId: 'Europe/Madrid',
+    timezoneId: options.timezoneId ?? 'Europe/Madrid',
     locale: options.locale ?? 'ca-ES',
   })
   await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort())

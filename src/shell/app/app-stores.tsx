@@ -17,6 +17,8 @@ import { InterestBloc } from '../../features/onboarding/interest-bloc'
 import { splashServices } from '../splash/splash-services'
 import { interestsHomeLink } from '../../features/onboarding/home-link'
 import { HomeBloc, HomeLoadData } from '../../features/home/home-bloc'
+import { NewsBloc, NewsDetailBloc } from '../../features/home/news/news-bloc'
+import { NotificationsBloc } from '../../features/home/notifications/notifications-bloc'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type StoreClass<T = unknown> = new () => T
@@ -66,6 +68,9 @@ export function registeredStoreClasses(): Partial<Record<AppStoreName, StoreClas
     EquipmentListBloc,
     EquipmentDetailBloc,
     HereAndNowBloc,
+    NewsBloc,
+    NewsDetailBloc,
+    NotificationsBloc,
   }
 }
 

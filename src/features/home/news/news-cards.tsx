@@ -24,7 +24,13 @@ function picture(item: ItemNews): string {
 function SeeMore({ onTap, style }: { onTap: () => void; style: React.CSSProperties }) {
   const t = Translation.of()
   return (
-    <button type="button" className={styles.link} style={style} aria-label={t.home_card_see_more} aria-description={t.accessibility_news_information_hint} onClick={onTap}>
+    <button type="button" className={styles.link} style={style} aria-label={t.home_card_see_more} aria-description={t.accessibility_news_information_hint}
+      onClick={(event) => {
+        // The card around it opens the item too: one tap, one page.
+        event.stopPropagation()
+        onTap()
+      }}
+    >
       {t.home_card_see_more.toUpperCase()}
     </button>
   )

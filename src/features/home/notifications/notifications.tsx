@@ -1,5 +1,4 @@
 import { useEffect } from 'react'
-import { Bloc } from '../../../kit/bloc'
 import { useBloc } from '../../../kit/use-bloc'
 import { Translation } from '../../../l10n'
 import { capitalize } from '../../../model/html'
@@ -9,31 +8,7 @@ import { Appbar } from '../../../ui/app-bars'
 import { CustomSpinner } from '../../../ui/status'
 import { CustomColors, useTextStyle } from '../../../ui/theme'
 import styles from '../news/news.module.css'
-
-export class LoadNotificationsData {
-  readonly kind = 'LoadNotificationsData'
-}
-export class NotificationsInitial {
-  readonly kind = 'NotificationsInitial'
-}
-export class NotificationsLoading {
-  readonly kind = 'NotificationsLoading'
-}
-export class NotificationsEmpty {
-  readonly kind = 'NotificationsEmpty'
-}
-export type NotificationsState = NotificationsInitial | NotificationsLoading | NotificationsEmpty
-
-/** The notifications list: nothing is read, it always ends empty. */
-export class NotificationsBloc extends Bloc<LoadNotificationsData, NotificationsState> {
-  constructor() {
-    super(new NotificationsInitial())
-    this.on(LoadNotificationsData, (_event, emit) => {
-      emit(new NotificationsLoading())
-      emit(new NotificationsEmpty())
-    })
-  }
-}
+import { LoadNotificationsData, NotificationsBloc, NotificationsEmpty, NotificationsLoading } from './notifications-bloc'
 
 /** "/notifications". */
 export function NotificationsPage() {

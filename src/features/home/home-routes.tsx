@@ -1,0 +1,17 @@
+import { lazy, Suspense } from 'react'
+import { shellRoute, type AppRoute } from '../../shell/router/route'
+import { RoutePaths } from '../../shell/router/route-paths'
+
+// The news pages bring the markup sanitiser's views; they load with their route.
+const NewsPage = lazy(() => import('./news/news-pages').then((m) => ({ default: m.NewsPage })))
+const NewsDetailPage = lazy(() => import('./news/news-pages').then((m) => ({ default: m.NewsDetailPage })))
+const NotificationsPage = lazy(() => import('./notifications/notifications').then((m) => ({ default: m.NotificationsPage })))
+
+const later = (page: React.ReactNode) => <Suspense fallback={null}>{page}</Suspense>
+
+/** "/news", "/newsDetails" and "/notifications". */
+export const newsRoutes: AppRoute[] = [
+  shellRoute(RoutePaths.news, () => later(<NewsPage />)),
+  shellRoute(RoutePaths.newsDetails, () => later(<NewsDetailPage />)),
+  shellRoute(RoutePaths.notifications, () => later(<NotificationsPage />)),
+]
