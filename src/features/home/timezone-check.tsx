@@ -44,15 +44,18 @@ export async function checkTimezone(mounted: () => boolean, host: OverlayHost = 
   if (!differs || !mounted() || shown) return
   shown = true
   try {
-    await host.showDialog<void>((close) => (
-      <TimezoneDialog
-        onClose={() => close()}
-        onNeverAgain={() => {
-          SharedPrefs.setTimezoneWarning().catch((error: unknown) => Logger.logError('Could not store timezoneWarning', TAG, error, stackOf(error)))
-          close()
-        }}
-      />
-    ))
+    await host.showDialog<void>(
+      (close) => (
+        <TimezoneDialog
+          onClose={() => close()}
+          onNeverAgain={() => {
+            SharedPrefs.setTimezoneWarning().catch((error: unknown) => Logger.logError('Could not store timezoneWarning', TAG, error, stackOf(error)))
+            close()
+          }}
+        />
+      ),
+      { label: new Translation().timezone_warning_title },
+    )
   } finally {
     shown = false
   }

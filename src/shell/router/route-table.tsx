@@ -9,7 +9,7 @@ import { optionalArgument, requiredArgument, shellRoute, type AppRoute } from '.
 import { RoutePaths } from './route-paths'
 import { interestsRoutes } from '../../features/onboarding/interests-routes'
 import { infoRoutes } from '../../features/info/info-routes'
-import { newsRoutes } from '../../features/home/home-routes'
+import { homeRoutes, newsRoutes } from '../../features/home/home-routes'
 
 // Pages that start-up does not show load with their route.
 const AgendasListPage = lazy(() => import('../../features/programme/agendas-list-page').then((m) => ({ default: m.AgendasListPage })))
@@ -177,6 +177,7 @@ export const shellRoutes: AppRoute[] = [
       <ArtistListPage />
     </Suspense>
   )),
+  ...homeRoutes,
   ...newsRoutes,
 ]
 

@@ -1,0 +1,147 @@
+import type { Page } from 'playwright-core'
+import { afterEach, describe, expect, it } from 'vitest'
+import { expectNoSeriousA11yViolations } from './support/a11y'
+import { openApp, type AppSession, type OpenAppOptions } from './support/browser'
+import { expectNoCutOffText } from './support/cut-off-text'
+import { hook } from './support/dev-hooks'
+import { locations, startFixtureServer, withFixtures, type FixtureServer } from './support/fixtures'
+
+// The development flavour's corner ribbon and the bottom bar belong to the shell, checked by its own tests.
+async function checked(page: Page): Promise<void> {
+  await expectNoSeriousA11yViolations(page, { exclude: ['[class*="_ribbon_"]'] })
+  await expectNoCutOffText(page, { exclude: ['nav', '[class*="_ribbon_"]'] })
+}
+
+const LOCAL = /^(https?:\/\/(127\.0\.0\.1|localhost)[:/]|data:|blob:)/
+// The sample programme's own picture addresses (its activities' photos): data, not a request the
+// pages make up; the test's network rule refuses them.
+const PROGRAMME_PICTURES = /^https:\/\/img\.festival\.example\//
+
+describe('home, news and notifications', { timeout: 150_000 }, () => {
+  let app: AppSession | undefined
+  let fixtures: FixtureServer | undefined
+  let foreign: string[] = []
+  afterEach(async () => {
+    // Nothing the pages asked for went to another host.
+    expect(foreign).toEqual([])
+    await app?.close()
+    await fixtures?.close()
+  })
+
+  /** A fresh profile past the tutorial, with the development remote values, at twice the text size. */
+  async function start(options: OpenAppOptions & { prefs?: Record<string, string> } = {}): Promise<Page> {
+    fixtures = await startFixtureServer({ port: 0 })
+    app = await openApp({ locale: 'en-GB', ...options })
+    foreign = []
+    app.page.on('request', (request) => {
+      if (!LOCAL.test(request.url()) && !PROGRAMME_PICTURES.test(request.url())) foreign.push(request.url())
+    })
+    await withFixtures(app, fixtures)
+    await app.context.addInitScript((prefs) => {
+      localStorage.setItem('quelba.prefs.onBoardingShown', 'true')
+      localStorage.setItem('quelba.prefs.tutorialBuildNumber', '1')
+      // The location question is another screen's; home is what is looked at here.
+      localStorage.setItem('quelba.prefs.showLocationPerm', 'false')
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`quelba.prefs.${k}`, v)
+    }, options.prefs ?? {})
+    await app.page.goto(`${app.baseUrl}/?textScale=2`)
+    await expect.poll(() => locations(app!.page), { timeout: 30_000 }).toEqual(['/home'])
+    return app.page
+  }
+
+  const banner = (page: Page, name: string) => page.getByRole('heading', { name })
+  const zoneDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Time Zone Notice' })
+
+  it('shows the banner and the sections in order; a resume asks for the warnings again', async () => {
+    const page = await start()
+    await banner(page, 'La Quelba 2025. Home').waitFor({ timeout: 20_000 })
+    // The home data follows the start-up's programme import, which a loaded machine makes slow.
+    await page.getByRole('button', { name: 'Activities by theme' }).first().waitFor({ timeout: 60_000 })
+    // Whatever sections the data fills show in the table's order, the banners' row last.
+    const order = ['Here and now', 'Your favourites', 'Interests', "Can't miss it", 'SEE THE ARTISTS', 'Activities by theme', /^Artists\./]
+    const tops: number[] = []
+    for (const name of order) {
+      const found = page.getByRole('button', { name, exact: true }).first()
+      if ((await found.count()) === 0) continue
+      tops.push((await found.boundingBox())?.y ?? Number.NaN)
+    }
+    expect(tops.length).toBeGreaterThanOrEqual(3)
+    expect([...tops].sort((a, b) => a - b)).toEqual(tops)
+    expect(await zoneDialog(page).count()).toBe(0)
+    await checked(page)
+
+    const warnings = () => fixtures!.requests.filter((r) => r.startsWith('warnings')).length
+    await expect.poll(warnings, { timeout: 20_000 }).toBeGreaterThan(0)
+    const before = warnings()
+    await hook(page, 'lifecycle', 'resumed')
+    await expect.poll(warnings).toBeGreaterThan(before)
+    expect(await zoneDialog(page).count()).toBe(0)
+  })
+
+  it('a phone in New York is told of the festival zone at start and at each resume until "Don\'t show again"', async () => {
+    const page = await start({ timezoneId: 'America/New_York' })
+    await zoneDialog(page).waitFor({ timeout: 20_000 })
+    await checked(page)
+    await zoneDialog(page).getByRole('button', { name: 'Close' }).click()
+    await expect.poll(() => zoneDialog(page).count()).toBe(0)
+
+    await hook(page, 'lifecycle', 'resumed')
+    await zoneDialog(page).waitFor()
+    await zoneDialog(page).getByRole('button', { name: 'Don\'t show again' }).click()
+    await expect.poll(() => zoneDialog(page).count()).toBe(0)
+
+    await page.reload()
+    await banner(page, 'La Quelba 2025. Home').waitFor({ timeout: 20_000 })
+    await hook(page, 'lifecycle', 'resumed')
+    await page.waitForTimeout(1000)
+    expect(await zoneDialog(page).count()).toBe(0)
+  })
+
+  it('stored Spanish shows the Spanish banners', async () => {
+    const page = await start({ prefs: { language: JSON.stringify('es-ES') } })
+    await banner(page, 'La Quelba 2025. Inicio').waitFor({ timeout: 20_000 })
+    const picture = (name: RegExp) => page.getByRole('button', { name }).first().locator('img').getAttribute('src')
+    await expect.poll(() => picture(/artistas/i), { timeout: 30_000 }).toMatch(/artists_es\.png$/)
+    await checked(page)
+  })
+
+  it('"/news": one large and two row cards, then the detail at 21:07 H, shared with its list address, its markup inert', async () => {
+    const page = await start()
+    await hook(page, 'push', '/news')
+    await page.getByRole('heading', { name: 'News' }).waitFor({ timeout: 20_000 })
+    await expect.poll(() => page.getByRole('article').count(), { timeout: 20_000 }).toBe(3)
+    // Newest first; the item without a date goes last.
+    const titles = () => page.getByRole('article').getByRole('heading').allInnerTexts()
+    expect(await titles()).toEqual(['Music programme', 'The festival is here', 'Tips for the night'])
+    await checked(page)
+
+    await page.getByRole('article').filter({ hasText: 'The festival is here' }).getByRole('button', { name: 'See more' }).click()
+    await page.getByText('20/09/2025 - 21:07 H').waitFor({ timeout: 20_000 })
+    expect(await locations(page)).toEqual(['/home', '/news', '/newsDetails'])
+    await checked(page)
+
+    await hook(page, 'clearShares')
+    await page.getByRole('button', { name: 'Share' }).click()
+    await expect.poll(() => hook<Array<{ url?: string }>>(page, 'shares')).toEqual([expect.objectContaining({ url: 'http://127.0.0.1:8787/news/n-en-0' })])
+    const analytics = await hook<Array<{ name?: string; parameters?: Record<string, unknown> }>>(page, 'analytics')
+    expect(analytics.filter((e) => e.name === 'click_share').at(-1)?.parameters).toEqual({ id_new: 'n-en-0', name: 'The festival is here', start_time: '2025-09-20 21:07:00' })
+
+    // The content's script, its handler and its "javascript:" link do nothing.
+    await page.getByText('Tap for a surprise').click()
+    await page.waitForTimeout(500)
+    const flags = await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>
+      return [w['__newsFlag'], w['__newsScriptRan'], w['__newsLinkRan']]
+    })
+    expect(flags).toEqual([undefined, undefined, undefined])
+    expect(await hook<string[]>(page, 'openedOutside')).toEqual([])
+  })
+
+  it('"/notifications" ends on "No notifications"', async () => {
+    const page = await start()
+    await hook(page, 'push', '/notifications')
+    await page.getByText('No notifications').waitFor({ timeout: 20_000 })
+    expect(await page.getByRole('heading', { name: 'Notifications and warnings' }).count()).toBe(1)
+    await checked(page)
+  })
+})
