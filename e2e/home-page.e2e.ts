@@ -68,6 +68,8 @@ describe('home, news and notifications', { timeout: 150_000 }, () => {
     expect(tops.length).toBeGreaterThanOrEqual(3)
     expect([...tops].sort((a, b) => a - b)).toEqual(tops)
     expect(await zoneDialog(page).count()).toBe(0)
+    // Every theme, then the round button to the whole programme.
+    expect(await page.getByRole('button', { name: /^all activities$/i }).count()).toBe(1)
     await checked(page)
 
     const warnings = () => fixtures!.requests.filter((r) => r.startsWith('warnings')).length
