@@ -100,10 +100,10 @@ describe('FetchAlerts', () => {
 })
 
 describe('FetchNewsJson and FetchNewsDetailJson', () => {
-  it('asks for the stored code before "-" ("en" with nothing stored) and answers newest first', async () => {
+  it('asks for the stored code before "-" ("en" with nothing stored) and answers newest first, an item without a date last', async () => {
     const rows = await FetchNewsJson.fetchData()
     expect(w.server.requests[0]).toBe('news /api2/search.php?wtarget=la-quelba&idma=en&nr=3&xout=json')
-    expect(rows.map((r) => r.item.displaydate)).toEqual(['2025-09-22 09:00:00', '2025-09-21 18:00:00', '2025-09-20 10:00:00'])
+    expect(rows.map((r) => r.item.displaydate)).toEqual(['2025-09-22 09:00:00', '2025-09-20 10:00:00', ''])
   })
 
   it('reads a single-object row as a list of one', async () => {
