@@ -30,6 +30,8 @@ describe('the programme and favourites lists', () => {
     await app.context.addInitScript((override) => {
       localStorage.setItem('quelba.prefs.onBoardingShown', 'true')
       localStorage.setItem('quelba.prefs.tutorialBuildNumber', '1')
+      // Home, the first page, would ask for the location first; these lists are what is looked at.
+      localStorage.setItem('quelba.prefs.showLocationPerm', 'false')
       if (override !== null) localStorage.setItem('quelba.dev.remoteConfig', override)
     }, remote === undefined ? null : JSON.stringify(remote))
     await app.page.goto(`${app.baseUrl}/?textScale=2`)
