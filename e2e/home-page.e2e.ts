@@ -102,8 +102,10 @@ describe('home, news and notifications', { timeout: 150_000 }, () => {
   it('stored Spanish shows the Spanish banners', async () => {
     const page = await start({ prefs: { language: JSON.stringify('es-ES') } })
     await banner(page, 'La Quelba 2025. Inicio').waitFor({ timeout: 20_000 })
-    const picture = (name: RegExp) => page.getByRole('button', { name }).first().locator('img').getAttribute('src')
-    await expect.poll(() => picture(/artistas/i), { timeout: 30_000 }).toMatch(/artists_es\.png$/)
+    // The banners come with the home data, after the start-up's programme import.
+    const artists = page.getByRole('button', { name: /artistas/i }).first()
+    await artists.waitFor({ timeout: 90_000 })
+    expect(await artists.locator('img').getAttribute('src')).toMatch(/artists_es\.png$/)
     await checked(page)
   })
 
