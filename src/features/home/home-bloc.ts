@@ -6,7 +6,7 @@ import { sameItems, ValueObject } from '../../kit/equality'
 import { Logger } from '../../kit/logger'
 import { CustomDateUtils, toCastrovelTime } from '../../model/dates'
 import { FbRemoteConfig, RemoteKeys, ScreenConfigList, TransitionConfig } from '../../model/remote-config'
-import { FetchFtp } from '../../sync/fetchers'
+import { FetchFtp } from '../../sync/fetchers/fetch-ftp'
 import { canonicalText } from './canonical-text'
 
 const TAG = 'HomeBloc'

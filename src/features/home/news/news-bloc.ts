@@ -1,7 +1,9 @@
 import { Bloc } from '../../../kit/bloc'
 import { sameItems } from '../../../kit/equality'
 import type { ItemNews, NewsDetailJsonModel, RowData } from '../../../model/news'
-import { FetchNewsDetailJson, FetchNewsJson } from '../../../sync/fetchers'
+
+// The news records and their fetchers load with the news pages, not with the first page.
+const fetchers = () => import('../../../sync/fetchers/fetch-news')
 
 export class LoadNews {
   readonly kind = 'LoadNews'
@@ -24,7 +26,7 @@ export type NewsState = NewsInitial | NewsLoading | NewsLoaded
 
 /** The latest news items; a failed download leaves it loading. */
 export class NewsBloc extends Bloc<LoadNews, NewsState> {
-  constructor(private readonly fetchList: () => Promise<RowData[]> = () => FetchNewsJson.fetchData()) {
+  constructor(private readonly fetchList: () => Promise<RowData[]> = async () => (await fetchers()).FetchNewsJson.fetchData()) {
     super(new NewsInitial())
     this.on(LoadNews, async (_event, emit) => {
       emit(new NewsLoading())
@@ -69,7 +71,7 @@ export class NewsDetailBloc extends Bloc<LoadNewsDetail, NewsDetailState> {
   /** The item whose detail is to be shown; set by the list before it opens the detail. */
   itemNewsDetail: ItemNews | null = null
 
-  constructor(private readonly fetchDetail: (id: string) => Promise<NewsDetailJsonModel> = (id) => FetchNewsDetailJson.fetchData(id)) {
+  constructor(private readonly fetchDetail: (id: string) => Promise<NewsDetailJsonModel> = async (id) => (await fetchers()).FetchNewsDetailJson.fetchData(id)) {
     super(new NewsDetailInitial())
     this.on(LoadNewsDetail, async (_event, emit) => {
       const item = this.itemNewsDetail

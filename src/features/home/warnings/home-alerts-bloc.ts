@@ -5,7 +5,7 @@ import { sameItems, ValueObject } from '../../../kit/equality'
 import { Logger, stackOf } from '../../../kit/logger'
 import { SharedPrefs } from '../../../model/prefs'
 import type { AlertJsonModel } from '../../../model/warnings'
-import { FetchAlerts } from '../../../sync/fetchers'
+import { FetchAlerts } from '../../../sync/fetchers/fetch-alerts'
 import { toDbAlert } from '../../../sync/import/alert-import'
 import { specificMessage } from './alert-texts'
 

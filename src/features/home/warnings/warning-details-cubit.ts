@@ -2,7 +2,7 @@ import { quelbaDatabase, type QuelbaDatabase } from '../../../db/database'
 import type { Agenda } from '../../../db/rows'
 import { Cubit } from '../../../kit/bloc'
 import { sameItems, sameMap, ValueObject } from '../../../kit/equality'
-import { FetchAlerts } from '../../../sync/fetchers'
+import { FetchAlerts } from '../../../sync/fetchers/fetch-alerts'
 import { toDbAlert } from '../../../sync/import/alert-import'
 import { writeAlertsIntoAgendas, type AlertsFetch } from './home-alerts-bloc'
 
