@@ -46,6 +46,12 @@ describe('home, news and notifications', { timeout: 150_000 }, () => {
     }, options.prefs ?? {})
     await app.page.goto(`${app.baseUrl}/?textScale=2`)
     await expect.poll(() => locations(app!.page), { timeout: 30_000 }).toEqual(['/home'])
+    // Home opens before the start-up's first import has filled the store (as on a phone's first
+    // start); a return to the foreground loads it again, as a visitor coming back would see it.
+    await expect
+      .poll(async () => ((await hook<Record<string, number> | null>(app!.page, 'programmeCounts'))?.['update_database_info'] ?? 0) > 0, { timeout: 60_000 })
+      .toBe(true)
+    await hook(app.page, 'lifecycle', 'resumed')
     return app.page
   }
 
@@ -103,7 +109,7 @@ describe('home, news and notifications', { timeout: 150_000 }, () => {
     const page = await start({ prefs: { language: JSON.stringify('es-ES') } })
     await banner(page, 'La Quelba 2025. Inicio').waitFor({ timeout: 20_000 })
     // The banners come with the home data, after the start-up's programme import.
-    const artists = page.getByRole('button', { name: /artistas/i }).first()
+    const artists = page.getByRole('button', { name: 'Artistas. Artistas de la Quelba 2025' })
     await artists.waitFor({ timeout: 90_000 })
     expect(await artists.locator('img').getAttribute('src')).toMatch(/artists_es\.png$/)
     await checked(page)
