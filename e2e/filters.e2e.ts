@@ -28,6 +28,8 @@ describe('the filter screens', () => {
     await app.context.addInitScript(() => {
       localStorage.setItem('quelba.prefs.onBoardingShown', 'true')
       localStorage.setItem('quelba.prefs.tutorialBuildNumber', '1')
+      // Home, the first page, would ask for the location first.
+      localStorage.setItem('quelba.prefs.showLocationPerm', 'false')
     })
     await app.page.goto(`${app.baseUrl}/?textScale=2`)
     await appReady(app.page)

@@ -84,6 +84,13 @@ describe('home, news and notifications', { timeout: 150_000 }, () => {
     await hook(page, 'lifecycle', 'resumed')
     await expect.poll(warnings).toBeGreaterThan(before)
     expect(await zoneDialog(page).count()).toBe(0)
+
+    // The search field above the sections only opens the search page.
+    const search = page.getByRole('button', { name: 'Keyword search' })
+    const themes = await page.getByRole('button', { name: 'Activities by theme' }).first().boundingBox()
+    expect((await search.boundingBox())!.y).toBeLessThan(themes!.y)
+    await search.click()
+    await expect.poll(() => locations(page)).toEqual(['/home', '/search'])
   })
 
   it('a phone in New York is told of the festival zone at start and at each resume until "Don\'t show again"', async () => {

@@ -26,6 +26,7 @@ import { FavoritesBloc, FavoritesStatus, LoadFavoritesData } from '../programme/
 import { ProgrammeArguments } from '../programme/programme-arguments'
 import { ProgrammeBloc } from '../programme/programme-bloc'
 import { ProgrammeFilterType } from '../programme/programme-filter-type'
+import { SearchEngine } from '../programme/search/search-engine'
 import { HereAndNowBloc, LoadHereAndNowData } from '../venues/here-and-now/here-and-now-bloc'
 import { CheckThemeCard, RectangleCard, ThemeCard, TransitionItem } from './cards'
 import { HomeBloc, HomeLoadData, HomeLoaded, type HomeModel } from './home-bloc'
@@ -51,6 +52,7 @@ import { WarningsContainer } from './warnings/warnings-banner'
 
 const TAG = 'HomePage'
 const COLLAPSED = 56
+const SEARCH_BACKGROUND = '#FBE8CB'
 const noop = () => {}
 const afterFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
 const logged = (what: string) => (error: unknown) => Logger.logError(what, TAG, error, stackOf(error))
@@ -173,9 +175,25 @@ export function HomePage({ onTabSelected = noop }: HomePageProps) {
     )
   } else body = <CustomSpinner />
 
+  const t = Translation.of()
   return (
     <div ref={scroller} className={styles.page}>
       <CollapsingBanner picture={bannerPicture('home', language.code)} scroller={scroller} />
+      {features.search.home && (
+        <SearchEngine
+          initialText=""
+          onChanged={noop}
+          hintText={t.search_engine_hint_text}
+          enabled={false}
+          autofocus={false}
+          fillColor={SEARCH_BACKGROUND}
+          useGradient={false}
+          showBackArrow={false}
+          onTap={() => push(RoutePaths.search)}
+          semanticLabel={t.accessibility_keyword_search}
+          semanticHint={t.accessibility_keyword_search_action}
+        />
+      )}
       {alertsState instanceof HomeAlertsLoaded && alertsState.alerts.length > 0 && <WarningsContainer languageKey={language.key} alerts={alertsState.alerts} />}
       {body}
     </div>

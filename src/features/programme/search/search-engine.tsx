@@ -141,7 +141,10 @@ export function SearchEngine(props: SearchEngineProps) {
             }
           }}
         >
-          <div aria-hidden="true">{box}</div>
+          {/* A disabled input swallows the tap instead of passing it to the button. */}
+          <div aria-hidden="true" style={{ pointerEvents: 'none' }}>
+            {box}
+          </div>
         </div>
       ) : (
         <div role="search" aria-label={props.semanticLabel} className={classes.area} style={areaStyle}>
