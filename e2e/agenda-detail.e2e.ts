@@ -183,6 +183,21 @@ describe('activity detail', () => {
     const instants = async () =>
       (await hook<Array<{ start: string; end: string; allDay: boolean }>>(page(), 'calendarEvents')).map((e) => [Date.parse(e.start), Date.parse(e.end), e.allDay])
     await expect.poll(instants).toEqual([[Date.parse('2025-09-23T17:00:00+02:00'), Date.parse('2025-09-23T18:00:00+02:00'), false]])
+
+    // The system back takes the sheet (and the choice) away first and keeps the page; then it leaves.
+    const sheet = page().getByRole('region', { name: 'Add to my agenda' })
+    await page().goBack()
+    await sheet.waitFor({ state: 'detached' })
+    expect(await chosen.count()).toBe(0)
+    expect(await locations(page())).toContain('/sessions')
+    await checks()
+    await page().goBack()
+    await expect.poll(() => locations(page())).not.toContain('/sessions')
+    await checks()
+
+    // The app bar's back with the sheet up leaves at once.
+    await page().getByRole('button', { name: 'Add to calendar' }).click()
+    await sheet.waitFor()
     await page().getByRole('button', { name: 'Back' }).click()
     await expect.poll(() => locations(page())).not.toContain('/sessions')
   })

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react'
+import { act, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Agenda } from '../../../db/rows'
@@ -8,6 +8,7 @@ import { FakeDeviceCalendar } from '../../../platform/calendar/fake'
 import { calendarService } from '../../../shell/calendar/add-to-calendar'
 import { shellRoute } from '../../../shell/router/route'
 import { renderPage } from '../../../test-support/render-page'
+import { backDispatcher } from '../../../ui/overlay'
 import { SessionsPage } from './sessions-page'
 
 const agenda = agendaRow({
@@ -91,6 +92,35 @@ describe('SessionsPage', () => {
     expect(chip('Session at 20:00')[0]!.getAttribute('aria-pressed')).toBe('false')
     await userEvent.click(chip('Session at 20:00')[0]!)
     await userEvent.click(screen.getByRole('button', { name: 'Back' }))
+    expect(page.router.stack.map((e) => e.location)).toEqual(['/below'])
+  })
+
+  it.each([
+    ['the sheet shown: takes the sheet and the choice away, and stays', agenda.times[0]!.startDatetime, ['/below', '/sessions']],
+    ['no sheet: leaves the page', festivalTime('2025-09-26T10:00:00'), ['/below']],
+  ])('the system back with %s', async (_why, startTime, stack) => {
+    const page = show()
+    void page.router.push('/sessions', agenda.copyWith({ startTime }))
+    await screen.findByRole('heading', { name: 'Add to my agenda' })
+    let handled = false
+    await act(async () => {
+      handled = await backDispatcher.handleBack()
+    })
+    expect(handled).toBe(true)
+    expect(page.router.stack.map((e) => e.location)).toEqual(stack)
+    expect(accept()).toBeNull()
+    expect(screen.queryAllByRole('button', { pressed: true })).toEqual([])
+  })
+
+  it('after the system back took the sheet, a chip raises it again, and a second back leaves', async () => {
+    const page = show()
+    void page.router.push('/sessions', agenda)
+    await screen.findByRole('heading', { name: 'Add to my agenda' })
+    await act(() => backDispatcher.handleBack())
+    await userEvent.click(chip('Session at 1:30')[0]!)
+    expect(accept()).not.toBeNull()
+    await act(() => backDispatcher.handleBack())
+    await act(() => backDispatcher.handleBack())
     expect(page.router.stack.map((e) => e.location)).toEqual(['/below'])
   })
 })

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react'
 import type { Agenda } from '../../../db/rows'
 import { AppUtils } from '../../../shell/push/app-utils'
 import { useNavContext } from '../../../shell/router/nav-context'
+import { usePageBackHandler } from '../../../shell/router/page-back-handler'
 import { BackArrowButton, ButtonFilled } from '../../../ui/buttons'
 import { useTranslation } from '../../../ui/buttons/use-translation'
 import { CustomColors, useTextStyle } from '../../../ui/theme'
@@ -29,6 +30,14 @@ export function SessionsPage({ agenda }: { agenda: Agenda }) {
     setChoice((c) => c.hideSheet())
     if (context.router.canPop()) context.router.pop()
   }
+
+  // The system back takes the sheet away first and keeps the page. It clears the choice with it,
+  // as CANCEL does: a chosen chip without its sheet could not raise it again on another chip.
+  usePageBackHandler(() => {
+    if (!choice.sheetShown) return false
+    setChoice((c) => c.cancel())
+    return true
+  })
 
   const accept = async () => {
     const start = agenda.dateEvent[choice.selectedIndex]
