@@ -132,6 +132,30 @@ describe('the interests questionnaire', () => {
     expect(await hook<Stored[]>(page, 'interests')).toEqual([])
   })
 
+  it('opened while the first programme import is still running, shows its themes and venues once they land', async () => {
+    const { page } = app
+    // The import's asset files wait until the questionnaire is on screen.
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await app.context.route(/\/assets\/json\//, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto(`${app.baseUrl}/splash?textScale=2`)
+    await page.waitForFunction(() => window.__appDev?.['navigate'] !== undefined, undefined, { timeout: 20_000 })
+    await expect.poll(async () => (await stack(page)).at(-1), { timeout: 20_000 }).not.toBe('/splash')
+    await hook(page, 'navigate', '/interestsPage')
+    const chips = (heading: string) => page.getByRole('heading', { name: heading }).locator('..').getByRole('button')
+    await page.getByRole('heading', { name: 'Which themes?' }).waitFor()
+    expect(await chips('Which themes?').count()).toBe(0)
+
+    release()
+    await expect.poll(() => chips('Which themes?').count(), { timeout: 20_000 }).toBeGreaterThan(0)
+    await expect.poll(() => chips('Which main venues?').count()).toBeGreaterThan(0)
+    expect(await stack(page)).toEqual(['/interestsPage'])
+    await checks(page, true)
+  })
+
   it('"Do it later" opens home', async () => {
     const page = await startAtQuestion()
     await page.getByRole('button', { name: 'DO IT LATER' }).click()

@@ -152,6 +152,25 @@ describe('InterestBloc over the sample programme', () => {
     })
   })
 
+  it('follows the themes and venues: a load in flight when they change ends with the new rows, none after the answer', async () => {
+    const counts = () => (bloc.state as InterestLoaded).groups.map((g) => g.items.length)
+    const stop = bloc.followChipSources()
+    // The load's first read is queued before the write, so it reads the rows the write removes.
+    const load = bloc.add(new LoadChips())
+    await sample.db.themeDao.deleteAllThemes()
+    await load
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(InterestLoaded))
+    await vi.waitFor(() => expect(counts()[0]).toBe(0))
+    const venues = counts()[1]!
+    expect(venues).toBeGreaterThan(0)
+
+    stop()
+    await sample.db.equipmentDao.deleteAllEquipments()
+    await sample.db.drained()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(counts()).toEqual([0, venues, 24])
+  })
+
   it('the stored-answer watch follows the table by id', async () => {
     const values: boolean[] = []
     const stop = bloc.isInterestAlreadySelected(theme(1)).listen((v) => values.push(v))

@@ -119,6 +119,8 @@ export class InterestBloc extends Bloc<InterestEvent, InterestState> {
 
   constructor(private readonly db: () => QuelbaDatabase = () => quelbaDatabase) {
     super(new InterestInitial())
+    // The latest load's result stands: one that started before the programme landed must not
+    // keep its empty answers over the one sent after it (equal states are not emitted twice).
     this.on(LoadChips, async (_event, emit) => {
       emit(new InterestLoading())
       const database = this.db()
@@ -143,6 +145,16 @@ export class InterestBloc extends Bloc<InterestEvent, InterestState> {
       ]
       await this.getSelectedinterests()
       emit(new InterestLoaded(groups, groupByType(this.selectedInterests)))
+    }, { mode: 'latest-wins' })
+  }
+
+  /**
+   * Loads the answers again after each write to the themes or the venues, until the answer is
+   * called: the programme can land (the first import, a content update) after the load ran.
+   */
+  followChipSources(): () => void {
+    return this.db().connection.changes.subscribe((tables) => {
+      if (tables.has('thematics') || tables.has('equipments')) void this.add(new LoadChips())
     })
   }
 

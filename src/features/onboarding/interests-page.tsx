@@ -108,6 +108,8 @@ export function InterestsPage() {
   const contextRef = useRef(context)
   contextRef.current = context
 
+  useEffect(() => bloc.followChipSources(), [bloc])
+
   useEffect(() => {
     void bloc.add(new LoadChips())
     bloc.getSelectedinterests().catch((error: unknown) => Logger.logError('Could not read the stored interests', TAG, error, stackOf(error)))
@@ -115,8 +117,12 @@ export function InterestsPage() {
     return () => void interestsHomeLink.current.reload()
   }, [bloc])
 
-  const loaded = state instanceof InterestLoaded
-  const groups = loaded ? state.groups : []
+  // A reload (the programme landed or changed) keeps the pager and its page on screen until the
+  // new answers are there.
+  const [shown, setShown] = useState<InterestLoaded | null>(null)
+  if (state instanceof InterestLoaded && state !== shown) setShown(state)
+  const loaded = shown !== null
+  const groups = shown?.groups ?? []
 
   useEffect(() => {
     const el = pager.current

@@ -1,8 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Interest, type QuelbaDatabase, type WatchStream } from '../../db'
+import { Interest, QuelbaDatabase, type WatchStream } from '../../db'
+import { openNodeFileConnection } from '../../db/node'
+import { emptyEquipment } from '../../db/rows'
 import { Translation } from '../../l10n'
-import { DayTime, InterestType, WeekDay } from '../../model/enums'
+import { AgendaStatus, DayTime, InterestType, WeekDay } from '../../model/enums'
 import { SharedPrefs } from '../../model/prefs'
 import { AppStores, wireStoreServices } from '../../shell/app/app-stores'
 import { splashServices } from '../../shell/splash/splash-services'
@@ -11,6 +13,8 @@ import { FakeKeyValueStore } from '../../platform/key-value/fake'
 import { renderPage } from '../../test-support/render-page'
 import { InterestBloc } from './interest-bloc'
 import { CustomChip, isChipSelected } from './interest-chips'
+import { interestsHomeLink } from './home-link'
+import { InterestsPage } from './interests-page'
 import { BoardingInterestsQuestionPage } from './interests-question-page'
 import { summaryDayLines } from './interests-summary-page'
 import { NoInterestsCard, noInterestsCardTexts } from './no-interests-card'
@@ -156,5 +160,26 @@ describe('interests views', () => {
     await db.interestDao.addInterest(theme(1))
     await stores.get(InterestBloc).isInterestTableEmpty()
     expect(splashServices.current.interestTableEmpty!()).toBe(false)
+  })
+})
+
+describe('interests page', () => {
+  it('takes venues that land while it is shown, keeping its pager on screen', async () => {
+    // An earlier test wired the home link to stores without the home store.
+    interestsHomeLink.clear()
+    const database = new QuelbaDatabase(openNodeFileConnection(':memory:'))
+    const stores = new AppStores({ InterestBloc }).provide(InterestBloc, new InterestBloc(() => database))
+    renderPage({ stores, page: <InterestsPage /> })
+    const venuesHeading = await screen.findByRole('heading', { level: 2, name: 'Which main venues?' })
+    const venues = () => within(venuesHeading.parentElement!).queryAllByRole('button')
+    expect(venues()).toEqual([])
+    await act(() =>
+      database.equipmentDao.insertMultipleEquipments([
+        emptyEquipment.copyWith({ id: 7, status: AgendaStatus.published, name: 'Plaça Major', isFeatured: true }),
+      ]),
+    )
+    await waitFor(() => expect(venues().map((b) => b.textContent)).toEqual(['Plaça Major']))
+    expect(venuesHeading.isConnected).toBe(true)
+    await database.connection.close()
   })
 })
