@@ -57,6 +57,56 @@ function pick(change: unknown, value: unknown): unknown {
   return change !== undefined ? change : (value ?? null)
 }
 
+/**
+ * Stores the fields of a new activity. One named store per field, in field order: filling forty
+ * fields by computed names leaves V8's object in slow dictionary mode, and the queries make one
+ * copy per showing. Kept out of the constructor: with class names kept (the builds and tsx keep
+ * them by redefining `name`), the class object is in dictionary mode, and V8 then gives up
+ * optimising a derived constructor, which made every copy several times slower.
+ */
+function fillAgenda(self: AgendaFields, d: Partial<AgendaData>, c: Changes<AgendaData>): void {
+  self.idAgenda = pick(c.idAgenda, d.idAgenda)
+  self.idThematic = pick(c.idThematic, d.idThematic)
+  self.idEquipment = pick(c.idEquipment, d.idEquipment)
+  self.imageUrl = pick(c.imageUrl, d.imageUrl)
+  self.imageSquareUrl = pick(c.imageSquareUrl, d.imageSquareUrl)
+  self.address = pick(c.address, d.address)
+  self.isFeatured = pick(c.isFeatured, d.isFeatured)
+  self.status = pick(c.status, d.status)
+  self.title = pick(c.title, d.title)
+  self.titleNoAccents = pick(c.titleNoAccents, d.titleNoAccents)
+  self.description = pick(c.description, d.description)
+  self.descriptionNoAccents = pick(c.descriptionNoAccents, d.descriptionNoAccents)
+  self.startTime = pick(c.startTime, d.startTime)
+  self.endTime = pick(c.endTime, d.endTime)
+  self.realStartTime = pick(c.realStartTime, d.realStartTime)
+  self.realEndTime = pick(c.realEndTime, d.realEndTime)
+  self.agendaDurationInMinutes = pick(c.agendaDurationInMinutes, d.agendaDurationInMinutes)
+  self.ignoreDuration = pick(c.ignoreDuration, d.ignoreDuration)
+  self.isAccessible = pick(c.isAccessible, d.isAccessible)
+  self.isFamilyEvent = pick(c.isFamilyEvent, d.isFamilyEvent)
+  self.hasReservations = pick(c.hasReservations, d.hasReservations)
+  self.latitude = pick(c.latitude, d.latitude)
+  self.longitude = pick(c.longitude, d.longitude)
+  self.url = pick(c.url, d.url)
+  self.dateEvent = pick(c.dateEvent, d.dateEvent)
+  self.times = pick(c.times, d.times)
+  self.equipmentName = pick(c.equipmentName, d.equipmentName)
+  self.urlReservations = pick(c.urlReservations, d.urlReservations)
+  self.warning = pick(c.warning, d.warning)
+  self.artists = pick(c.artists, d.artists)
+  self.artistsNoAccents = pick(c.artistsNoAccents, d.artistsNoAccents)
+  self.distance = pick(c.distance, d.distance)
+  self.specialty = pick(c.specialty, d.specialty)
+  self.galleryData = pick(c.galleryData, d.galleryData)
+  self.eventAccesibility = pick(c.eventAccesibility, d.eventAccesibility)
+  self.isPermanent = pick(c.isPermanent, d.isPermanent)
+  self.videoQuelba = pick(c.videoQuelba, d.videoQuelba)
+  self.socialMediaLinks = pick(c.socialMediaLinks, d.socialMediaLinks)
+  self.artisticCard = pick(c.artisticCard, d.artisticCard)
+  self.hasQuelbaPrepublicat = pick(c.hasQuelbaPrepublicat, d.hasQuelbaPrepublicat)
+}
+
 /** An activity, or after expansion by the activity queries one showing of it. */
 export interface Agenda extends Readonly<AgendaData> {}
 export class Agenda extends Row<AgendaData> {
@@ -64,50 +114,7 @@ export class Agenda extends Row<AgendaData> {
   /** With `changes`, each field given there (null included) replaces the one of `data`. */
   constructor(data: RowInput<AgendaData>, changes: Changes<AgendaData> = NO_CHANGES) {
     super(null)
-    // One named store per field, in field order: filling forty fields by computed names leaves
-    // V8's object in slow dictionary mode, and the queries make one copy per showing.
-    const d = data as Partial<AgendaData>
-    const c = changes
-    ;(this as AgendaFields).idAgenda = pick(c.idAgenda, d.idAgenda)
-    ;(this as AgendaFields).idThematic = pick(c.idThematic, d.idThematic)
-    ;(this as AgendaFields).idEquipment = pick(c.idEquipment, d.idEquipment)
-    ;(this as AgendaFields).imageUrl = pick(c.imageUrl, d.imageUrl)
-    ;(this as AgendaFields).imageSquareUrl = pick(c.imageSquareUrl, d.imageSquareUrl)
-    ;(this as AgendaFields).address = pick(c.address, d.address)
-    ;(this as AgendaFields).isFeatured = pick(c.isFeatured, d.isFeatured)
-    ;(this as AgendaFields).status = pick(c.status, d.status)
-    ;(this as AgendaFields).title = pick(c.title, d.title)
-    ;(this as AgendaFields).titleNoAccents = pick(c.titleNoAccents, d.titleNoAccents)
-    ;(this as AgendaFields).description = pick(c.description, d.description)
-    ;(this as AgendaFields).descriptionNoAccents = pick(c.descriptionNoAccents, d.descriptionNoAccents)
-    ;(this as AgendaFields).startTime = pick(c.startTime, d.startTime)
-    ;(this as AgendaFields).endTime = pick(c.endTime, d.endTime)
-    ;(this as AgendaFields).realStartTime = pick(c.realStartTime, d.realStartTime)
-    ;(this as AgendaFields).realEndTime = pick(c.realEndTime, d.realEndTime)
-    ;(this as AgendaFields).agendaDurationInMinutes = pick(c.agendaDurationInMinutes, d.agendaDurationInMinutes)
-    ;(this as AgendaFields).ignoreDuration = pick(c.ignoreDuration, d.ignoreDuration)
-    ;(this as AgendaFields).isAccessible = pick(c.isAccessible, d.isAccessible)
-    ;(this as AgendaFields).isFamilyEvent = pick(c.isFamilyEvent, d.isFamilyEvent)
-    ;(this as AgendaFields).hasReservations = pick(c.hasReservations, d.hasReservations)
-    ;(this as AgendaFields).latitude = pick(c.latitude, d.latitude)
-    ;(this as AgendaFields).longitude = pick(c.longitude, d.longitude)
-    ;(this as AgendaFields).url = pick(c.url, d.url)
-    ;(this as AgendaFields).dateEvent = pick(c.dateEvent, d.dateEvent)
-    ;(this as AgendaFields).times = pick(c.times, d.times)
-    ;(this as AgendaFields).equipmentName = pick(c.equipmentName, d.equipmentName)
-    ;(this as AgendaFields).urlReservations = pick(c.urlReservations, d.urlReservations)
-    ;(this as AgendaFields).warning = pick(c.warning, d.warning)
-    ;(this as AgendaFields).artists = pick(c.artists, d.artists)
-    ;(this as AgendaFields).artistsNoAccents = pick(c.artistsNoAccents, d.artistsNoAccents)
-    ;(this as AgendaFields).distance = pick(c.distance, d.distance)
-    ;(this as AgendaFields).specialty = pick(c.specialty, d.specialty)
-    ;(this as AgendaFields).galleryData = pick(c.galleryData, d.galleryData)
-    ;(this as AgendaFields).eventAccesibility = pick(c.eventAccesibility, d.eventAccesibility)
-    ;(this as AgendaFields).isPermanent = pick(c.isPermanent, d.isPermanent)
-    ;(this as AgendaFields).videoQuelba = pick(c.videoQuelba, d.videoQuelba)
-    ;(this as AgendaFields).socialMediaLinks = pick(c.socialMediaLinks, d.socialMediaLinks)
-    ;(this as AgendaFields).artisticCard = pick(c.artisticCard, d.artisticCard)
-    ;(this as AgendaFields).hasQuelbaPrepublicat = pick(c.hasQuelbaPrepublicat, d.hasQuelbaPrepublicat)
+    fillAgenda(this as AgendaFields, data as Partial<AgendaData>, changes)
     Object.freeze(this)
   }
   protected get schema(): RowSchema {
