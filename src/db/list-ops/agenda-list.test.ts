@@ -1,3 +1,4 @@
+import { DateTime } from 'luxon'
 import { describe, expect, it } from 'vitest'
 import { AgendaStatus, DayTime, WeekDay } from '../../model/enums'
 import { Equipment, type Agenda } from '../rows'
@@ -53,6 +54,20 @@ describe('programme order', () => {
     const list = [at(2, '2025-09-26T03:00:00'), at(1, '2025-09-26T02:00:00')]
     expect(hours(sortAgendas(list))).toEqual(['26 02:00', '26 03:00'])
     expect(hours(list)).toEqual(['26 03:00', '26 02:00'])
+  })
+
+  it('keeps list order among equal starts, as a stable sort by start does (an invalid start too)', () => {
+    // Few distinct starts among many values, over two days and their small hours.
+    const starts = ['2025-09-24T22:00:00', '2025-09-24T01:00:00', '2025-09-25T09:00:00', '2025-09-24T10:00:00', '2025-09-25T03:30:00']
+    let seed = 7
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31)
+    const list = Array.from({ length: 300 }, (_, i) => at(i, starts[next() % starts.length]!))
+    const bySortedStart = (l: readonly Agenda[]) => sortAgendas([...l].sort((x, y) => x.startTime.toMillis() - y.startTime.toMillis()))
+    const ids = (l: readonly Agenda[]) => l.map((a) => a.idAgenda)
+    expect(ids(sortAgendas(list))).toEqual(ids(bySortedStart(list)))
+    const invalid = agendaRow({ idAgenda: 999, startTime: DateTime.invalid('unreadable') })
+    const withInvalid = [...list.slice(0, 150), invalid, ...list.slice(150)]
+    expect(ids(sortAgendas(withInvalid))).toEqual(ids(bySortedStart(withInvalid)))
   })
 })
 

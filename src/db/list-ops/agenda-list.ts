@@ -35,12 +35,34 @@ export function orderAgendasByNight(list: Agenda[]): Agenda[] {
   return list
 }
 
+const startOrder = (x: Agenda, y: Agenda): number => x.startTime.toMillis() - y.startTime.toMillis()
+
+/**
+ * The values by start, those with the same start in list order (what a stable sort gives). A
+ * programme has a few hundred distinct starts among its many thousand showings: grouping by start
+ * and sorting the starts costs a fraction of comparing the values' date-times pair by pair. A start
+ * that is not a number (an invalid date-time) leaves the order to the sort itself.
+ */
+function byStart(list: readonly Agenda[]): Agenda[] {
+  const groups = new Map<number, Agenda[]>()
+  for (const a of list) {
+    const start = a.startTime.toMillis()
+    if (Number.isNaN(start)) return [...list].sort(startOrder)
+    const group = groups.get(start)
+    if (group === undefined) groups.set(start, [a])
+    else group.push(a)
+  }
+  const out: Agenda[] = []
+  for (const start of [...groups.keys()].sort((x, y) => x - y)) for (const a of groups.get(start)!) out.push(a)
+  return out
+}
+
 /**
  * Programme order: by start, grouped by day of the month in order of first appearance, and in
  * each day the small-hours showings (which carry that day's date) after the evening ones.
  */
 export function sortAgendas(list: readonly Agenda[]): Agenda[] {
-  const sorted = [...list].sort((x, y) => x.startTime.toMillis() - y.startTime.toMillis())
+  const sorted = byStart(list)
   const groups = new Map<number, Agenda[]>()
   for (const a of sorted) {
     const day = a.startTime.day
