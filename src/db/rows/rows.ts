@@ -60,9 +60,9 @@ function pick(change: unknown, value: unknown): unknown {
 /**
  * Stores the fields of a new activity. One named store per field, in field order: filling forty
  * fields by computed names leaves V8's object in slow dictionary mode, and the queries make one
- * copy per showing. Kept out of the constructor: with class names kept (the builds and tsx keep
- * them by redefining `name`), the class object is in dictionary mode, and V8 then gives up
- * optimising a derived constructor, which made every copy several times slower.
+ * copy per showing. Kept out of the constructor: where class names are kept by redefining `name`
+ * (tsx, which runs the tools and benches, does so), the class object is in dictionary mode and V8
+ * gives up optimising a derived constructor, which made every copy about twice as slow there.
  */
 function fillAgenda(self: AgendaFields, d: Partial<AgendaData>, c: Changes<AgendaData>): void {
   self.idAgenda = pick(c.idAgenda, d.idAgenda)
