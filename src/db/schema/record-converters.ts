@@ -5,19 +5,26 @@ import { sharedDateTimesGeneration } from '../../model/dates'
 import type { Converter } from './converter'
 import { FormatError, dateSerializer } from './date-forms'
 import { decodeArray, decodeJson } from './list-converters'
+import { TextMemo } from './text-memo'
 
-function listOf<T extends { toRawJson(): Record<string, string> }>(what: string, read: (raw: unknown) => T): Converter<T[]> {
+function listOf<T extends { toRawJson(): Record<string, string> }>(what: string, read: (raw: unknown) => T, memo?: TextMemo<readonly T[]>): Converter<T[]> {
+  const decode = (text: string): T[] =>
+    decodeArray(text, what).map((raw) => {
+      try {
+        return read(raw)
+      } catch (error) {
+        throw error instanceof FormatError ? error : new FormatError(`${what}: ${String(error)}`)
+      }
+    })
   return {
-    toSql: (list) => JSON.stringify(list.map((x) => x.toRawJson())),
+    toSql: (list) => (list.length === 0 ? '[]' : JSON.stringify(list.map((x) => x.toRawJson()))),
     fromSql: (text) => {
-      if (text === '') return []
-      return decodeArray(text, what).map((raw) => {
-        try {
-          return read(raw)
-        } catch (error) {
-          throw error instanceof FormatError ? error : new FormatError(`${what}: ${String(error)}`)
-        }
-      })
+      // Most activities have none: the writer's empty list needs no parse.
+      if (text === '' || text === '[]') return []
+      if (memo === undefined) return decode(text)
+      // Each row its own list (lists are compared by identity); the frozen elements are shared.
+      const known = memo.current().get(text)
+      return known !== undefined ? [...known] : [...memo.set(text, decode(text))]
     },
   }
 }
@@ -106,20 +113,27 @@ export const TimesConverter: Converter<Times[]> = {
 /** Gallery items (their cuts are not stored). */
 export const GalleryConverter: Converter<GalleryData[]> = listOf('GalleryConverter', GalleryData.fromRawJson)
 
-/** Accessibility classifications. */
+/** Accessibility classifications; a programme names a handful of combinations of them. */
 export const ClassificationsDataConverter: Converter<ClassificationsData[]> = listOf(
   'ClassificationsDataConverter',
   ClassificationsData.fromRawJson,
+  new TextMemo(2_000, false),
 )
+
+// Most activities have no links, or share their artist's.
+const socialLinkTexts = new TextMemo<SocialMediaLinks>(2_000, false)
 
 /** The web and social links, one JSON object; the empty text reads as links with four empty texts. */
 export const SocialMediaLinksConverter: Converter<SocialMediaLinks> = {
   toSql: (links) => JSON.stringify(links.toRawJson()),
   fromSql: (text) => {
     if (text === '') return new SocialMediaLinks({ web: '', spotify: '', instagram: '', facebook: '' })
+    // A new value per row (rows compare their links by identity), its members read once per text.
+    const known = socialLinkTexts.current().get(text)
+    if (known !== undefined) return new SocialMediaLinks(known)
     const raw = decodeJson(text, 'SocialMediaLinksConverter')
     try {
-      return SocialMediaLinks.fromRawJson(raw)
+      return socialLinkTexts.set(text, SocialMediaLinks.fromRawJson(raw))
     } catch (error) {
       throw new FormatError(`SocialMediaLinksConverter: ${String(error)}`)
     }
