@@ -204,16 +204,21 @@ export function readColumnRows<D extends object>(
   rows: readonly (readonly unknown[])[],
   undecodable?: (error: unknown, values: readonly unknown[]) => void,
 ): D[] {
-  const positions = schema.fields.map((f) => columns.lastIndexOf(f.column.name))
+  const fields = schema.fields
+  const positions = fields.map((f) => columns.lastIndexOf(f.column.name))
   const View = fieldView(schema)
+  // Plain loops: this runs for every field of every row of the whole programme.
   const read = (values: readonly unknown[]): D => {
-    const out = schema.fields.map((f, i) => {
-      const raw = positions[i]! < 0 ? null : values[positions[i]!]
-      return raw === null || raw === undefined ? null : f.column.mapFromDriverValue(raw)
-    })
-    schema.fields.forEach((f, i) => {
-      if (f.column.notNull && out[i] === null) throw new NullInNotNullColumn(`${schema.tableName}.${f.column.name} is NULL`)
-    })
+    const out: unknown[] = []
+    for (let i = 0; i < fields.length; i++) {
+      const at = positions[i]!
+      const raw = at < 0 ? null : values[at]
+      out.push(raw === null || raw === undefined ? null : fields[i]!.column.mapFromDriverValue(raw))
+    }
+    for (let i = 0; i < fields.length; i++) {
+      const column = fields[i]!.column
+      if (column.notNull && out[i] === null) throw new NullInNotNullColumn(`${schema.tableName}.${column.name} is NULL`)
+    }
     return new View(out) as D
   }
   if (undecodable === undefined) return rows.map(read)
