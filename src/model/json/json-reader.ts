@@ -118,7 +118,15 @@ export function nested<T>(step: string | number, read: () => T): T {
 
 /** Reads each element of a list with `read`; a failing element names its position. */
 export function readEach<T>(list: readonly unknown[], read: (element: unknown) => T): T[] {
-  return list.map((element, i) => nested(i, () => read(element)))
+  // As `nested` does, without a closure per element: the programme file holds a hundred thousand.
+  return list.map((element, i) => {
+    try {
+      return read(element)
+    } catch (e) {
+      if (e instanceof JsonFormatError) throw e.within(i)
+      throw e
+    }
+  })
 }
 
 /** Reads the elements of a bare-list file or answer as records. */

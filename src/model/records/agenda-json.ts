@@ -62,7 +62,7 @@ export class AgendaJson {
   static fromJson(json: unknown): AgendaJson {
     const r = readerOf(json, 'AgendaJson')
     const hasQuelbaPrepublicat = readPrepublished(r.json)
-    const list = <T>(key: string, read: (j: JsonObject) => T, element: string) => JsonTransformer.verifyKey(r.json, key, read, element)
+    const o = r.json
     return new AgendaJson({
       id: r.int('id'),
       prefix: r.stringOr('prefix', ''),
@@ -70,17 +70,17 @@ export class AgendaJson {
       status: r.stringOr('status', ''),
       coreType: r.stringOr('core_type', ''),
       body: r.stringOr('body', ''),
-      fromRelationships: list('from_relationships', FromRelationships.fromJson, 'FromRelationships'),
-      values: list('values', Values.fromJson, 'Values'),
-      classificationsData: list('classifications_data', ClassificationsData.fromJson, 'ClassificationsData'),
-      flatTimetable: list('flat_timetable', FlatTimetable.fromJson, 'FlatTimetable'),
+      fromRelationships: JsonTransformer.verifyKey(o, 'from_relationships', FromRelationships.fromJson, 'FromRelationships'),
+      values: JsonTransformer.verifyKey(o, 'values', Values.fromJson, 'Values'),
+      classificationsData: JsonTransformer.verifyKey(o, 'classifications_data', ClassificationsData.fromJson, 'ClassificationsData'),
+      flatTimetable: JsonTransformer.verifyKey(o, 'flat_timetable', FlatTimetable.fromJson, 'FlatTimetable'),
       imageData: r.optObject('image_data', ImageData.fromJson) ?? ImageData.empty,
-      warnings: list('warnings', Warning.fromJson, 'Warning'),
+      warnings: JsonTransformer.verifyKey(o, 'warnings', Warning.fromJson, 'Warning'),
       geoEpgs_4326: r.optObject('geo_epgs_4326', GeoEpgs.fromJson),
-      addresses: list('addresses', Addresses.fromJson, 'Addresses'),
+      addresses: JsonTransformer.verifyKey(o, 'addresses', Addresses.fromJson, 'Addresses'),
       flatTimetableManualEndTime: r.boolOr('flat_timetable_manual_end_time', false),
       flatTimetableDuration: r.intOr('flat_timetable_duration', 0),
-      galleryData: list('gallery_data', GalleryData.fromJson, 'GalleryData'),
+      galleryData: JsonTransformer.verifyKey(o, 'gallery_data', GalleryData.fromJson, 'GalleryData'),
       hasQuelbaPrepublicat,
     })
   }
