@@ -2,7 +2,7 @@
 // driver: the six list reads alone (the floor), then the home store's load, which also compares
 // every row with the cached lists. Measures and prints medians and their ratio; asserts nothing.
 //   npx tsx tools/bench-cases/home-load.ts [activities] [rounds]
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -12,24 +12,16 @@ import { HomeBloc, HomeLoadData } from '../../src/features/home/home-bloc'
 import { clockSeam } from '../../src/kit/clock'
 import { setDebugPrinter } from '../../src/kit/logger'
 import { CustomDateUtils } from '../../src/model/dates'
-import { AgendaStatus } from '../../src/model/enums'
-import { SharedPrefs } from '../../src/model/prefs'
 import { TransitionConfig } from '../../src/model/remote-config'
 import { QuelbaLocalRepositoryImpl } from '../../src/sync/local-repository'
 import { folderAssetSource } from '../../src/sync/local-repository/node-assets'
-import { useTestConfig } from '../../src/test-support/sample-db'
-import { largeProgramme } from '../sample-programme/programme'
-import { median, timeIt } from './programme-import'
+import { largeProgrammeAssets, median, timeIt } from './programme-import'
 
 export async function runHomeLoadBench(size = 5000, rounds = 9, print: (line: string) => void = console.log): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'quelba-bench-home-'))
   const restore = setDebugPrinter(() => {})
   try {
-    const assets = join(dir, 'assets')
-    mkdirSync(assets)
-    for (const [name, records] of largeProgramme(size).files) writeFileSync(join(assets, name), JSON.stringify(records))
-    await useTestConfig()
-    await SharedPrefs.setAgendaEnabledStatus([AgendaStatus.published])
+    const assets = await largeProgrammeAssets(dir, size)
     // Before the festival, so the featured list holds every featured activity.
     clockSeam.setFixed('2025-09-01T12:00:00+02:00')
     CustomDateUtils.refreshNow()

@@ -64,11 +64,7 @@ export async function runProgrammeBench(size = 5000, rounds = 5, print: (line: s
   const dir = mkdtempSync(join(tmpdir(), 'quelba-bench-import-'))
   const restore = setDebugPrinter(() => {})
   try {
-    const assets = join(dir, 'assets')
-    mkdirSync(assets)
-    for (const [name, records] of largeProgramme(size).files) writeFileSync(join(assets, name), JSON.stringify(records))
-    await useTestConfig()
-    await SharedPrefs.setAgendaEnabledStatus([AgendaStatus.published])
+    const assets = await largeProgrammeAssets(dir, size)
 
     // The same rows the import writes, as stored values, for the raw baselines.
     const files = ['llistat_eqs_en.json', 'llistat_agendas_en.json', 'llistat_tematiques.json'].map((f) => join(assets, f))

@@ -3,7 +3,7 @@
 // filters, and the section counts of the filter page, against the bare programme read and sort.
 // Measures and prints medians and ratios; asserts nothing.
 //   npx tsx tools/bench-cases/programme-store.ts [activities] [rounds]
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -12,24 +12,17 @@ import { sortAgendas } from '../../src/db/list-ops'
 import { openNodeFileConnection } from '../../src/db/node'
 import { LoadProgramme, ProgrammeBloc, ProgrammeFilterType } from '../../src/features/programme/programme-bloc'
 import { setDebugPrinter } from '../../src/kit/logger'
-import { AgendaStatus, FilterSections } from '../../src/model/enums'
+import { FilterSections } from '../../src/model/enums'
 import { ProgrammeFilterModel } from '../../src/model/filter'
-import { SharedPrefs } from '../../src/model/prefs'
 import { QuelbaLocalRepositoryImpl } from '../../src/sync/local-repository'
 import { folderAssetSource } from '../../src/sync/local-repository/node-assets'
-import { useTestConfig } from '../../src/test-support/sample-db'
-import { largeProgramme } from '../sample-programme/programme'
-import { median, timeIt } from './programme-import'
+import { largeProgrammeAssets, median, timeIt } from './programme-import'
 
 export async function runProgrammeStoreBench(size = 5000, rounds = 5, print: (line: string) => void = console.log): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'quelba-bench-store-'))
   const restore = setDebugPrinter(() => {})
   try {
-    const assets = join(dir, 'assets')
-    mkdirSync(assets)
-    for (const [name, records] of largeProgramme(size).files) writeFileSync(join(assets, name), JSON.stringify(records))
-    await useTestConfig()
-    await SharedPrefs.setAgendaEnabledStatus([AgendaStatus.published])
+    const assets = await largeProgrammeAssets(dir, size)
     const db = new QuelbaDatabase(openNodeFileConnection(join(dir, 'store.sqlite')))
     await new QuelbaLocalRepositoryImpl('pro/', folderAssetSource(assets), db).loadAllLocalData()
 
