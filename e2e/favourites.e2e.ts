@@ -7,10 +7,6 @@ import { hook } from './support/dev-hooks'
 
 /** Every state a test visits passes both checks (in the gallery: over its own section only). */
 async function checked(page: Page, exclude: readonly string[] = []): Promise<void> {
-  // A dialog fading in would be measured half transparent.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-  )
   await expectNoSeriousA11yViolations(page, { exclude })
   await expectNoCutOffText(page, { exclude })
 }

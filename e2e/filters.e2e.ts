@@ -39,7 +39,6 @@ describe('the filter screens', () => {
   const store = () => hook<ProgrammeStore>(app.page, 'programmeStore')
   const loaded = () => expect.poll(async () => (await store()).state).toBe('ProgrammeLoaded')
   const checks = async () => {
-    await app.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity))
     await expectNoSeriousA11yViolations(app.page, { exclude: ['[class*="_ribbon_"]'] })
     await expectNoCutOffText(app.page, { exclude: ['nav'] })
   }

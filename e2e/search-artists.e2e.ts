@@ -23,7 +23,6 @@ describe('search and artists', () => {
 
   // The development ribbon and the bottom bar belong to the shell, checked by its own tests.
   const checks = async () => {
-    await app.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity))
     await expectNoSeriousA11yViolations(app.page, { exclude: ['[class*="_ribbon_"]'] })
     await expectNoCutOffText(app.page, { exclude: ['nav'] })
   }

@@ -26,9 +26,6 @@ interface HereAndNowStore {
 
 /** Both page checks, once the overlays have finished moving in. */
 async function checked(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-  )
   await expectNoSeriousA11yViolations(page)
   await expectNoCutOffText(page)
 }

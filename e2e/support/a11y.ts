@@ -1,5 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
+import { untilSettled } from './settled'
 
 export interface A11yCheckOptions {
   /** CSS selectors of parts of the page left out of the check (nothing by default). */
@@ -15,8 +16,9 @@ export interface A11yViolation {
   targets: string[]
 }
 
-/** Runs axe-core over the page as it stands and returns its serious and critical violations. */
+/** Runs axe-core over the page once it has stopped moving and returns its serious and critical violations. */
 export async function findSeriousA11yViolations(page: Page, options: A11yCheckOptions = {}): Promise<A11yViolation[]> {
+  await untilSettled(page)
   let builder = new AxeBuilder({ page })
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector)
   if (options.disableRules?.length) builder = builder.disableRules([...options.disableRules])
@@ -27,7 +29,8 @@ export async function findSeriousA11yViolations(page: Page, options: A11yCheckOp
       id: v.id,
       impact: v.impact ?? '',
       help: v.help,
-      targets: v.nodes.map((n) => n.target.map(String).join(' ')),
+      // With axe's own finding for each (colours and ratio for contrast), to tell a flake from a fault.
+      targets: v.nodes.map((n) => `${n.target.map(String).join(' ')}${n.any[0]?.message ? ` (${n.any[0].message})` : ''}`),
     }))
 }
 

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core'
+import { untilSettled } from './settled'
 
 export interface CutOffTextOptions {
   /** CSS selectors of elements whose text is not looked at (nothing by default). */
@@ -22,6 +23,7 @@ export interface CutOffText {
  * text with an ellipsis or a line clamp is cut on purpose and skipped.
  */
 export async function findCutOffText(page: Page, options: CutOffTextOptions = {}): Promise<CutOffText[]> {
+  await untilSettled(page)
   const viewportWidth = page.viewportSize()?.width ?? (await page.evaluate(() => window.innerWidth))
   return page.evaluate(scanForCutOffText, { viewportWidth, exclude: [...(options.exclude ?? [])] })
 }
