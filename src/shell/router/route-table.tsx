@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react'
+import { lazy } from 'react'
 import { AgendaAndTitleArgs } from '../../features/programme/programme-args'
 import { ProgrammeArguments } from '../../features/programme/programme-arguments'
 import { ProgrammeFilterType } from '../../features/programme/programme-filter-type'
@@ -29,11 +29,7 @@ const agendaArgument = requiredArgument('Agenda', (a) => a instanceof Agenda)
 function agendaDetailRoute(path: string): AppRoute {
   return shellRoute(
     path,
-    (s) => (
-      <Suspense fallback={null}>
-        <AgendaDetailPage agenda={s.argument as Agenda} />
-      </Suspense>
-    ),
+    (s) => <AgendaDetailPage agenda={s.argument as Agenda} />,
     { argument: agendaArgument },
   )
 }
@@ -44,11 +40,7 @@ const ProgrammePage = lazy(() => import('../../features/programme/programme-page
 function programmeList(argument: unknown, themes: boolean) {
   const a = ProgrammeArguments.from(argument)
   const type = themes ? ProgrammeFilterType.themes : (a.type ?? ProgrammeFilterType.programme)
-  return (
-    <Suspense fallback={null}>
-      <ProgrammePage type={type} title={a.title} id={a.id} callback={a.callback} />
-    </Suspense>
-  )
+  return <ProgrammePage type={type} title={a.title} id={a.id} callback={a.callback} />
 }
 
 const HereAndNowPage = lazy(() => import('../../features/venues/here-and-now/here-and-now-page').then((m) => ({ default: m.HereAndNowPage })))
@@ -59,11 +51,7 @@ const EquipmentDetailPage = lazy(() => import('../../features/venues/detail/equi
 const venueRoute = (path: string) =>
   shellRoute(
     path,
-    (s) => (
-      <Suspense fallback={null}>
-        <EquipmentDetailPage equipment={s.argument as Equipment} />
-      </Suspense>
-    ),
+    (s) => <EquipmentDetailPage equipment={s.argument as Equipment} />,
     { argument: requiredArgument('Equipment', (a) => a instanceof Equipment) },
   )
 
@@ -92,36 +80,25 @@ export const topLevelRoutes: AppRoute[] = []
  * when its screen lands, e.g.
  *   shellRoute(RoutePaths.agendaDetailWithId, (s) => <AgendaDetailPage agenda={s.argument as Agenda} />,
  *     { argument: requiredArgument('Agenda', (a) => a instanceof Agenda) })
- * An argument the route names is required; a navigation without it shows the error page.
+ * An argument the route names is required; a navigation without it shows the error page. A page
+ * that loads with its route (React.lazy) needs no boundary of its own: each page waits in its host.
  */
 export const shellRoutes: AppRoute[] = [
   shellRoute(
     RoutePaths.agendasList,
-    (s) => (
-      <Suspense fallback={null}>
-        <AgendasListPage args={s.argument as AgendaAndTitleArgs} />
-      </Suspense>
-    ),
+    (s) => <AgendasListPage args={s.argument as AgendaAndTitleArgs} />,
     { argument: requiredArgument('AgendaAndTitleArgs', (a) => a instanceof AgendaAndTitleArgs) },
   ),
   agendaDetailRoute(RoutePaths.agendaDetailWithId),
   agendaDetailRoute(RoutePaths.agendaDetail),
   shellRoute(
     RoutePaths.sessions,
-    (s) => (
-      <Suspense fallback={null}>
-        <SessionsPage agenda={s.argument as Agenda} />
-      </Suspense>
-    ),
+    (s) => <SessionsPage agenda={s.argument as Agenda} />,
     { argument: agendaArgument },
   ),
   shellRoute(
     RoutePaths.equipmentMap,
-    (s) => (
-      <Suspense fallback={null}>
-        <EquipmentMap equipment={s.argument as Equipment} />
-      </Suspense>
-    ),
+    (s) => <EquipmentMap equipment={s.argument as Equipment} />,
     { argument: requiredArgument('Equipment', (a) => a instanceof Equipment) },
   ),
   shellRoute(RoutePaths.programme, (s) => programmeList(s.argument, false), {
@@ -130,53 +107,25 @@ export const shellRoutes: AppRoute[] = [
   shellRoute(RoutePaths.themes, (s) => programmeList(s.argument, true), {
     argument: optionalArgument('ProgrammeArguments', ProgrammeArguments.accepts),
   }),
-  shellRoute(RoutePaths.favorites, () => (
-    <Suspense fallback={null}>
-      <ProgrammePage type={ProgrammeFilterType.favorites} />
-    </Suspense>
-  )),
+  shellRoute(RoutePaths.favorites, () => <ProgrammePage type={ProgrammeFilterType.favorites} />),
   shellRoute(
     RoutePaths.warningDetails,
-    (s) => (
-      <Suspense fallback={null}>
-        <WarningDetailsPage alert={s.argument as Alert} />
-      </Suspense>
-    ),
+    (s) => <WarningDetailsPage alert={s.argument as Alert} />,
     { argument: requiredArgument('Alert', (a) => a instanceof Alert) },
   ),
   ...interestsRoutes,
   ...infoRoutes,
-  shellRoute(RoutePaths.hereAndNow, () => (
-    <Suspense fallback={null}>
-      <HereAndNowPage />
-    </Suspense>
-  )),
-  shellRoute(RoutePaths.equipmentList, () => (
-    <Suspense fallback={null}>
-      <EquipmentListPage />
-    </Suspense>
-  )),
+  shellRoute(RoutePaths.hereAndNow, () => <HereAndNowPage />),
+  shellRoute(RoutePaths.equipmentList, () => <EquipmentListPage />),
   venueRoute(RoutePaths.equipmentDetailWithId),
   venueRoute(RoutePaths.equipmentDetail),
-  shellRoute(RoutePaths.search, () => (
-    <Suspense fallback={null}>
-      <SearchPage />
-    </Suspense>
-  )),
+  shellRoute(RoutePaths.search, () => <SearchPage />),
   shellRoute(
     RoutePaths.filterDetailPage,
-    (s) => (
-      <Suspense fallback={null}>
-        <FilterDetailPage args={s.argument as FilterArgs} />
-      </Suspense>
-    ),
+    (s) => <FilterDetailPage args={s.argument as FilterArgs} />,
     { argument: requiredArgument('FilterArgs', (a) => a instanceof FilterArgs) },
   ),
-  shellRoute(RoutePaths.artistList, () => (
-    <Suspense fallback={null}>
-      <ArtistListPage />
-    </Suspense>
-  )),
+  shellRoute(RoutePaths.artistList, () => <ArtistListPage />),
   ...homeRoutes,
   ...newsRoutes,
 ]

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react'
+import { Suspense, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react'
 import { locator } from '../../kit/locator'
 import { BackNavigatorContext } from '../../ui/buttons/back-navigator'
 import { backDispatcher, OverlayHostView } from '../../ui/overlay'
@@ -114,7 +114,8 @@ function PageHost({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
         aria-hidden={!isTop || undefined}
         data-page={entry.location}
       >
-        {content}
+        {/* A page that loads with its route waits here, alone: the rest of the stack stays. */}
+        <Suspense fallback={null}>{content}</Suspense>
       </div>
     </PageEntryContext.Provider>
   )

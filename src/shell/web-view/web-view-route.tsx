@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react'
+import { lazy } from 'react'
 import { requiredArgument, shellRoute, type AppRoute } from '../router/route'
 import { RoutePaths } from '../router/route-paths'
 import { isCustomWebViewArguments, type CustomWebViewArguments } from './web-view-args'
@@ -9,10 +9,6 @@ const CustomWebView = lazy(() => import('./custom-web-view').then((m) => ({ defa
 /** "/webView": the in-app web page, pushed with a `CustomWebViewArguments`. */
 export const webViewRoute: AppRoute = shellRoute(
   RoutePaths.webView,
-  (state) => (
-    <Suspense fallback={null}>
-      <CustomWebView arguments={state.argument as CustomWebViewArguments} />
-    </Suspense>
-  ),
+  (state) => <CustomWebView arguments={state.argument as CustomWebViewArguments} />,
   { argument: requiredArgument('CustomWebViewArguments', isCustomWebViewArguments) },
 )
