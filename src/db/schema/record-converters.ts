@@ -1,7 +1,6 @@
 // The parts the stored columns hold, not the index: it would pull the file readers into the first download.
 import { ClassificationsData, GalleryData, Times } from '../../model/records/agenda-parts'
 import { SocialMediaLinks } from '../../model/records/social-media-links'
-import { sharedDateTimesGeneration } from '../../model/dates'
 import type { Converter } from './converter'
 import { FormatError, dateSerializer } from './date-forms'
 import { decodeArray, decodeJson } from './list-converters'
@@ -33,31 +32,18 @@ function listOf<T extends { toRawJson(): Record<string, string> }>(what: string,
 // across tens of thousands (and every read after a write decodes the same ones again), while
 // decoding one (two zone-aware dates and their real dates) was most of a whole-programme read.
 // Showings are frozen values, so sharing them changes nothing a caller can see.
-const MAX_SHOWINGS = 20_000
-let showings = new Map<string, Times>()
+const showings = new TextMemo<Times>(20_000, true)
 // The same, by the text of the element as the writer below wrote it: a remembered one costs no parse.
-let showingTexts = new Map<string, Times>()
-let showingsGeneration = -1
-
-function forgetStaleShowings(): void {
-  const generation = sharedDateTimesGeneration()
-  if (generation !== showingsGeneration || showings.size >= MAX_SHOWINGS || showingTexts.size >= MAX_SHOWINGS) {
-    showings = new Map()
-    showingTexts = new Map()
-    showingsGeneration = generation
-  }
-}
+const showingTexts = new TextMemo<Times>(20_000, true)
 
 function storedShowing(raw: unknown): Times {
   const m = raw as Record<string, unknown> | null
   const parts = m !== null && typeof m === 'object' ? [m.start_time, m.end_time, m.start_datetime, m.end_datetime, m.duration] : []
   // Only members of the stored form are remembered, all texts; no such text holds "|".
   if (parts.length === 0 || !parts.every((p) => typeof p === 'string')) return Times.fromRawJson(raw)
-  forgetStaleShowings()
+  const memo = showings.current()
   const key = parts.join('|')
-  let showing = showings.get(key)
-  if (showing === undefined) showings.set(key, (showing = Times.fromRawJson(raw)))
-  return showing
+  return memo.get(key) ?? memo.set(key, Times.fromRawJson(raw))
 }
 
 /**
@@ -69,17 +55,17 @@ function storedShowing(raw: unknown): Times {
  */
 function showingsInWrittenForm(text: string): Times[] | null {
   if (!text.startsWith('[{') || !text.endsWith('}]') || text.includes('\\')) return null
-  forgetStaleShowings()
+  const memo = showingTexts.current()
   const out: Times[] = []
   for (const element of text.slice(2, -2).split('},{')) {
-    let showing = showingTexts.get(element)
+    let showing = memo.get(element)
     if (showing === undefined) {
       try {
         showing = storedShowing(JSON.parse(`{${element}}`))
       } catch {
         return null
       }
-      showingTexts.set(element, showing)
+      memo.set(element, showing)
     }
     out.push(showing)
   }
