@@ -80,15 +80,35 @@ export function asJsonList(value: unknown, record: string): readonly unknown[] {
  */
 export const MAX_JSON_DEPTH = 512
 
-/** True when `value` nests lists and objects more than `limit` levels deep. Walks without recursion. */
+/**
+ * True when `value` nests lists and objects more than `limit` levels deep. Walks without recursion,
+ * and without a pair or a list of values per object: it runs over every whole file read.
+ */
 export function nestsDeeperThan(value: unknown, limit: number = MAX_JSON_DEPTH): boolean {
   if (typeof value !== 'object' || value === null) return false
-  const stack: [object, number][] = [[value, 1]]
-  while (stack.length > 0) {
-    const [v, depth] = stack.pop()!
-    if (depth > limit) return true
-    for (const child of Array.isArray(v) ? v : Object.values(v)) {
-      if (typeof child === 'object' && child !== null) stack.push([child, depth + 1])
+  if (limit < 1) return true
+  const values: object[] = [value]
+  const depths: number[] = [1]
+  while (values.length > 0) {
+    const v = values.pop()!
+    const depth = depths.pop()!
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length; i++) {
+        const child: unknown = v[i]
+        if (typeof child !== 'object' || child === null) continue
+        if (depth >= limit) return true
+        values.push(child)
+        depths.push(depth + 1)
+      }
+    } else {
+      // Decoded JSON holds own members only.
+      for (const key in v) {
+        const child: unknown = (v as Record<string, unknown>)[key]
+        if (typeof child !== 'object' || child === null) continue
+        if (depth >= limit) return true
+        values.push(child)
+        depths.push(depth + 1)
+      }
     }
   }
   return false
