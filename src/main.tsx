@@ -13,30 +13,22 @@ async function main(): Promise<void> {
   if (isDevBuild) {
     const { applyDevClock } = await import('./dev/dev-clock')
     applyDevClock(window.location.search)
-    const { installDbProbe } = await import('./dev/db-probe')
-    installDbProbe()
-    const { installAppDev } = await import('./dev/app-dev')
-    installAppDev()
-    const { installDeepLinkDevHooks } = await import('./shell/deep-links/dev-hooks')
-    installDeepLinkDevHooks()
-    const { installLocationDevHooks } = await import('./shell/location/dev-hooks')
-    installLocationDevHooks()
-    const { installStartupDevHooks } = await import('./shell/app/dev-hooks')
-    installStartupDevHooks()
-    const { installProgrammeDevHooks } = await import('./features/programme/dev-hooks')
-    installProgrammeDevHooks()
-    const { installDetailDevHooks } = await import('./dev/detail-dev-hooks')
-    installDetailDevHooks()
-    const { installDetailPageDevHooks } = await import('./features/programme/detail/dev-hooks')
-    installDetailPageDevHooks()
-    const { installMapDevHooks } = await import('./features/venues/map/dev-hooks')
-    installMapDevHooks()
-    const { applyRemoteOverride } = await import('./dev/remote-override')
-    applyRemoteOverride()
-    const { installInfoDevHooks } = await import('./features/info/dev-hooks')
-    installInfoDevHooks()
-    const { installVenueDevHooks } = await import('./features/venues/dev-hooks')
-    installVenueDevHooks()
+    // Fetched together (each is a chunk of its own), installed in this order.
+    const installs = await Promise.all([
+      import('./dev/db-probe').then((m) => m.installDbProbe),
+      import('./dev/app-dev').then((m) => m.installAppDev),
+      import('./shell/deep-links/dev-hooks').then((m) => m.installDeepLinkDevHooks),
+      import('./shell/location/dev-hooks').then((m) => m.installLocationDevHooks),
+      import('./shell/app/dev-hooks').then((m) => m.installStartupDevHooks),
+      import('./features/programme/dev-hooks').then((m) => m.installProgrammeDevHooks),
+      import('./dev/detail-dev-hooks').then((m) => m.installDetailDevHooks),
+      import('./features/programme/detail/dev-hooks').then((m) => m.installDetailPageDevHooks),
+      import('./features/venues/map/dev-hooks').then((m) => m.installMapDevHooks),
+      import('./dev/remote-override').then((m) => () => void m.applyRemoteOverride()),
+      import('./features/info/dev-hooks').then((m) => m.installInfoDevHooks),
+      import('./features/venues/dev-hooks').then((m) => m.installVenueDevHooks),
+    ])
+    for (const install of installs) install()
   }
   FirebaseCrashlyticsService.use(chooseCrashReporter())
   const variables = isDevBuild ? devVariables() : jenkinsVariables()
