@@ -13,6 +13,16 @@ export function tableWrittenBy(sql: string): string | null {
   return name === null ? null : name.toLowerCase()
 }
 
+/** The tables the given statements write to (none for reads). */
+export function tablesWrittenBy(sqls: Iterable<string>): Set<string> {
+  const tables = new Set<string>()
+  for (const sql of sqls) {
+    const t = tableWrittenBy(sql)
+    if (t) tables.add(t)
+  }
+  return tables
+}
+
 /** Tells listeners which tables changed. One notification per completed write job. */
 export class ChangeBus {
   private readonly changes = new Observable<TableChange>()
@@ -23,11 +33,7 @@ export class ChangeBus {
 
   /** Sends the tables written by the given statements, if any. */
   notifyFor(sqls: Iterable<string>): void {
-    const tables = new Set<string>()
-    for (const sql of sqls) {
-      const t = tableWrittenBy(sql)
-      if (t) tables.add(t)
-    }
+    const tables = tablesWrittenBy(sqls)
     if (tables.size > 0) this.notify(tables)
   }
 

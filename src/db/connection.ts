@@ -1,5 +1,5 @@
 import { Observable } from '../kit/observable'
-import { ChangeBus, tableWrittenBy } from './change-bus'
+import { ChangeBus, tablesWrittenBy } from './change-bus'
 import { JobQueue } from './queue'
 import { statement, type SqlDriver, type SqlValue, type Statement, type StatementResult } from './driver/types'
 
@@ -22,15 +22,6 @@ export type OpeningStep = (executor: DirectExecutor) => Promise<void>
 
 /** The tables a job about to be queued may write; null when it cannot be known (a transaction). */
 export type QueuedWrite = ReadonlySet<string> | null
-
-function tablesOf(sqls: Iterable<string>): Set<string> {
-  const tables = new Set<string>()
-  for (const sql of sqls) {
-    const t = tableWrittenBy(sql)
-    if (t) tables.add(t)
-  }
-  return tables
-}
 
 type State =
   | { kind: 'closed' }
@@ -152,7 +143,7 @@ export class Connection {
 
   private announce(sqls: readonly string[]): void {
     if (!this.queuedWrites.hasListeners) return
-    const tables = tablesOf(sqls)
+    const tables = tablesWrittenBy(sqls)
     if (tables.size > 0) this.queuedWrites.next(tables)
   }
 
