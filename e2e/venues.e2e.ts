@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Page, Request } from 'playwright-core'
+import type { Locator, Page, Request } from 'playwright-core'
 import { expectNoSeriousA11yViolations } from './support/a11y'
 import { openApp, type AppSession } from './support/browser'
+import { textOutsideBox } from './support/boxes'
 import { expectNoCutOffText } from './support/cut-off-text'
 import { hook } from './support/dev-hooks'
 
@@ -64,14 +65,24 @@ describe('venues and here and now', () => {
 
   const cards = (page: Page) => page.getByRole('main').getByRole('button')
 
+  /** The texts inside `box` that an ellipsis shortens. */
+  const shortened = (box: Locator) =>
+    box.evaluate((el) =>
+      [el, ...el.querySelectorAll('*')].filter((e) => getComputedStyle(e).textOverflow === 'ellipsis' && e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent),
+    )
+
   it('the venue list filters by district and accented name; the venue page counts, directs, shares and gives the programme back', async () => {
     const page = await boot({ locale: 'ca-ES' })
     await hook(page, 'navigate', '/equipmentList')
     await page.getByRole('heading', { name: 'Espais' }).waitFor()
     await expect.poll(() => cards(page).count()).toBe(5)
     await checked(page)
+    // Two-line names grow their card rather than running under the next row.
+    for (const card of await cards(page).all()) expect(await textOutsideBox(card)).toBe(0)
+    const selector = page.getByRole('button', { name: /^Tots els districtes/ })
+    expect(await shortened(selector)).toEqual([])
 
-    await page.getByRole('button', { name: /^Tots els districtes/ }).click()
+    await selector.click()
     const options = page.getByRole('listbox', { name: 'Tots els districtes' })
     await options.waitFor()
     await checked(page)
