@@ -140,7 +140,10 @@ describe('venues and here and now', () => {
     await checked(page)
 
     await hook(page, 'watchHereAndNowLoads')
-    await page.getByRole('button', { name: 'CHANGE DISTANCE' }).click()
+    // Large text puts the button on a line of its own, whole on the screen.
+    const change = page.getByRole('button', { name: 'CHANGE DISTANCE' })
+    expect(await change.evaluate((b) => b.getBoundingClientRect().right)).toBeLessThanOrEqual(page.viewportSize()!.width)
+    await change.click()
     const slider = page.getByRole('slider', { name: 'Activities near you' })
     await slider.focus()
     await checked(page)

@@ -133,7 +133,7 @@ export function HereAndNowPage() {
       </div>
       {isEditingDistance ? (
         <div className={classes.editing}>
-          <div className={`${classes.scrollRow} ${classes.wraps}`}>
+          <div className={classes.row}>
             <span style={greyCss}>{t.here_and_now_activities_near.toLocaleUpperCase()}</span>
             <span style={boldCss}>{distanceText(distanceToSearch)}</span>
           </div>
@@ -166,7 +166,7 @@ export function HereAndNowPage() {
           </div>
         </div>
       ) : (
-        <div className={classes.scrollRow}>
+        <div className={classes.row}>
           <span className={classes.fixedText}>
             {CustomImage.asset({ path: MARKER_ICON, width: 20, height: 20, color: CustomColors.deepAccent, boxFit: 'contain' })}
             <span style={greyCss}>{`${capitalise(t.map_here_now_activities_from_distance)} `}</span>
