@@ -51,7 +51,9 @@ export class HereAndNowBloc extends Bloc<HereAndNowEvent, HereAndNowState> {
         HereAndNowBloc.lastDistanceSearched = e.distance
         const agendas = await this.db.agendaDao.allAgendaByRangeAndHour(e.distance)
         if (emit.isDone) return
-        const anyWithinMax = (await this.db.agendaDao.allAgendaByRangeAndHour(HERE_AND_NOW_MAX_DISTANCE)).length > 0
+        // At the widest distance (the default) the first answer already says it.
+        const widest = e.distance >= HERE_AND_NOW_MAX_DISTANCE ? agendas : await this.db.agendaDao.allAgendaByRangeAndHour(HERE_AND_NOW_MAX_DISTANCE)
+        const anyWithinMax = widest.length > 0
         emit(new HereAndNowLoaded(agendas, anyWithinMax))
       },
       { mode: 'latest-wins' },
