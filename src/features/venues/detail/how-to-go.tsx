@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useRef } from 'react'
 import type { Agenda, Equipment } from '../../../db/rows'
 import { Logger } from '../../../kit/logger'
 import { mapApps, type MapApp, type MapDestination } from '../../../platform/map-apps'
@@ -71,25 +71,25 @@ export async function openHowToGoLink(props: Pick<HowToGoProps, 'isAgenda' | 'eq
 /** The directions button: picture and "How to get there?", opening the map apps sheet. */
 export function HowToGo({ isAgenda, equipment, agenda = null, isHorizontal = false }: HowToGoProps) {
   const t = useTranslation()
-  const [busy, setBusy] = useState(false)
   const labelCss = useTextStyle({ fontSize: 12, fontWeight: 700, color: CustomColors.deepAccent })
-  useEffect(() => {
-    if (!busy) return
-    let live = true
+  // One sheet at a time: taps while it is being opened or is open do nothing.
+  const busy = useRef(false)
+  const open = () => {
+    if (busy.current) return
+    busy.current = true
     openHowToGoLink({ isAgenda, equipment, agenda })
       .catch((error: unknown) => Logger.logDebug(`map apps not listed ${String(error)}`, TAG))
-      .finally(() => live && setBusy(false))
-    return () => {
-      live = false
-    }
-  }, [busy, isAgenda, equipment, agenda])
+      .finally(() => {
+        busy.current = false
+      })
+  }
   return (
     <button
       type="button"
       className={isHorizontal ? `${classes.button} ${classes.horizontal}` : classes.button}
       aria-label={t.place_detail_how_to_go}
       title={t.place_detail_how_to_go}
-      onClick={() => setBusy(true)}
+      onClick={open}
     >
       {CustomImage.asset({ path: HOW_TO_GO_ICON, width: 22, height: 22, color: CustomColors.deepAccent, boxFit: 'contain' })}
       <span className={classes.label} style={labelCss}>{t.place_detail_how_to_go.toLocaleUpperCase()}</span>
