@@ -1,11 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { expectNoSeriousA11yViolations } from './support/a11y'
 import { openApp, type AppSession } from './support/browser'
+import { expectNoCutOffText } from './support/cut-off-text'
 import { hook } from './support/dev-hooks'
-
 
 // The preview can be up before the later hooks have loaded.
 const hooksReady = (page: Page) => page.waitForFunction(() => typeof window.__appDev?.['userLocation'] === 'function')
+
+async function checked(page: Page): Promise<void> {
+  await expectNoSeriousA11yViolations(page)
+  await expectNoCutOffText(page)
+}
 
 const MARKET_SQUARE = { latitude: 41.5021, longitude: 1.4987 }
 
@@ -15,7 +21,7 @@ describe('the user position in the browser', () => {
 
   async function start() {
     app = await openApp({ locale: 'en-GB' })
-    await app.page.goto(`${app.baseUrl}/dev/router?at=/hereAndNow`)
+    await app.page.goto(`${app.baseUrl}/dev/router?at=/hereAndNow&textScale=2`)
     await app.page.getByRole('heading', { level: 1, name: 'Here and now', exact: true }).waitFor()
     await hooksReady(app.page)
     return app
@@ -25,7 +31,7 @@ describe('the user position in the browser', () => {
     app = await openApp({ locale: 'en-GB' })
     await app.context.grantPermissions(['geolocation'])
     await app.context.setGeolocation(MARKET_SQUARE)
-    await app.page.goto(`${app.baseUrl}/dev/router?at=/hereAndNow`)
+    await app.page.goto(`${app.baseUrl}/dev/router?at=/hereAndNow&textScale=2`)
     await app.page.getByRole('heading', { level: 1, name: 'Here and now', exact: true }).waitFor()
     await hooksReady(app.page)
     expect(await hook(app.page, 'locationPermission')).toBe('granted')
@@ -33,6 +39,7 @@ describe('the user position in the browser', () => {
     await hook(app.page, 'checkLocationPermission')
     await app.page.waitForTimeout(200)
     expect(await app.page.getByRole('dialog').count()).toBe(0)
+    await checked(app.page)
   })
 
   it('without the permission there is no position, and the explanation asks for it', async () => {
@@ -43,8 +50,10 @@ describe('the user position in the browser', () => {
     const dialog = page.getByRole('dialog', { name: 'Why do we ask for location permission?' })
     await dialog.waitFor()
     expect(await dialog.textContent()).toContain('The location permission it is used to show proximity information')
+    await checked(page)
     await page.getByRole('button', { name: 'CONTINUE' }).click()
     await dialog.waitFor({ state: 'detached' })
     expect(await hook(page, 'locationGrantedRuns')).toBe(0)
+    await checked(page)
   })
 })
