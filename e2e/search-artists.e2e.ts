@@ -57,6 +57,10 @@ describe('search and artists', () => {
     await field.fill('zzzqqq')
     await main.getByRole('heading', { name: 'No results found' }).waitFor()
     await checks()
+    // Catalan's longer texts make the empty view scroll at this text size; keyboards must reach it.
+    await hook(page, 'setLanguage', 'ca')
+    await main.getByRole('heading', { name: 'No s’han trobat resultats per a la teva cerca.' }).waitFor()
+    await checks()
   })
 
   it('artists: tiles with counts, "jo" closes them, "jos" opens the matches, two activities open the dialog', async () => {

@@ -6,9 +6,9 @@ import { useNavContext } from '../../../shell/router/nav-context'
 import { RoutePaths } from '../../../shell/router/route-paths'
 import { useTranslation } from '../../../ui/buttons/use-translation'
 import { CustomSpinner } from '../../../ui/status/spinner'
-import { EmptyView } from '../../../ui/status/empty-view'
 import { useTextStyle } from '../../../ui/theme/use-text-style'
 import { SimpleCard } from '../cards/simple-card'
+import { ListEmptyView } from '../empty-state'
 import { ResetSearch, SearchActivities, SearchBloc, SearchInitial, SearchLoaded, SearchLoading, SearchNoResults } from './search-bloc'
 import { SearchEngine } from './search-engine'
 import classes from './search-page.module.css'
@@ -47,7 +47,7 @@ export function SearchPage() {
   } else if (state instanceof SearchNoResults) {
     body = (
       <>
-        <EmptyView title={t.search_global_no_results_title} subtitle={t.search_global_no_results_subtitle} imagePath="" imageHeight={100} />
+        <ListEmptyView title={t.search_global_no_results_title} subtitle={t.search_global_no_results_subtitle} imagePath="" />
         <div style={{ height: 60, flex: '0 0 auto' }} />
       </>
     )
