@@ -96,4 +96,13 @@ describe('search and artists', () => {
     await dialog.getByRole('button', { name: 'Close' }).click()
     await dialog.waitFor({ state: 'detached' })
   })
+
+  it('artists at text scale 1: the tiles\' counts keep their contrast at the small size', async () => {
+    const { page } = app
+    await page.goto(`${app.baseUrl}/splash?textScale=1`)
+    await appReady(page)
+    await hook(page, 'push', '/artistList')
+    await page.getByRole('main').last().getByRole('button', { expanded: false }).first().waitFor()
+    await checks()
+  })
 })

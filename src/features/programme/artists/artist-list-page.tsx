@@ -28,6 +28,8 @@ const ARTIST_COMMA = '\u2603\uFE0E'
 const shownName = (artist: ArtistUI) => capitalize(artist.name).replaceAll(ARTIST_COMMA, ',')
 
 const GREY = '#737380'
+// The theme's grey reads at 4.2:1 on the page's light grey: too faint for the small bold count.
+const COUNT_GREY = '#5C5C66'
 
 function openAgenda(context: NavContext, agenda: Agenda): void {
   void context.router.push(`${RoutePaths.agendaDetail}/${agenda.idAgenda}`, agenda)
@@ -67,7 +69,7 @@ function ThemeTile(props: { title: string; artists: readonly ArtistUI[]; storage
   const t = useTranslation()
   const holder = useRef<HTMLDivElement>(null)
   const headerCss = useTextStyle({ fontFamily: 'Roboto', fontSize: 14, fontWeight: 500, color: '#000000', letterSpacing: 0.3 })
-  const countCss = useTextStyle({ fontFamily: 'Roboto', fontSize: 14, fontWeight: 700, color: GREY })
+  const countCss = useTextStyle({ fontFamily: 'Roboto', fontSize: 14, fontWeight: 700, color: COUNT_GREY })
   const name = capitalize(props.title)
   const count = props.artists.length
   useEffect(() => {
