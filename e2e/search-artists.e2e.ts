@@ -95,6 +95,12 @@ describe('search and artists', () => {
     await checks()
     await dialog.getByRole('button', { name: 'Close' }).click()
     await dialog.waitFor({ state: 'detached' })
+
+    // No artist by that name: in Spanish at this text size the empty view scrolls; keyboards must reach it.
+    await hook(page, 'setLanguage', 'es')
+    await page.getByRole('textbox').fill('qqqzz')
+    await page.getByRole('main').last().getByRole('heading', { name: 'No se han encontrado resultados' }).waitFor()
+    await checks()
   })
 
   it('artists at text scale 1: the tiles\' counts keep their contrast at the small size', async () => {

@@ -13,11 +13,11 @@ import { CloseCrossButton } from '../../../ui/buttons/transparent-icon-button'
 import { useTranslation } from '../../../ui/buttons/use-translation'
 import { CustomExpansionTile } from '../../../ui/containers/custom-expansion-tile'
 import { PageStorage, PageStorageScope } from '../../../ui/containers/page-storage'
-import { EmptyView } from '../../../ui/status/empty-view'
 import { CustomSpinner } from '../../../ui/status/spinner'
 import { useDesignSize } from '../../../ui/theme/design-size'
 import { useTextStyle } from '../../../ui/theme/use-text-style'
 import { SimpleCard } from '../cards/simple-card'
+import { ListEmptyView } from '../empty-state'
 import { SearchEngine } from '../search/search-engine'
 import { ArtistBloc, ArtistInitial, ArtistLoaded, ArtistLoading, FilterArtists, LoadArtists, type ArtistUI } from './artist-bloc'
 import { ArtistCard } from './artist-card'
@@ -220,7 +220,7 @@ export function ArtistListPage() {
             </ul>
           </PageStorageScope>
         ) : (
-          <EmptyView title="" subtitle="" imagePath="" imageHeight={100} expanded />
+          <ListEmptyView title="" subtitle="" imagePath="" />
         )}
       </>
     )
