@@ -86,6 +86,20 @@ describe('the filter screens', () => {
     await checks()
   })
 
+  it('in Catalan at large text the bottom row keeps both its buttons on the screen', async () => {
+    const { page } = app
+    await hook(page, 'setLanguage', 'ca')
+    await hook(page, 'navigate', '/programme')
+    await loaded()
+    await page.getByRole('banner').getByRole('button', { name: 'Obrir els filtres' }).click()
+    await heading('Filtres').waitFor()
+    for (const name of [/^esborrar$/i, /^veure \d+ resultats$/i]) {
+      const box = (await page.getByRole('button', { name }).boundingBox())!
+      expect([box.x >= 0, box.x + box.width <= 360]).toEqual([true, true])
+    }
+    await checks()
+  })
+
   it('the system back on a changed section page asks; REMOVE on the filter page empties and closes', async () => {
     const { page } = app
     await hook(page, 'navigate', '/programme')
