@@ -19,10 +19,11 @@ describe('the development gallery', () => {
     await page.goto(`${app.baseUrl}/dev/gallery?lang=ca&textScale=2`)
     await page.getByRole('heading', { name: 'Buttons' }).waitFor()
 
-    const apply = page.locator('[data-key^="ButtonFilled-"]').first()
+    const buttons = page.getByRole('region', { name: 'Buttons' })
+    const apply = buttons.getByRole('button', { name: 'veure resultats', exact: true }).first()
     expect(await apply.locator('[data-label]').evaluate((el) => getComputedStyle(el).fontSize)).toBe('28px')
     // The outlined button keeps its size whatever the text scale.
-    const outlined = page.locator('section#buttons button[class*="outlined"] [data-label]').first()
+    const outlined = buttons.getByRole('button', { name: 'filtres', exact: true }).locator('[data-label]')
     expect(await outlined.evaluate((el) => getComputedStyle(el).fontSize)).toBe('14px')
 
     // Reach the button with the keyboard, from the control before it.
@@ -47,9 +48,10 @@ describe('the development gallery', () => {
     app = await openApp()
     const { page } = app
     await page.goto(`${app.baseUrl}/dev/gallery?lang=en`)
-    const card = page.locator('section#focus button').first()
+    const focus = page.getByRole('region', { name: 'Focus frames and switch' })
+    const card = focus.getByRole('button').first()
     await card.click()
-    const frame = page.locator('section#focus [data-focus-frame]').first()
+    const frame = focus.locator('[data-focus-frame]').first()
     expect(await frame.getAttribute('data-shown')).toBe('false')
     await page.keyboard.press('Shift+Tab')
     await page.keyboard.press('Tab')
