@@ -81,15 +81,17 @@ function weekDayOf(day: number): WeekDay | undefined {
   return festivalDays.find((d) => d.day === day)
 }
 
-/** A venue or theme id: decimal digits only. Anything else is a caller's fault and fails the load. */
-function parseId(id: string): number {
-  const text = id.trim()
-  if (!/^-?\d+$/.test(text) || !Number.isSafeInteger(Number(text))) throw new Error(`Not a decimal id: "${id}"`)
-  return Number(text)
+/** A venue or theme id written in decimal digits, or null for anything else. */
+function decimalId(id: string | null | undefined): number | null {
+  const text = id?.trim() ?? ''
+  return /^-?\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : null
 }
 
-function isDecimalId(id: string | null | undefined): boolean {
-  return id != null && /^-?\d+$/.test(id.trim()) && Number.isSafeInteger(Number(id.trim()))
+/** A venue or theme id: decimal digits only. Anything else is a caller's fault and fails the load. */
+function parseId(id: string): number {
+  const n = decimalId(id)
+  if (n === null) throw new Error(`Not a decimal id: "${id}"`)
+  return n
 }
 
 /** What a list kind shows: search icon, app bar, filter button. */
@@ -276,9 +278,10 @@ export class ProgrammeBloc extends Bloc<ProgrammeEvent, ProgrammeState> {
 
   getCurrentThematicFilter(id: string | null | undefined): ProgrammeFilterModel {
     const current = this.currentThematicFilter
-    if (!isDecimalId(id) || current === null || current.thematics.size === 0) return new ProgrammeFilterModel()
+    const themeId = decimalId(id)
+    if (themeId === null || current === null || current.thematics.size === 0) return new ProgrammeFilterModel()
     const [first] = current.thematics.keys()
-    return first === parseId(id!) ? current : new ProgrammeFilterModel()
+    return first === themeId ? current : new ProgrammeFilterModel()
   }
 
   saveCurrentThematicFilter(model: ProgrammeFilterModel): void {
@@ -316,8 +319,7 @@ export class ProgrammeBloc extends Bloc<ProgrammeEvent, ProgrammeState> {
       const ids: string[] = []
       for (const [themeId, selected] of model.thematics) {
         if (selected.includes(themeId)) {
-          const entry = [...this.themesWithSubThemes].find(([theme]) => theme.id === themeId)
-          for (const t of entry?.[1] ?? []) ids.push(String(t.id))
+          for (const t of this.subThemesOf(themeId) ?? []) ids.push(String(t.id))
         } else {
           for (const s of selected) ids.push(String(s))
         }
@@ -379,12 +381,18 @@ export class ProgrammeBloc extends Bloc<ProgrammeEvent, ProgrammeState> {
         this.hasSubthematics.value = false
         return
       }
-      const entry = [...this.themesWithSubThemes].find(([theme]) => theme.id === themeId)
-      if (entry === undefined) throw new Error('Theme not found')
-      this.hasSubthematics.value = entry[1].filter((t) => t.id !== t.parentId).length >= 2
+      const subThemes = this.subThemesOf(themeId)
+      if (subThemes === undefined) throw new Error('Theme not found')
+      this.hasSubthematics.value = subThemes.filter((t) => t.id !== t.parentId).length >= 2
     } catch {
       this.hasSubthematics.value = false
     }
+  }
+
+  /** The sub-themes of the theme with `themeId`; undefined when the theme is not known. */
+  private subThemesOf(themeId: number): readonly Thematic[] | undefined {
+    for (const [theme, subThemes] of this.themesWithSubThemes) if (theme.id === themeId) return subThemes
+    return undefined
   }
 
   // --- handlers -------------------------------------------------------------------------
