@@ -1,7 +1,6 @@
 import { locator } from '../../kit/locator'
 import { getDefaultLocale, LocaleController } from '../../l10n'
-
-export type LanguageKey = 'ca' | 'es' | 'en'
+import type { LanguageKey } from '../../model/prefs'
 
 /** The app's current language as "ca", "es" or "en" (the locale controller's, else the texts'). */
 export function appLanguageKey(): LanguageKey {
