@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { expectNoSeriousA11yViolations } from './support/a11y'
 import { openApp, type AppSession, type OpenAppOptions } from './support/browser'
@@ -56,6 +56,13 @@ describe('home, news and notifications', { timeout: 150_000 }, () => {
   }
 
   const banner = (page: Page, name: string) => page.getByRole('heading', { name })
+  /** Scrolls the page that holds `inside`. */
+  const scrollTo = (inside: Locator, top: number) =>
+    inside.evaluate((from, y) => {
+      let el: HTMLElement | null = from as HTMLElement
+      while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement
+      el!.scrollTop = y
+    }, top)
   const zoneDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Time Zone Notice' })
 
   it('shows the banner and the sections in order; a resume asks for the warnings again', async () => {
@@ -84,6 +91,19 @@ describe('home, news and notifications', { timeout: 150_000 }, () => {
     await hook(page, 'lifecycle', 'resumed')
     await expect.poll(warnings).toBeGreaterThan(before)
     expect(await zoneDialog(page).count()).toBe(0)
+
+    // Scrolled under the bar, the title stands alone: the banner picture has faded out.
+    const heading = banner(page, 'La Quelba 2025. Home')
+    await scrollTo(heading, 400)
+    await expect
+      .poll(() => heading.locator('img').evaluate((img) => {
+        let opacity = 1
+        for (let el: Element | null = img; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity)
+        return opacity
+      }))
+      .toBe(0)
+    await checked(page)
+    await scrollTo(heading, 0)
 
     // The search field above the sections only opens the search page.
     const search = page.getByRole('button', { name: 'Keyword search' })

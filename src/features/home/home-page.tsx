@@ -347,7 +347,7 @@ function Banners({ ctx }: { ctx: SectionContext }) {
   )
 }
 
-/** The banner picture shrinking to the bar as the page scrolls; the title shows once it is fully collapsed. */
+/** The banner picture shrinking to the bar as the page scrolls; the title shows once it is fully collapsed, the picture gone. */
 function CollapsingBanner({ picture, scroller }: { picture: string; scroller: React.RefObject<HTMLDivElement | null> }) {
   const t = Translation.of()
   const env = useMediaEnv()
@@ -363,10 +363,12 @@ function CollapsingBanner({ picture, scroller }: { picture: string; scroller: Re
   }, [scroller])
   const height = Math.max(COLLAPSED, expanded - offset)
   const collapsed = height === COLLAPSED
+  // The picture fades out over the last bar's height of the collapse, so the title never lies on it.
+  const pictureOpacity = Math.min(1, (height - COLLAPSED) / COLLAPSED)
   return (
     <header className={styles.banner} style={{ height, marginBottom: expanded - height }}>
       <h1 className={styles.bannerHeading} aria-label={t.accessibility_home_banner}>
-        <span className={styles.bannerPicture} aria-hidden="true">
+        <span className={styles.bannerPicture} style={{ opacity: pictureOpacity }} aria-hidden="true">
           {CustomImage.asset({ path: picture, boxFit: 'fit-width' })}
         </span>
         <span className={styles.bannerTitle} style={{ ...titleStyle, opacity: collapsed ? 1 : 0 }} aria-hidden="true">
