@@ -63,6 +63,15 @@ describe('home, news and notifications', { timeout: 150_000 }, () => {
       while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement
       el!.scrollTop = y
     }, top)
+  /** Whether a line-clamped text hides some of itself: an unclamped copy of the same width is taller. */
+  const clampedAway = (el: Element) => {
+    const copy = el.cloneNode(true) as HTMLElement
+    Object.assign(copy.style, { display: 'block', webkitLineClamp: 'none', position: 'absolute', visibility: 'hidden', width: `${el.getBoundingClientRect().width + 0.5}px` })
+    el.parentElement!.append(copy)
+    const hidden = copy.offsetHeight > (el as HTMLElement).offsetHeight + 1
+    copy.remove()
+    return hidden
+  }
   const zoneDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Time Zone Notice' })
 
   it('shows the banner and the sections in order; a resume asks for the warnings again', async () => {
@@ -139,6 +148,14 @@ describe('home, news and notifications', { timeout: 150_000 }, () => {
     const artists = page.getByRole('button', { name: 'Artistas. Artistas de la Quelba 2025' })
     await artists.waitFor({ timeout: 90_000 })
     expect(await artists.locator('img').getAttribute('src')).toMatch(/artists_es\.png$/)
+    await checked(page)
+  })
+
+  it('at twice the text size a long section title shows whole, "see all" under it', async () => {
+    const page = await start({ prefs: { language: JSON.stringify('ca-ES') } })
+    const title = page.getByRole('button', { name: 'No t’ho perdis', exact: true }).first()
+    await title.waitFor({ timeout: 90_000 })
+    expect(await title.evaluate(clampedAway)).toBe(false)
     await checked(page)
   })
 
