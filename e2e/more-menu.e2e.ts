@@ -94,6 +94,8 @@ describe('the more menu', () => {
     app = await openApp({ locale: 'en-GB' })
     const page = await startAt(app, '/moreInformation')
     await page.getByRole('button', { name: 'More information' }).click()
+    // At text scale 1 the version and authorship lines are small text, held to 4.5:1.
+    await checks(page, false)
     await page.getByRole('button', { name: 'Privacy policy' }).click()
     await expect.poll(() => hook<string[]>(page, 'openedOutside')).toEqual([expect.stringMatching(/\/laquelba\/en\/politica\?site=APP$/)])
 

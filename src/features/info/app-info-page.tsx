@@ -10,8 +10,8 @@ import { CustomColors, useTextStyle } from '../../ui/theme'
 import styles from './info.module.css'
 
 const TAG = 'AppInfoPage'
-// The theme's grey (#737380) reads at 4.25:1 on this page's light grey; this one reaches 4.5:1.
-const VALUE_GREY = '#6E6E7A'
+// The theme's grey (#737380) reads at 4.25:1 on the info pages' light grey; this one reaches 4.5:1.
+export const VALUE_GREY = '#6E6E7A'
 
 /** The version name and code, empty until the module answers. */
 export function useVersionString(): string {
