@@ -87,14 +87,14 @@ describe('the interests questionnaire', () => {
   })
 
   it('opens the summary also when nothing was toggled, and closing after toggles stores nothing', async () => {
-    const page = await startAtQuestion()
+    const page = await startAtQuestion(true)
     await page.getByRole('button', { name: 'select interests' }).click()
     await page.getByRole('heading', { name: 'Which themes?' }).waitFor()
     await next(page, 'NEXT')
     await next(page, 'NEXT')
     await next(page, 'FINISH')
     await page.getByRole('heading', { name: 'You have not selected an interest.' }).waitFor()
-    await checks(page, false)
+    await checks(page, true)
     await page.getByRole('button', { name: 'MODIFY' }).click()
 
     await page.getByRole('heading', { name: 'Which themes?' }).waitFor()

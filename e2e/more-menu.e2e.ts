@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { openApp, type AppSession } from './support/browser'
 import { hook } from './support/dev-hooks'
 import { expectNoSeriousA11yViolations } from './support/a11y'
@@ -88,6 +88,21 @@ describe('the more menu', () => {
 
     await page.getByRole('button', { name: 'News', exact: true }).click()
     await expect.poll(async () => (await stack(page)).at(-1)).toBe('/news')
+  })
+
+  it('the contact, app information, language and reminder pages pass the checks at text scale 2', async () => {
+    app = await openApp({ locale: 'en-GB' })
+    const pages: [string, (page: Page) => Locator][] = [
+      ['/contact', (page) => page.getByRole('button', { name: 'Technical contact for the app' })],
+      ['/appInfo', (page) => page.getByRole('heading', { name: 'Information about the application' })],
+      ['/language', (page) => page.getByRole('combobox', { name: 'Languages' })],
+      ['/favoriteSetting', (page) => page.getByRole('switch', { name: 'Notifications from my favorites' })],
+    ]
+    for (const [path, shown] of pages) {
+      const page = await startAt(app, path, '?textScale=2')
+      await shown(page).waitFor()
+      await checks(page, true)
+    }
   })
 
   it('records the privacy page and the technical-contact mail as opened outside; app information shows version and language', async () => {
