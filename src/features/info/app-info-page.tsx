@@ -10,8 +10,6 @@ import { CustomColors, useTextStyle } from '../../ui/theme'
 import styles from './info.module.css'
 
 const TAG = 'AppInfoPage'
-// The theme's grey (#737380) reads at 4.25:1 on the info pages' light grey; this one reaches 4.5:1.
-export const VALUE_GREY = '#6E6E7A'
 
 /** The version name and code, empty until the module answers. */
 export function useVersionString(): string {
@@ -32,7 +30,7 @@ export function useVersionString(): string {
 
 function Block({ title, value }: { title: string; value?: string }) {
   const titleStyle = useTextStyle({ color: CustomColors.accent, fontSize: 16, fontWeight: 700 })
-  const valueStyle = useTextStyle({ color: VALUE_GREY, fontSize: 14 })
+  const valueStyle = useTextStyle({ color: CustomColors.greyOnLightGrey, fontSize: 14 })
   return (
     <section className={styles.block}>
       <h2 style={titleStyle}>{title}</h2>

@@ -16,7 +16,7 @@ import { CustomImage } from '../../ui/images'
 import { CustomColors, useTextStyle } from '../../ui/theme'
 import { Settings } from '../settings/settings-section'
 import { AboutQuelba } from './about-quelba'
-import { useVersionString, VALUE_GREY } from './app-info-page'
+import { useVersionString } from './app-info-page'
 import { faqAddress, socialAddresses } from './info-addresses'
 import { OtherOptions } from './other-options'
 import styles from './info.module.css'
@@ -91,7 +91,7 @@ export function MenuMorePage() {
   const [unfolded, setUnfolded] = useState<Record<'about' | 'settings' | 'more', boolean>>({ about: false, settings: false, more: false })
   const version = useVersionString()
   const social = socialAddresses()
-  const line = useTextStyle({ color: VALUE_GREY, fontSize: 14 })
+  const line = useTextStyle({ color: CustomColors.greyOnLightGrey, fontSize: 14 })
   useScreenTracking(AnalyticsRoute.menuMore)
 
   const toggle = (key: 'about' | 'settings' | 'more') => setUnfolded((u) => ({ ...u, [key]: !u[key] }))

@@ -4,6 +4,8 @@ export const CustomColors = {
   deepAccent: '#B13200',
   sand: '#FBE8CB',
   grey: '#737380',
+  /** Grey text on the light grey pages (#F4F4F6): the theme's grey reads at 4.25:1 there, this one at 4.5:1. */
+  greyOnLightGrey: '#6E6E7A',
   darkGrey: '#3C3C3C',
   unselectedTab: '#5C5C66',
   green: '#7EB943',

@@ -14,6 +14,7 @@ import { useTranslation } from '../../../ui/buttons/use-translation'
 import { CustomExpansionTile } from '../../../ui/containers/custom-expansion-tile'
 import { PageStorage, PageStorageScope } from '../../../ui/containers/page-storage'
 import { CustomSpinner } from '../../../ui/status/spinner'
+import { CustomColors } from '../../../ui/theme/colors'
 import { useDesignSize } from '../../../ui/theme/design-size'
 import { useTextStyle } from '../../../ui/theme/use-text-style'
 import { SimpleCard } from '../cards/simple-card'
@@ -27,7 +28,6 @@ import classes from './artists.module.css'
 const ARTIST_COMMA = '\u2603\uFE0E'
 const shownName = (artist: ArtistUI) => capitalize(artist.name).replaceAll(ARTIST_COMMA, ',')
 
-const GREY = '#737380'
 // The theme's grey reads at 4.2:1 on the page's light grey: too faint for the small bold count.
 const COUNT_GREY = '#5C5C66'
 
@@ -48,7 +48,7 @@ function AgendasDialog({ artist, close, choose }: { artist: ArtistUI; close: () 
         <h2 className={classes.dialogName} style={nameCss}>
           {shownName(artist)}
         </h2>
-        <CloseCrossButton color={GREY} onPressed={close} />
+        <CloseCrossButton color={CustomColors.grey} onPressed={close} />
       </div>
       <div className={classes.dialogBody} style={{ padding }}>
         <p className={classes.dialogLead} style={leadCss}>
@@ -81,8 +81,8 @@ function ThemeTile(props: { title: string; artists: readonly ArtistUI[]; storage
       <CustomExpansionTile
         storageKey={props.storageKey}
         initiallyExpanded={props.expanded}
-        iconColor={GREY}
-        collapsedIconColor={GREY}
+        iconColor={CustomColors.grey}
+        collapsedIconColor={CustomColors.grey}
         expandedCrossAxisAlignment="stretch"
         childrenPadding="0 8px 8px"
         onExpansionChanged={(open) => props.announce(`${name} ${count} ${open ? t.label_is_expanded : t.label_is_collapsed}`)}
