@@ -11,6 +11,9 @@ export {
   parseJsonText,
   readEach,
   readListOf,
+  readObjects,
+  recordFields,
+  RecordFields,
   type JsonObject,
 } from './json-reader'
 export { JsonTransformer } from './json-transformer'

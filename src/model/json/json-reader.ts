@@ -131,53 +131,76 @@ export function nested<T>(step: string | number, read: () => T): T {
   try {
     return read()
   } catch (e) {
-    if (e instanceof JsonFormatError) throw e.within(step)
-    throw e
+    throw within(e, step)
   }
+}
+
+/** A format error seen from one step further out; anything else unchanged. */
+function within(error: unknown, step: string | number): unknown {
+  return error instanceof JsonFormatError ? error.within(step) : error
 }
 
 /** Reads each element of a list with `read`; a failing element names its position. */
 export function readEach<T>(list: readonly unknown[], read: (element: unknown) => T): T[] {
-  // As `nested` does, without a closure per element: the programme file holds a hundred thousand.
-  return list.map((element, i) => {
+  // A plain loop, no closure per element: the programme file holds a hundred thousand.
+  const out: T[] = []
+  for (let i = 0; i < list.length; i++) {
     try {
-      return read(element)
+      out.push(read(list[i]))
     } catch (e) {
-      if (e instanceof JsonFormatError) throw e.within(i)
-      throw e
+      throw within(e, i)
     }
-  })
+  }
+  return out
+}
+
+/**
+ * Reads each element of a list as an object of `elementRecord` with `read`; a failing element
+ * names its position, then `key` when given (the list's key in the enclosing record).
+ */
+export function readObjects<T>(list: readonly unknown[], read: (json: JsonObject) => T, elementRecord: string, key?: string): T[] {
+  const out: T[] = []
+  for (let i = 0; i < list.length; i++) {
+    try {
+      out.push(read(asJsonObject(list[i], elementRecord)))
+    } catch (e) {
+      const inList = within(e, i)
+      throw key === undefined ? inList : within(inList, key)
+    }
+  }
+  return out
 }
 
 /** Reads the elements of a bare-list file or answer as records. */
 export function readListOf<T>(value: unknown, record: string, read: (element: JsonObject) => T, elementRecord: string): T[] {
-  return readEach(asJsonList(value, record), (e) => read(asJsonObject(e, elementRecord)))
+  return readObjects(asJsonList(value, record), read, elementRecord)
 }
 
 /**
- * One record being read. Each getter names the key it reads in its error, so a malformed file
- * says which key broke it.
+ * The key getters of one kind of record, made once per kind: each takes the decoded object, so
+ * reading a record costs no reader of its own. Each getter names the key it reads in its error,
+ * so a malformed file says which key broke it.
  */
-export class JsonReader {
-  readonly json: JsonObject
-
+export class RecordFields {
   constructor(
-    value: unknown,
     /** Names the record in errors. */
     readonly record: string,
-  ) {
-    this.json = asJsonObject(value, record)
+  ) {}
+
+  /** The record's decoded value as an object, or the format error naming the record. */
+  object(value: unknown): JsonObject {
+    return asJsonObject(value, this.record)
   }
 
   /** The raw value of a key; undefined for absent and null alike. Inherited members never count. */
-  raw(key: string): unknown {
-    if (!Object.prototype.hasOwnProperty.call(this.json, key)) return undefined
-    const v = this.json[key]
+  raw(json: JsonObject, key: string): unknown {
+    if (!Object.prototype.hasOwnProperty.call(json, key)) return undefined
+    const v = json[key]
     return v === null ? undefined : v
   }
 
-  has(key: string): boolean {
-    return this.raw(key) !== undefined
+  has(json: JsonObject, key: string): boolean {
+    return this.raw(json, key) !== undefined
   }
 
   private fail(key: string, problem: string): never {
@@ -188,62 +211,81 @@ export class JsonReader {
     return this.fail(key, `must be ${wanted}, got ${jsonKind(value)}`)
   }
 
-  private required(key: string): unknown {
-    const v = this.raw(key)
+  private required(json: JsonObject, key: string): unknown {
+    const v = this.raw(json, key)
     if (v === undefined) this.fail(key, 'is missing')
+    return v
+  }
+
+  private checkedInt(key: string, v: unknown): number {
+    if (typeof v !== 'number' || !Number.isSafeInteger(v)) this.wrongKind(key, 'an integer', v)
+    return v
+  }
+
+  private checkedReal(key: string, v: unknown): number {
+    if (typeof v !== 'number' || !Number.isFinite(v)) this.wrongKind(key, 'a number', v)
+    return v
+  }
+
+  private checkedString(key: string, v: unknown): string {
+    if (typeof v !== 'string') this.wrongKind(key, 'a text', v)
+    return v
+  }
+
+  private checkedBool(key: string, v: unknown): boolean {
+    if (typeof v !== 'boolean') this.wrongKind(key, 'a boolean', v)
     return v
   }
 
   // Integers
 
-  int(key: string): number {
-    const v = this.required(key)
-    if (typeof v !== 'number' || !Number.isSafeInteger(v)) this.wrongKind(key, 'an integer', v)
-    return v
+  int(json: JsonObject, key: string): number {
+    return this.checkedInt(key, this.required(json, key))
   }
 
-  optInt(key: string): number | undefined {
-    return this.has(key) ? this.int(key) : undefined
+  optInt(json: JsonObject, key: string): number | undefined {
+    const v = this.raw(json, key)
+    return v === undefined ? undefined : this.checkedInt(key, v)
   }
 
-  intOr(key: string, fallback: number): number {
-    return this.optInt(key) ?? fallback
+  intOr(json: JsonObject, key: string, fallback: number): number {
+    const v = this.raw(json, key)
+    return v === undefined ? fallback : this.checkedInt(key, v)
   }
 
   // Reals (an integer is a real too)
 
-  real(key: string): number {
-    const v = this.required(key)
-    if (typeof v !== 'number' || !Number.isFinite(v)) this.wrongKind(key, 'a number', v)
-    return v
+  real(json: JsonObject, key: string): number {
+    return this.checkedReal(key, this.required(json, key))
   }
 
-  optReal(key: string): number | undefined {
-    return this.has(key) ? this.real(key) : undefined
+  optReal(json: JsonObject, key: string): number | undefined {
+    const v = this.raw(json, key)
+    return v === undefined ? undefined : this.checkedReal(key, v)
   }
 
   // Texts
 
-  string(key: string): string {
-    const v = this.required(key)
-    if (typeof v !== 'string') this.wrongKind(key, 'a text', v)
-    return v
+  string(json: JsonObject, key: string): string {
+    return this.checkedString(key, this.required(json, key))
   }
 
-  optString(key: string): string | undefined {
-    return this.has(key) ? this.string(key) : undefined
+  optString(json: JsonObject, key: string): string | undefined {
+    const v = this.raw(json, key)
+    return v === undefined ? undefined : this.checkedString(key, v)
   }
 
-  stringOr(key: string, fallback: string): string {
-    return this.optString(key) ?? fallback
+  stringOr(json: JsonObject, key: string, fallback: string): string {
+    const v = this.raw(json, key)
+    return v === undefined ? fallback : this.checkedString(key, v)
   }
 
   /**
    * The text form of whatever the key holds: a text unchanged, a number in decimal, a boolean as
    * "true"/"false", an object or list as compact JSON; absent gives "".
    */
-  textForm(key: string): string {
-    const v = this.raw(key)
+  textForm(json: JsonObject, key: string): string {
+    const v = this.raw(json, key)
     if (v === undefined) return ''
     if (typeof v === 'string') return v
     if (typeof v === 'number' || typeof v === 'boolean') return String(v)
@@ -253,51 +295,171 @@ export class JsonReader {
 
   // Booleans
 
-  bool(key: string): boolean {
-    const v = this.required(key)
-    if (typeof v !== 'boolean') this.wrongKind(key, 'a boolean', v)
-    return v
+  bool(json: JsonObject, key: string): boolean {
+    return this.checkedBool(key, this.required(json, key))
   }
 
-  boolOr(key: string, fallback: boolean): boolean {
-    return this.has(key) ? this.bool(key) : fallback
+  boolOr(json: JsonObject, key: string, fallback: boolean): boolean {
+    const v = this.raw(json, key)
+    return v === undefined ? fallback : this.checkedBool(key, v)
   }
 
   // Objects
 
   /** A required object, read by `read`; errors inside it carry this key in their path. */
-  object<T>(key: string, read: (json: JsonObject) => T): T {
-    const v = this.required(key)
-    if (!isJsonObject(v)) this.wrongKind(key, 'an object', v)
-    return nested(key, () => read(v))
+  nested<T>(json: JsonObject, key: string, read: (json: JsonObject) => T): T {
+    return this.readObject(key, this.required(json, key), read)
   }
 
-  optObject<T>(key: string, read: (json: JsonObject) => T): T | undefined {
-    return this.has(key) ? this.object(key, read) : undefined
+  optNested<T>(json: JsonObject, key: string, read: (json: JsonObject) => T): T | undefined {
+    const v = this.raw(json, key)
+    return v === undefined ? undefined : this.readObject(key, v, read)
+  }
+
+  private readObject<T>(key: string, v: unknown, read: (json: JsonObject) => T): T {
+    if (!isJsonObject(v)) this.wrongKind(key, 'an object', v)
+    try {
+      return read(v)
+    } catch (e) {
+      throw within(e, key)
+    }
   }
 
   // Lists
 
   /** The required raw list of a key, elements unread. */
-  rawList(key: string): readonly unknown[] {
-    const v = this.required(key)
+  rawList(json: JsonObject, key: string): readonly unknown[] {
+    return this.checkedList(key, this.required(json, key))
+  }
+
+  private checkedList(key: string, v: unknown): readonly unknown[] {
     if (!Array.isArray(v)) this.wrongKind(key, 'a list', v)
     return v
   }
 
   /** A required list of objects, each read by `read`. */
-  list<T>(key: string, read: (json: JsonObject) => T, elementRecord = this.record): T[] {
-    const items = this.rawList(key)
-    return nested(key, () => readEach(items, (e) => read(asJsonObject(e, elementRecord))))
+  list<T>(json: JsonObject, key: string, read: (json: JsonObject) => T, elementRecord = this.record): T[] {
+    return readObjects(this.rawList(json, key), read, elementRecord, key)
   }
 
   /** A list of objects that may be absent (empty then); a present non-list still fails. */
-  listOr<T>(key: string, read: (json: JsonObject) => T, elementRecord = this.record): T[] {
-    return this.has(key) ? this.list(key, read, elementRecord) : []
+  listOr<T>(json: JsonObject, key: string, read: (json: JsonObject) => T, elementRecord = this.record): T[] {
+    const v = this.raw(json, key)
+    return v === undefined ? [] : readObjects(this.checkedList(key, v), read, elementRecord, key)
   }
 
   /** A format error for one of this record's keys, for rules the getters above do not cover. */
   error(key: string, problem: string): JsonFormatError {
     return new JsonFormatError(this.record, key, problem)
+  }
+}
+
+const fieldsByRecord = new Map<string, RecordFields>()
+
+/** The getters of the record named `record` (one per name). */
+export function recordFields(record: string): RecordFields {
+  let fields = fieldsByRecord.get(record)
+  if (fields === undefined) fieldsByRecord.set(record, (fields = new RecordFields(record)))
+  return fields
+}
+
+/**
+ * One record being read, for records read now and then (warnings, news): the getters of
+ * `RecordFields` bound to one decoded object.
+ */
+export class JsonReader {
+  readonly json: JsonObject
+  private readonly fields: RecordFields
+
+  constructor(
+    value: unknown,
+    /** Names the record in errors. */
+    readonly record: string,
+  ) {
+    this.fields = recordFields(record)
+    this.json = this.fields.object(value)
+  }
+
+  /** The raw value of a key; undefined for absent and null alike. Inherited members never count. */
+  raw(key: string): unknown {
+    return this.fields.raw(this.json, key)
+  }
+
+  has(key: string): boolean {
+    return this.fields.has(this.json, key)
+  }
+
+  int(key: string): number {
+    return this.fields.int(this.json, key)
+  }
+
+  optInt(key: string): number | undefined {
+    return this.fields.optInt(this.json, key)
+  }
+
+  intOr(key: string, fallback: number): number {
+    return this.fields.intOr(this.json, key, fallback)
+  }
+
+  real(key: string): number {
+    return this.fields.real(this.json, key)
+  }
+
+  optReal(key: string): number | undefined {
+    return this.fields.optReal(this.json, key)
+  }
+
+  string(key: string): string {
+    return this.fields.string(this.json, key)
+  }
+
+  optString(key: string): string | undefined {
+    return this.fields.optString(this.json, key)
+  }
+
+  stringOr(key: string, fallback: string): string {
+    return this.fields.stringOr(this.json, key, fallback)
+  }
+
+  /** See `RecordFields.textForm`. */
+  textForm(key: string): string {
+    return this.fields.textForm(this.json, key)
+  }
+
+  bool(key: string): boolean {
+    return this.fields.bool(this.json, key)
+  }
+
+  boolOr(key: string, fallback: boolean): boolean {
+    return this.fields.boolOr(this.json, key, fallback)
+  }
+
+  /** A required object, read by `read`; errors inside it carry this key in their path. */
+  object<T>(key: string, read: (json: JsonObject) => T): T {
+    return this.fields.nested(this.json, key, read)
+  }
+
+  optObject<T>(key: string, read: (json: JsonObject) => T): T | undefined {
+    return this.fields.optNested(this.json, key, read)
+  }
+
+  /** The required raw list of a key, elements unread. */
+  rawList(key: string): readonly unknown[] {
+    return this.fields.rawList(this.json, key)
+  }
+
+  /** A required list of objects, each read by `read`. */
+  list<T>(key: string, read: (json: JsonObject) => T, elementRecord = this.record): T[] {
+    return this.fields.list(this.json, key, read, elementRecord)
+  }
+
+  /** A list of objects that may be absent (empty then); a present non-list still fails. */
+  listOr<T>(key: string, read: (json: JsonObject) => T, elementRecord = this.record): T[] {
+    return this.fields.listOr(this.json, key, read, elementRecord)
+  }
+
+  /** A format error for one of this record's keys, for rules the getters above do not cover. */
+  error(key: string, problem: string): JsonFormatError {
+    return this.fields.error(key, problem)
   }
 }

@@ -1,5 +1,5 @@
 import { Logger } from '../../kit/logger'
-import { asJsonObject, jsonKind, nested, readEach, type JsonObject } from './json-reader'
+import { jsonKind, readObjects, type JsonObject } from './json-reader'
 
 /** The one tolerant list reader: used only for the list keys of the activity record. */
 export const JsonTransformer = {
@@ -8,22 +8,26 @@ export const JsonTransformer = {
    * otherwise every element must be an object and is read by `read`.
    */
   verifyList<T>(value: unknown, read: (json: JsonObject) => T, elementRecord = 'JsonTransformer'): T[] {
-    if (value === undefined || value === null) return []
-    if (!Array.isArray(value)) {
-      Logger.logError(
-        'Error on JsonTransformer.verifyList',
-        'JsonTransformer',
-        new TypeError(`list is not an Iterable, is ${jsonKind(value)}`),
-        new Error().stack ?? '',
-      )
-      return []
-    }
-    return readEach(value, (e) => read(asJsonObject(e, elementRecord)))
+    return tolerantList(value, read, elementRecord)
   },
 
   /** `verifyList` of one key of a record; errors inside carry the key in their path. */
   verifyKey<T>(json: JsonObject, key: string, read: (json: JsonObject) => T, elementRecord?: string): T[] {
     const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined
-    return nested(key, () => JsonTransformer.verifyList(value, read, elementRecord))
+    return tolerantList(value, read, elementRecord ?? 'JsonTransformer', key)
   },
+}
+
+function tolerantList<T>(value: unknown, read: (json: JsonObject) => T, elementRecord: string, key?: string): T[] {
+  if (value === undefined || value === null) return []
+  if (!Array.isArray(value)) {
+    Logger.logError(
+      'Error on JsonTransformer.verifyList',
+      'JsonTransformer',
+      new TypeError(`list is not an Iterable, is ${jsonKind(value)}`),
+      new Error().stack ?? '',
+    )
+    return []
+  }
+  return value.length === 0 ? [] : readObjects(value, read, elementRecord, key)
 }

@@ -1,4 +1,4 @@
-import { JsonTransformer, isJsonObject, readListOf, type JsonObject } from '../json'
+import { JsonTransformer, isJsonObject, readListOf, recordFields, type JsonObject } from '../json'
 import {
   Addresses,
   ClassificationsData,
@@ -10,7 +10,10 @@ import {
   Values,
   Warning,
 } from './agenda-parts'
-import { readerOf, type Fields } from './record-base'
+import type { Fields } from './record-base'
+
+const agendaJsonFields = recordFields('AgendaJson')
+const agendaResponseModelFields = recordFields('AgendaResponseModel')
 
 /**
  * Whether the activity may be shown while still a draft: the first "quelba-prepublicat"
@@ -54,32 +57,49 @@ export class AgendaJson {
   declare readonly hasQuelbaPrepublicat: boolean
 
   constructor(f: Fields<AgendaJson>) {
-    Object.assign(this, f)
+    this.id = f.id
+    this.prefix = f.prefix
+    this.name = f.name
+    this.status = f.status
+    this.coreType = f.coreType
+    this.body = f.body
+    this.fromRelationships = f.fromRelationships
+    this.values = f.values
+    this.classificationsData = f.classificationsData
+    this.flatTimetable = f.flatTimetable
+    this.imageData = f.imageData
+    this.warnings = f.warnings
+    this.geoEpgs_4326 = f.geoEpgs_4326
+    this.addresses = f.addresses
+    this.flatTimetableManualEndTime = f.flatTimetableManualEndTime
+    this.flatTimetableDuration = f.flatTimetableDuration
+    this.galleryData = f.galleryData
+    this.hasQuelbaPrepublicat = f.hasQuelbaPrepublicat
     Object.freeze(this)
   }
 
   /** Reads one activity; only its list keys are read tolerantly. */
   static fromJson(json: unknown): AgendaJson {
-    const r = readerOf(json, 'AgendaJson')
-    const hasQuelbaPrepublicat = readPrepublished(r.json)
-    const o = r.json
+    const r = agendaJsonFields
+    const o = r.object(json)
+    const hasQuelbaPrepublicat = readPrepublished(o)
     return new AgendaJson({
-      id: r.int('id'),
-      prefix: r.stringOr('prefix', ''),
-      name: r.stringOr('name', ''),
-      status: r.stringOr('status', ''),
-      coreType: r.stringOr('core_type', ''),
-      body: r.stringOr('body', ''),
+      id: r.int(o, 'id'),
+      prefix: r.stringOr(o, 'prefix', ''),
+      name: r.stringOr(o, 'name', ''),
+      status: r.stringOr(o, 'status', ''),
+      coreType: r.stringOr(o, 'core_type', ''),
+      body: r.stringOr(o, 'body', ''),
       fromRelationships: JsonTransformer.verifyKey(o, 'from_relationships', FromRelationships.fromJson, 'FromRelationships'),
       values: JsonTransformer.verifyKey(o, 'values', Values.fromJson, 'Values'),
       classificationsData: JsonTransformer.verifyKey(o, 'classifications_data', ClassificationsData.fromJson, 'ClassificationsData'),
       flatTimetable: JsonTransformer.verifyKey(o, 'flat_timetable', FlatTimetable.fromJson, 'FlatTimetable'),
-      imageData: r.optObject('image_data', ImageData.fromJson) ?? ImageData.empty,
+      imageData: r.optNested(o, 'image_data', ImageData.fromJson) ?? ImageData.empty,
       warnings: JsonTransformer.verifyKey(o, 'warnings', Warning.fromJson, 'Warning'),
-      geoEpgs_4326: r.optObject('geo_epgs_4326', GeoEpgs.fromJson),
+      geoEpgs_4326: r.optNested(o, 'geo_epgs_4326', GeoEpgs.fromJson),
       addresses: JsonTransformer.verifyKey(o, 'addresses', Addresses.fromJson, 'Addresses'),
-      flatTimetableManualEndTime: r.boolOr('flat_timetable_manual_end_time', false),
-      flatTimetableDuration: r.intOr('flat_timetable_duration', 0),
+      flatTimetableManualEndTime: r.boolOr(o, 'flat_timetable_manual_end_time', false),
+      flatTimetableDuration: r.intOr(o, 'flat_timetable_duration', 0),
       galleryData: JsonTransformer.verifyKey(o, 'gallery_data', GalleryData.fromJson, 'GalleryData'),
       hasQuelbaPrepublicat,
     })
@@ -113,12 +133,13 @@ export class AgendaResponseModel {
   }
 
   static fromJson(json: unknown): AgendaResponseModel {
-    const r = readerOf(json, 'AgendaResponseModel')
-    return new AgendaResponseModel(r.int('count'), r.list('results', AgendaJson.fromJson, 'AgendaJson'))
+    const r = agendaResponseModelFields
+    const o = r.object(json)
+    return new AgendaResponseModel(r.int(o, 'count'), r.list(o, 'results', AgendaJson.fromJson, 'AgendaJson'))
   }
 
   static fromJsonOnlyCount(json: unknown): AgendaResponseModel {
-    return new AgendaResponseModel(readerOf(json, 'AgendaResponseModel').int('count'), undefined)
+    return new AgendaResponseModel(agendaResponseModelFields.int(agendaResponseModelFields.object(json), 'count'), undefined)
   }
 }
 

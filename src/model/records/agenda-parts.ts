@@ -1,14 +1,14 @@
 import type { DateTime } from 'luxon'
 import { CustomDateUtils, isStorableDateTime, parseIsoDateTime, toCastrovelTime, toStoredIso } from '../dates'
-import type { JsonReader } from '../json'
-import { RawReader, debugText, readerOf, type Fields } from './record-base'
+import { recordFields, type JsonObject, type RecordFields } from '../json'
+import { RawReader, debugText, type Fields } from './record-base'
 
 /**
  * Reads a date-time key of the service on the festival clock; a text that is not one, or one the
  * stored form could not keep exactly, is a format error naming the key.
  */
-export function festivalDateTime(r: JsonReader, key: string): DateTime {
-  const text = r.string(key)
+export function festivalDateTime(r: RecordFields, json: JsonObject, key: string): DateTime {
+  const text = r.string(json, key)
   const dt = parseIsoDateTime(text, 'festival', CustomDateUtils.castrovelLocation)
   if (dt === null) throw r.error(key, `is not a date-time: ${JSON.stringify(text)}`)
   if (!isStorableDateTime(dt)) throw r.error(key, `is outside the dates that can be stored: ${JSON.stringify(text)}`)
@@ -16,11 +16,24 @@ export function festivalDateTime(r: JsonReader, key: string): DateTime {
 }
 
 /** The showing, once its real dates (the next day for the small hours) are storable too. */
-function storableShowing(r: JsonReader, t: Times): Times {
+function storableShowing(r: RecordFields, t: Times): Times {
   if (!isStorableDateTime(t.realStartDatetime)) throw r.error('start_datetime', 'has a real date outside the dates that can be stored')
   if (!isStorableDateTime(t.realEndDatetime)) throw r.error('end_datetime', 'has a real date outside the dates that can be stored')
   return t
 }
+
+// The getters of each record kind, made once: reading a record allocates only the record.
+const relationshipFields = recordFields('FromRelationships')
+const valueFields = recordFields('Values')
+const classificationFields = recordFields('ClassificationsData')
+const timesFields = recordFields('Times')
+const timetableFields = recordFields('FlatTimetable')
+const cutFields = recordFields('Cuts')
+const imageFields = recordFields('ImageData')
+const galleryFields = recordFields('GalleryData')
+const warningFields = recordFields('Warning')
+const addressFields = recordFields('Addresses')
+const pointFields = recordFields('GeoEpgs')
 
 /** A link of the activity to another entity; type 1002 names its venue. */
 export class FromRelationships {
@@ -32,19 +45,25 @@ export class FromRelationships {
   declare readonly entityCoreType: string
 
   constructor(f: Fields<FromRelationships>) {
-    Object.assign(this, f)
+    this.typeId = f.typeId
+    this.name = f.name
+    this.entityId = f.entityId
+    this.entityName = f.entityName
+    this.entityInstitution = f.entityInstitution
+    this.entityCoreType = f.entityCoreType
     Object.freeze(this)
   }
 
   static fromJson(json: unknown): FromRelationships {
-    const r = readerOf(json, 'FromRelationships')
+    const r = relationshipFields
+    const o = r.object(json)
     return new FromRelationships({
-      typeId: r.int('type_id'),
-      name: r.string('name'),
-      entityId: r.int('entity_id'),
-      entityName: r.string('entity_name'),
-      entityInstitution: r.string('entity_institution'),
-      entityCoreType: r.string('entity_core_type'),
+      typeId: r.int(o, 'type_id'),
+      name: r.string(o, 'name'),
+      entityId: r.int(o, 'entity_id'),
+      entityName: r.string(o, 'entity_name'),
+      entityInstitution: r.string(o, 'entity_institution'),
+      entityCoreType: r.string(o, 'entity_core_type'),
     })
   }
 }
@@ -59,18 +78,23 @@ export class Values {
   declare readonly urlVisibleValue: string
 
   constructor(f: Fields<Values>) {
-    Object.assign(this, f)
+    this.id = f.id
+    this.value = f.value
+    this.attributeName = f.attributeName
+    this.attributeId = f.attributeId
+    this.urlVisibleValue = f.urlVisibleValue
     Object.freeze(this)
   }
 
   static fromJson(json: unknown): Values {
-    const r = readerOf(json, 'Values')
+    const r = valueFields
+    const o = r.object(json)
     return new Values({
-      id: r.int('id'),
-      value: r.textForm('value'),
-      attributeName: r.string('attribute_name'),
-      attributeId: r.int('attribute'),
-      urlVisibleValue: r.textForm('url_visible_value'),
+      id: r.int(o, 'id'),
+      value: r.textForm(o, 'value'),
+      attributeName: r.string(o, 'attribute_name'),
+      attributeId: r.int(o, 'attribute'),
+      urlVisibleValue: r.textForm(o, 'url_visible_value'),
     })
   }
 
@@ -92,22 +116,31 @@ export class ClassificationsData {
   declare readonly level: number
 
   constructor(f: Fields<ClassificationsData>) {
-    Object.assign(this, f)
+    this.id = f.id
+    this.name = f.name
+    this.fullPath = f.fullPath
+    this.dependencyGroup = f.dependencyGroup
+    this.parentId = f.parentId
+    this.treeId = f.treeId
+    this.irvoId = f.irvoId
+    this.coreType = f.coreType
+    this.level = f.level
     Object.freeze(this)
   }
 
   static fromJson(json: unknown): ClassificationsData {
-    const r = readerOf(json, 'ClassificationsData')
+    const r = classificationFields
+    const o = r.object(json)
     return new ClassificationsData({
-      id: r.int('id'),
-      name: r.stringOr('name', ''),
-      fullPath: r.stringOr('full_path', ''),
-      dependencyGroup: r.optInt('dependency_group'),
-      parentId: r.intOr('parent_id', 0),
-      treeId: r.optInt('tree_id'),
-      irvoId: r.stringOr('irvo_id', ''),
-      coreType: r.stringOr('core_type', ''),
-      level: r.intOr('level', 0),
+      id: r.int(o, 'id'),
+      name: r.stringOr(o, 'name', ''),
+      fullPath: r.stringOr(o, 'full_path', ''),
+      dependencyGroup: r.optInt(o, 'dependency_group'),
+      parentId: r.intOr(o, 'parent_id', 0),
+      treeId: r.optInt(o, 'tree_id'),
+      irvoId: r.stringOr(o, 'irvo_id', ''),
+      coreType: r.stringOr(o, 'core_type', ''),
+      level: r.intOr(o, 'level', 0),
     })
   }
 
@@ -158,7 +191,13 @@ export class Times {
   declare readonly duration: number
 
   constructor(f: Fields<Times>) {
-    Object.assign(this, f)
+    this.startDatetime = f.startDatetime
+    this.endDatetime = f.endDatetime
+    this.startTime = f.startTime
+    this.endTime = f.endTime
+    this.duration = f.duration
+    this.realStartDatetime = f.realStartDatetime
+    this.realEndDatetime = f.realEndDatetime
     Object.freeze(this)
   }
 
@@ -179,15 +218,16 @@ export class Times {
   }
 
   static fromJson(json: unknown): Times {
-    const r = readerOf(json, 'Times')
+    const r = timesFields
+    const o = r.object(json)
     return storableShowing(
       r,
       Times.of({
-        startDatetime: festivalDateTime(r, 'start_datetime'),
-        endDatetime: festivalDateTime(r, 'end_datetime'),
-        startTime: r.int('start_time'),
-        endTime: r.int('end_time'),
-        duration: r.int('duration'),
+        startDatetime: festivalDateTime(r, o, 'start_datetime'),
+        endDatetime: festivalDateTime(r, o, 'end_datetime'),
+        startTime: r.int(o, 'start_time'),
+        endTime: r.int(o, 'end_time'),
+        duration: r.int(o, 'duration'),
       }),
     )
   }
@@ -209,10 +249,10 @@ export class Times {
   static fromRawJson(json: unknown): Times {
     const r = new RawReader(json, 'Times')
     return storableShowing(
-      r.reader,
+      r.fields,
       Times.of({
-        startDatetime: festivalDateTime(r.reader, 'start_datetime'),
-        endDatetime: festivalDateTime(r.reader, 'end_datetime'),
+        startDatetime: festivalDateTime(r.fields, r.json, 'start_datetime'),
+        endDatetime: festivalDateTime(r.fields, r.json, 'end_datetime'),
         startTime: r.decimal('start_time'),
         endTime: r.decimal('end_time'),
         duration: r.decimal('duration'),
@@ -233,16 +273,19 @@ export class FlatTimetable {
   declare readonly isWeekend: boolean
 
   constructor(f: Fields<FlatTimetable>) {
-    Object.assign(this, f)
+    this.date = f.date
+    this.times = f.times
+    this.isWeekend = f.isWeekend
     Object.freeze(this)
   }
 
   static fromJson(json: unknown): FlatTimetable {
-    const r = readerOf(json, 'FlatTimetable')
+    const r = timetableFields
+    const o = r.object(json)
     return new FlatTimetable({
-      date: r.string('date'),
-      times: r.list('times', Times.fromJson, 'Times'),
-      isWeekend: r.bool('is_weekend'),
+      date: r.string(o, 'date'),
+      times: r.list(o, 'times', Times.fromJson, 'Times'),
+      isWeekend: r.bool(o, 'is_weekend'),
     })
   }
 
@@ -258,13 +301,16 @@ export class Cuts {
   declare readonly type: string
 
   constructor(f: Fields<Cuts>) {
-    Object.assign(this, f)
+    this.id = f.id
+    this.image = f.image
+    this.type = f.type
     Object.freeze(this)
   }
 
   static fromJson(json: unknown): Cuts {
-    const r = readerOf(json, 'Cuts')
-    return new Cuts({ id: r.intOr('id', 0), image: r.stringOr('image', ''), type: r.stringOr('type', '') })
+    const r = cutFields
+    const o = r.object(json)
+    return new Cuts({ id: r.intOr(o, 'id', 0), image: r.stringOr(o, 'image', ''), type: r.stringOr(o, 'type', '') })
   }
 
   toString(): string {
@@ -282,7 +328,12 @@ export class ImageData {
   declare readonly cuts: readonly Cuts[]
 
   constructor(f: Fields<ImageData>) {
-    Object.assign(this, f)
+    this.id = f.id
+    this.name = f.name
+    this.image = f.image
+    this.description = f.description
+    this.imageThumb = f.imageThumb
+    this.cuts = f.cuts
     Object.freeze(this)
   }
 
@@ -290,14 +341,15 @@ export class ImageData {
   static readonly empty = new ImageData({ id: undefined, name: '', image: '', description: '', imageThumb: '', cuts: [] })
 
   static fromJson(json: unknown): ImageData {
-    const r = readerOf(json, 'ImageData')
+    const r = imageFields
+    const o = r.object(json)
     return new ImageData({
-      id: r.optInt('id'),
-      name: r.string('name'),
-      image: r.string('image'),
-      description: r.string('description'),
-      imageThumb: r.string('image_thumb'),
-      cuts: r.list('cuts', Cuts.fromJson, 'Cuts'),
+      id: r.optInt(o, 'id'),
+      name: r.string(o, 'name'),
+      image: r.string(o, 'image'),
+      description: r.string(o, 'description'),
+      imageThumb: r.string(o, 'image_thumb'),
+      cuts: r.list(o, 'cuts', Cuts.fromJson, 'Cuts'),
     })
   }
 }
@@ -312,19 +364,25 @@ export class GalleryData {
   declare readonly cuts: readonly Cuts[]
 
   constructor(f: Fields<GalleryData>) {
-    Object.assign(this, f)
+    this.id = f.id
+    this.name = f.name
+    this.image = f.image
+    this.description = f.description
+    this.imageThumb = f.imageThumb
+    this.cuts = f.cuts
     Object.freeze(this)
   }
 
   static fromJson(json: unknown): GalleryData {
-    const r = readerOf(json, 'GalleryData')
+    const r = galleryFields
+    const o = r.object(json)
     return new GalleryData({
-      id: r.intOr('id', 0),
-      name: r.stringOr('name', ''),
-      image: r.stringOr('image', ''),
-      description: r.stringOr('description', ''),
-      imageThumb: r.stringOr('image_thumb', ''),
-      cuts: r.listOr('cuts', Cuts.fromJson, 'Cuts'),
+      id: r.intOr(o, 'id', 0),
+      name: r.stringOr(o, 'name', ''),
+      image: r.stringOr(o, 'image', ''),
+      description: r.stringOr(o, 'description', ''),
+      imageThumb: r.stringOr(o, 'image_thumb', ''),
+      cuts: r.listOr(o, 'cuts', Cuts.fromJson, 'Cuts'),
     })
   }
 
@@ -356,13 +414,15 @@ export class Warning {
   declare readonly text: string | undefined
 
   constructor(f: Fields<Warning>) {
-    Object.assign(this, f)
+    this.id = f.id
+    this.text = f.text
     Object.freeze(this)
   }
 
   static fromJson(json: unknown): Warning {
-    const r = readerOf(json, 'Warning')
-    return new Warning({ id: r.optInt('id'), text: r.optString('text') })
+    const r = warningFields
+    const o = r.object(json)
+    return new Warning({ id: r.optInt(o, 'id'), text: r.optString(o, 'text') })
   }
 }
 
@@ -376,16 +436,21 @@ export class Addresses {
   declare readonly zipCode: string | undefined
 
   constructor(f: Fields<Addresses>) {
-    Object.assign(this, f)
+    this.addressName = f.addressName
+    this.addressId = f.addressId
+    this.number = f.number
+    this.startStreetNumber = f.startStreetNumber
+    this.zipCode = f.zipCode
     Object.freeze(this)
   }
 
   static fromJson(json: unknown): Addresses {
-    const r = readerOf(json, 'Addresses')
+    const r = addressFields
+    const o = r.object(json)
     return new Addresses({
-      addressName: r.optString('address_name'),
-      addressId: r.optString('address_id'),
-      number: r.optString('street_number_1') ?? r.optString('street_number') ?? '1',
+      addressName: r.optString(o, 'address_name'),
+      addressId: r.optString(o, 'address_id'),
+      number: r.optString(o, 'street_number_1') ?? r.optString(o, 'street_number') ?? '1',
       startStreetNumber: undefined,
       zipCode: undefined,
     })
@@ -402,12 +467,14 @@ export class GeoEpgs {
   declare readonly y: number
 
   constructor(f: Fields<GeoEpgs>) {
-    Object.assign(this, f)
+    this.x = f.x
+    this.y = f.y
     Object.freeze(this)
   }
 
   static fromJson(json: unknown): GeoEpgs {
-    const r = readerOf(json, 'GeoEpgs')
-    return new GeoEpgs({ x: r.real('x'), y: r.real('y') })
+    const r = pointFields
+    const o = r.object(json)
+    return new GeoEpgs({ x: r.real(o, 'x'), y: r.real(o, 'y') })
   }
 }

@@ -1,7 +1,14 @@
-import { readListOf } from '../json'
+import { readListOf, recordFields } from '../json'
 import { Values } from './agenda-parts'
 import { GeoComplexEpsg4326 } from './geo-complex'
-import { readerOf, type Fields } from './record-base'
+import type { Fields } from './record-base'
+
+const equipmentAddressesFields = recordFields('EquipmentAddresses')
+const equipmentClassificationsDataFields = recordFields('EquipmentClassificationsData')
+const equipmentImageDataFields = recordFields('EquipmentImageData')
+const equipmentGeoEpgsFields = recordFields('EquipmentGeoEpgs')
+const equipmentsJsonFields = recordFields('EquipmentsJson')
+const equipmentResponseModelFields = recordFields('EquipmentResponseModel')
 
 // The venue file has its own, smaller forms of four activity sub-records; they carry an
 // `Equipment` prefix here so the two never mix.
@@ -14,16 +21,19 @@ export class EquipmentAddresses {
   declare readonly districtId: string | undefined
 
   constructor(f: Fields<EquipmentAddresses>) {
-    Object.assign(this, f)
+    this.addressName = f.addressName
+    this.number = f.number
+    this.districtId = f.districtId
     Object.freeze(this)
   }
 
   static fromJson(json: unknown): EquipmentAddresses {
-    const r = readerOf(json, 'EquipmentAddresses')
+    const r = equipmentAddressesFields
+    const o = r.object(json)
     return new EquipmentAddresses({
-      addressName: r.string('address_name'),
-      number: r.optString('street_number_1'),
-      districtId: r.optString('district_id'),
+      addressName: r.string(o, 'address_name'),
+      number: r.optString(o, 'street_number_1'),
+      districtId: r.optString(o, 'district_id'),
     })
   }
 }
@@ -36,13 +46,17 @@ export class EquipmentClassificationsData {
   declare readonly treeId: number
 
   constructor(f: Fields<EquipmentClassificationsData>) {
-    Object.assign(this, f)
+    this.id = f.id
+    this.name = f.name
+    this.parentId = f.parentId
+    this.treeId = f.treeId
     Object.freeze(this)
   }
 
   static fromJson(json: unknown): EquipmentClassificationsData {
-    const r = readerOf(json, 'EquipmentClassificationsData')
-    return new EquipmentClassificationsData({ id: r.int('id'), name: r.string('name'), parentId: r.int('parent_id'), treeId: r.int('tree_id') })
+    const r = equipmentClassificationsDataFields
+    const o = r.object(json)
+    return new EquipmentClassificationsData({ id: r.int(o, 'id'), name: r.string(o, 'name'), parentId: r.int(o, 'parent_id'), treeId: r.int(o, 'tree_id') })
   }
 }
 
@@ -55,18 +69,23 @@ export class EquipmentImageData {
   declare readonly imageThumb: string
 
   constructor(f: Fields<EquipmentImageData>) {
-    Object.assign(this, f)
+    this.id = f.id
+    this.name = f.name
+    this.image = f.image
+    this.description = f.description
+    this.imageThumb = f.imageThumb
     Object.freeze(this)
   }
 
   static fromJson(json: unknown): EquipmentImageData {
-    const r = readerOf(json, 'EquipmentImageData')
+    const r = equipmentImageDataFields
+    const o = r.object(json)
     return new EquipmentImageData({
-      id: r.int('id'),
-      name: r.string('name'),
-      image: r.string('image'),
-      description: r.stringOr('description', ''),
-      imageThumb: r.string('image_thumb'),
+      id: r.int(o, 'id'),
+      name: r.string(o, 'name'),
+      image: r.string(o, 'image'),
+      description: r.stringOr(o, 'description', ''),
+      imageThumb: r.string(o, 'image_thumb'),
     })
   }
 }
@@ -77,7 +96,8 @@ export class EquipmentGeoEpgs {
   declare readonly y: number
 
   constructor(f: Fields<EquipmentGeoEpgs>) {
-    Object.assign(this, f)
+    this.x = f.x
+    this.y = f.y
     Object.freeze(this)
   }
 
@@ -85,8 +105,9 @@ export class EquipmentGeoEpgs {
   static readonly origin = new EquipmentGeoEpgs({ x: 0, y: 0 })
 
   static fromJson(json: unknown): EquipmentGeoEpgs {
-    const r = readerOf(json, 'EquipmentGeoEpgs')
-    return new EquipmentGeoEpgs({ x: r.real('x'), y: r.real('y') })
+    const r = equipmentGeoEpgsFields
+    const o = r.object(json)
+    return new EquipmentGeoEpgs({ x: r.real(o, 'x'), y: r.real(o, 'y') })
   }
 }
 
@@ -105,24 +126,35 @@ export class EquipmentsJson {
   declare readonly values: readonly Values[]
 
   constructor(f: Fields<EquipmentsJson>) {
-    Object.assign(this, f)
+    this.id = f.id
+    this.name = f.name
+    this.status = f.status
+    this.body = f.body
+    this.coreType = f.coreType
+    this.addresses = f.addresses
+    this.classificationsData = f.classificationsData
+    this.imageData = f.imageData
+    this.geoEpgs4326 = f.geoEpgs4326
+    this.geoComplexEpsg4326 = f.geoComplexEpsg4326
+    this.values = f.values
     Object.freeze(this)
   }
 
   static fromJson(json: unknown): EquipmentsJson {
-    const r = readerOf(json, 'EquipmentsJson')
+    const r = equipmentsJsonFields
+    const o = r.object(json)
     return new EquipmentsJson({
-      id: r.int('id'),
-      name: r.string('name'),
-      status: r.string('status'),
-      body: r.optString('body'),
-      coreType: r.string('core_type'),
-      addresses: r.list('addresses', EquipmentAddresses.fromJson, 'EquipmentAddresses'),
-      classificationsData: r.list('classifications_data', EquipmentClassificationsData.fromJson, 'EquipmentClassificationsData'),
-      imageData: r.optObject('image_data', EquipmentImageData.fromJson),
-      geoEpgs4326: r.optObject('geo_epgs_4326', EquipmentGeoEpgs.fromJson) ?? EquipmentGeoEpgs.origin,
-      geoComplexEpsg4326: r.optObject('geo_complex_epsg_4326', GeoComplexEpsg4326.fromJson) ?? GeoComplexEpsg4326.empty,
-      values: r.listOr('values', Values.fromJson, 'Values'),
+      id: r.int(o, 'id'),
+      name: r.string(o, 'name'),
+      status: r.string(o, 'status'),
+      body: r.optString(o, 'body'),
+      coreType: r.string(o, 'core_type'),
+      addresses: r.list(o, 'addresses', EquipmentAddresses.fromJson, 'EquipmentAddresses'),
+      classificationsData: r.list(o, 'classifications_data', EquipmentClassificationsData.fromJson, 'EquipmentClassificationsData'),
+      imageData: r.optNested(o, 'image_data', EquipmentImageData.fromJson),
+      geoEpgs4326: r.optNested(o, 'geo_epgs_4326', EquipmentGeoEpgs.fromJson) ?? EquipmentGeoEpgs.origin,
+      geoComplexEpsg4326: r.optNested(o, 'geo_complex_epsg_4326', GeoComplexEpsg4326.fromJson) ?? GeoComplexEpsg4326.empty,
+      values: r.listOr(o, 'values', Values.fromJson, 'Values'),
     })
   }
 }
@@ -148,8 +180,9 @@ export class EquipmentResponseModel {
   static readonly empty = new EquipmentResponseModel(0, [])
 
   static fromJson(json: unknown): EquipmentResponseModel {
-    const r = readerOf(json, 'EquipmentResponseModel')
-    return new EquipmentResponseModel(r.int('count'), r.list('results', EquipmentsJson.fromJson, 'EquipmentsJson'))
+    const r = equipmentResponseModelFields
+    const o = r.object(json)
+    return new EquipmentResponseModel(r.int(o, 'count'), r.list(o, 'results', EquipmentsJson.fromJson, 'EquipmentsJson'))
   }
 }
 

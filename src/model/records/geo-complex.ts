@@ -1,5 +1,8 @@
-import { JsonFormatError } from '../json'
-import { readerOf, type Fields } from './record-base'
+import { JsonFormatError, recordFields } from '../json'
+import type { Fields } from './record-base'
+
+const geometriesFields = recordFields('Geometries')
+const geoComplexEpsg4326Fields = recordFields('GeoComplexEpsg4326')
 
 /** One geometry; its coordinates are taken as numbers only when they are read. */
 export class Geometries {
@@ -7,13 +10,15 @@ export class Geometries {
   declare readonly coordinates: readonly unknown[]
 
   constructor(f: Fields<Geometries>) {
-    Object.assign(this, f)
+    this.type = f.type
+    this.coordinates = f.coordinates
     Object.freeze(this)
   }
 
   static fromJson(json: unknown): Geometries {
-    const r = readerOf(json, 'Geometries')
-    return new Geometries({ type: r.string('type'), coordinates: r.rawList('coordinates') })
+    const r = geometriesFields
+    const o = r.object(json)
+    return new Geometries({ type: r.string(o, 'type'), coordinates: r.rawList(o, 'coordinates') })
   }
 
   /** The coordinate at `index` as a number; a nested list (a line, a polygon) fails here. */
@@ -30,7 +35,8 @@ export class GeoComplexEpsg4326 {
   declare readonly geometries: readonly Geometries[]
 
   constructor(f: Fields<GeoComplexEpsg4326>) {
-    Object.assign(this, f)
+    this.type = f.type
+    this.geometries = f.geometries
     Object.freeze(this)
   }
 
@@ -38,7 +44,8 @@ export class GeoComplexEpsg4326 {
   static readonly empty = new GeoComplexEpsg4326({ type: 'GeometryCollection', geometries: [] })
 
   static fromJson(json: unknown): GeoComplexEpsg4326 {
-    const r = readerOf(json, 'GeoComplexEpsg4326')
-    return new GeoComplexEpsg4326({ type: r.string('type'), geometries: r.list('geometries', Geometries.fromJson, 'Geometries') })
+    const r = geoComplexEpsg4326Fields
+    const o = r.object(json)
+    return new GeoComplexEpsg4326({ type: r.string(o, 'type'), geometries: r.list(o, 'geometries', Geometries.fromJson, 'Geometries') })
   }
 }

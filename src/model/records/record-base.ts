@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon'
-import { JsonFormatError, JsonReader, type JsonObject } from '../json'
+import { JsonFormatError, recordFields, type JsonObject, type RecordFields } from '../json'
 
 /** The data fields of a record class (methods and getters left out). */
 export type Fields<T> = { readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] }
@@ -19,32 +19,34 @@ function show(v: unknown): string {
 
 /** Reads a column form (every member a text) of the local store. */
 export class RawReader {
-  readonly reader: JsonReader
+  readonly fields: RecordFields
+  readonly json: JsonObject
 
   constructor(value: unknown, record: string) {
-    this.reader = new JsonReader(value, record)
+    this.fields = recordFields(record)
+    this.json = this.fields.object(value)
   }
 
   /** A member that must hold a decimal integer text. */
   decimal(key: string): number {
-    const n = parseDecimal(this.reader.raw(key))
-    if (n === undefined) throw this.reader.error(key, 'must be a decimal integer text')
+    const n = parseDecimal(this.fields.raw(this.json, key))
+    if (n === undefined) throw this.fields.error(key, 'must be a decimal integer text')
     return n
   }
 
   /** A decimal integer text, or undefined for anything else (the text "null" included). */
   optDecimal(key: string): number | undefined {
-    return parseDecimal(this.reader.raw(key))
+    return parseDecimal(this.fields.raw(this.json, key))
   }
 
   /** A text member; "" when missing or null. */
   text(key: string): string {
-    return this.reader.stringOr(key, '')
+    return this.fields.stringOr(this.json, key, '')
   }
 
   /** A required text member. */
   requiredText(key: string): string {
-    return this.reader.string(key)
+    return this.fields.string(this.json, key)
   }
 }
 
@@ -52,11 +54,6 @@ function parseDecimal(value: unknown): number | undefined {
   if (typeof value !== 'string' || !/^[+-]?\d+$/.test(value.trim())) return undefined
   const n = Number(value.trim())
   return Number.isSafeInteger(n) ? n : undefined
-}
-
-/** Builds a reader for a record; shared so every record names itself the same way. */
-export function readerOf(json: JsonObject | unknown, record: string): JsonReader {
-  return new JsonReader(json, record)
 }
 
 export { JsonFormatError }

@@ -8,7 +8,10 @@ export class SocialMediaLinks {
   declare readonly facebook: string
 
   constructor(f: Fields<SocialMediaLinks>) {
-    Object.assign(this, f)
+    this.web = f.web
+    this.spotify = f.spotify
+    this.instagram = f.instagram
+    this.facebook = f.facebook
     Object.freeze(this)
   }
 

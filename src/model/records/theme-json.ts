@@ -1,5 +1,7 @@
-import { readListOf } from '../json'
-import { readerOf, type Fields } from './record-base'
+import { readListOf, recordFields } from '../json'
+import type { Fields } from './record-base'
+
+const themeJsonFields = recordFields('ThemeJson')
 
 /** One theme or sub-theme; a missing language name falls back to `name`. */
 export class ThemeJson {
@@ -18,26 +20,37 @@ export class ThemeJson {
   declare readonly childrenCount: number
 
   constructor(f: Fields<ThemeJson>) {
-    Object.assign(this, f)
+    this.id = f.id
+    this.name = f.name
+    this.nameCa = f.nameCa
+    this.nameEs = f.nameEs
+    this.nameEn = f.nameEn
+    this.namePrivate = f.namePrivate
+    this.type = f.type
+    this.level = f.level
+    this.coreType = f.coreType
+    this.parentId = f.parentId
+    this.childrenCount = f.childrenCount
     Object.freeze(this)
   }
 
   static fromJson(json: unknown): ThemeJson {
-    const r = readerOf(json, 'ThemeJson')
-    const id = r.int('id')
-    const name = r.string('name')
+    const r = themeJsonFields
+    const o = r.object(json)
+    const id = r.int(o, 'id')
+    const name = r.string(o, 'name')
     return new ThemeJson({
       id,
       name,
-      nameCa: r.stringOr('name_ca', name),
-      nameEs: r.stringOr('name_es', name),
-      nameEn: r.stringOr('name_en', name),
-      namePrivate: r.string('name_private'),
-      type: r.string('type'),
-      level: r.int('level'),
-      coreType: r.string('core_type'),
-      parentId: r.int('parent_id'),
-      childrenCount: r.int('children_count'),
+      nameCa: r.stringOr(o, 'name_ca', name),
+      nameEs: r.stringOr(o, 'name_es', name),
+      nameEn: r.stringOr(o, 'name_en', name),
+      namePrivate: r.string(o, 'name_private'),
+      type: r.string(o, 'type'),
+      level: r.int(o, 'level'),
+      coreType: r.string(o, 'core_type'),
+      parentId: r.int(o, 'parent_id'),
+      childrenCount: r.int(o, 'children_count'),
     })
   }
 }
