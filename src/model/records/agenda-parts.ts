@@ -1,5 +1,5 @@
 import type { DateTime } from 'luxon'
-import { CustomDateUtils, isStorableDateTime, parseIsoDateTime, toCastrovelTime, toStoredIso } from '../dates'
+import { CustomDateUtils, isStorableDateTime, parseIsoDateTime, sharedDateTimesGeneration, toCastrovelTime, toStoredIso } from '../dates'
 import { recordFields, type JsonObject, type RecordFields } from '../json'
 import { RawReader, debugText, type Fields } from './record-base'
 
@@ -176,6 +176,57 @@ export class ClassificationsData {
 }
 
 /**
+ * Showings read from the service by their five members. A programme repeats a few hundred
+ * showings across tens of thousands, and reading one (two zone-aware date-times and their real
+ * dates) was most of the cost of reading an activity. Showings are frozen values, so sharing them
+ * changes nothing a caller can see; they carry the default locale settings of their date-times,
+ * so the memo is emptied whenever the shared date-times are.
+ */
+class ShowingMemo {
+  private showings = new Map<string, Times>()
+  private generation = -1
+
+  current(): this {
+    const generation = sharedDateTimesGeneration()
+    if (generation !== this.generation) {
+      this.showings = new Map()
+      this.generation = generation
+    }
+    return this
+  }
+
+  get(key: string): Times | undefined {
+    return this.showings.get(key)
+  }
+
+  /** Only a showing read without error from members giving exactly `key`. */
+  set(key: string, showing: Times): Times {
+    if (this.showings.size >= 20_000) this.showings = new Map()
+    this.showings.set(key, showing)
+    return showing
+  }
+}
+
+const knownShowings = new ShowingMemo()
+
+const isPlainInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && !Object.is(v, -0)
+
+/**
+ * The memo key of a showing whose members have the kinds a showing needs; undefined for any
+ * other, which is read (and fails) the general way. A date-time text holds no "|", so the key of
+ * a showing that did read names its members alone.
+ */
+function showingKey(o: JsonObject): string | undefined {
+  const start = timesFields.raw(o, 'start_datetime')
+  const end = timesFields.raw(o, 'end_datetime')
+  const startTime = timesFields.raw(o, 'start_time')
+  const endTime = timesFields.raw(o, 'end_time')
+  const duration = timesFields.raw(o, 'duration')
+  if (typeof start !== 'string' || typeof end !== 'string' || !isPlainInt(startTime) || !isPlainInt(endTime) || !isPlainInt(duration)) return undefined
+  return `${start}|${end}|${startTime}|${endTime}|${duration}`
+}
+
+/**
  * One showing, its times on the festival clock. The real dates move a showing between 00:00 and
  * 06:59 to the next calendar day: it belongs to the festival day before.
  */
@@ -220,7 +271,12 @@ export class Times {
   static fromJson(json: unknown): Times {
     const r = timesFields
     const o = r.object(json)
-    return storableShowing(
+    const key = showingKey(o)
+    if (key !== undefined) {
+      const known = knownShowings.current().get(key)
+      if (known !== undefined) return known
+    }
+    const showing = storableShowing(
       r,
       Times.of({
         startDatetime: festivalDateTime(r, o, 'start_datetime'),
@@ -230,6 +286,7 @@ export class Times {
         duration: r.int(o, 'duration'),
       }),
     )
+    return key === undefined ? showing : knownShowings.set(key, showing)
   }
 
   /** Column form: every member a text, date-times with their offset. */

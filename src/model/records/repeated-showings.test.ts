@@ -1,0 +1,83 @@
+import { Settings } from 'luxon'
+import { afterEach, describe, expect, it } from 'vitest'
+import { forgetSharedDateTimes } from '../dates'
+import { JsonFormatError } from '../json'
+import { Times } from './index'
+
+// Showings of the service are remembered by their members: a programme repeats them by the
+// thousand. A remembered one must be exactly what reading its members afresh gives.
+
+const showing = (changes: Record<string, unknown> = {}) => ({
+  start_datetime: '2025-09-24T23:00:00+02:00',
+  end_datetime: '2025-09-25 01:00:00',
+  start_time: 2300,
+  end_time: 100,
+  duration: 120,
+  ...changes,
+})
+
+/** Every field, date-times with their zone and locale, for a comparison that misses nothing. */
+function fieldsOf(t: Times): unknown {
+  return Object.entries(t).map(([k, v]) => [k, typeof v === 'object' ? [v.toISO(), v.zoneName, v.locale] : Object.is(v, -0) ? '-0' : v])
+}
+
+function afresh(json: unknown): unknown {
+  forgetSharedDateTimes()
+  return fieldsOf(Times.fromJson(json))
+}
+
+afterEach(() => {
+  Settings.defaultLocale = 'en-US'
+  forgetSharedDateTimes()
+})
+
+describe('showings read again', () => {
+  it.each([
+    ['the same members', {}],
+    ['another start', { start_datetime: '2025-09-24T22:00:00+02:00' }],
+    ['the same start in another form', { start_datetime: '2025-09-24T21:00:00Z' }],
+    ['another end', { end_datetime: '2025-09-25T02:00:00+02:00' }],
+    ['another start time', { start_time: 2301 }],
+    ['another end time', { end_time: 101 }],
+    ['another duration', { duration: 121 }],
+    ['a small-hours start', { start_datetime: '2025-09-25T01:30:00+02:00', end_datetime: '2025-09-25T03:00:00+02:00' }],
+    ['members in another order', { duration: 120, start_time: 2300 }],
+  ])('after a showing, one with %s reads as afresh', (_why, changes) => {
+    const json = showing(changes)
+    const expected = afresh(json)
+    forgetSharedDateTimes()
+    Times.fromJson(showing())
+    expect(fieldsOf(Times.fromJson(json))).toEqual(expected)
+    expect(fieldsOf(Times.fromJson(json))).toEqual(expected)
+  })
+
+  it('keeps minus zero apart from zero', () => {
+    const expected = afresh(showing({ start_time: -0 }))
+    forgetSharedDateTimes()
+    Times.fromJson(showing({ start_time: 0 }))
+    expect(fieldsOf(Times.fromJson(showing({ start_time: -0 })))).toEqual(expected)
+  })
+
+  it.each([
+    ['a start time as text', { start_time: '2300' }, 'start_time'],
+    ['a fractional duration', { duration: 120.5 }, 'duration'],
+    ['no end', { end_datetime: null }, 'end_datetime'],
+    ['an end that is no date-time', { end_datetime: '2025-09-25|01:00' }, 'end_datetime'],
+  ])('after a good showing, one with %s still fails on its key', (_why, changes, key) => {
+    Times.fromJson(showing())
+    const read = () => Times.fromJson(showing(changes))
+    expect(read).toThrow(JsonFormatError)
+    try {
+      read()
+    } catch (e) {
+      expect((e as JsonFormatError).key).toBe(key)
+    }
+  })
+
+  it('takes the locale of the moment after a change of the default locale', () => {
+    expect(Times.fromJson(showing()).startDatetime.locale).toBe('en-US')
+    Settings.defaultLocale = 'ca-ES'
+    const again = Times.fromJson(showing())
+    expect([again.startDatetime.locale, again.realEndDatetime.locale]).toEqual(['ca-ES', 'ca-ES'])
+  })
+})
