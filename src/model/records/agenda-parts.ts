@@ -183,48 +183,49 @@ export class ClassificationsData {
  * so the memo is emptied whenever the shared date-times are.
  */
 class ShowingMemo {
-  private showings = new Map<string, Times>()
+  // By start text, then end text: the raw texts hash once each, where one key text built of all
+  // five members cost more to build and hash than the rest of a remembered read.
+  private showings = new Map<string, Map<string, Times[]>>()
+  private size = 0
   private generation = -1
 
-  current(): this {
+  private current(): Map<string, Map<string, Times[]>> {
     const generation = sharedDateTimesGeneration()
     if (generation !== this.generation) {
       this.showings = new Map()
+      this.size = 0
       this.generation = generation
     }
-    return this
+    return this.showings
   }
 
-  get(key: string): Times | undefined {
-    return this.showings.get(key)
+  get(start: string, end: string, startTime: number, endTime: number, duration: number): Times | undefined {
+    const same = this.current().get(start)?.get(end)
+    if (same === undefined) return undefined
+    for (const t of same) if (t.startTime === startTime && t.endTime === endTime && t.duration === duration) return t
+    return undefined
   }
 
-  /** Only a showing read without error from members giving exactly `key`. */
-  set(key: string, showing: Times): Times {
-    if (this.showings.size >= 20_000) this.showings = new Map()
-    this.showings.set(key, showing)
+  /** Only a showing read without error from exactly these members. */
+  set(start: string, end: string, showing: Times): Times {
+    if (this.size >= 20_000) {
+      this.showings = new Map()
+      this.size = 0
+    }
+    let byEnd = this.showings.get(start)
+    if (byEnd === undefined) this.showings.set(start, (byEnd = new Map()))
+    const same = byEnd.get(end)
+    if (same === undefined) byEnd.set(end, [showing])
+    else same.push(showing)
+    this.size++
     return showing
   }
 }
 
 const knownShowings = new ShowingMemo()
 
+// Minus zero would pass for zero in the comparison above.
 const isPlainInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && !Object.is(v, -0)
-
-/**
- * The memo key of a showing whose members have the kinds a showing needs; undefined for any
- * other, which is read (and fails) the general way. A date-time text holds no "|", so the key of
- * a showing that did read names its members alone.
- */
-function showingKey(o: JsonObject): string | undefined {
-  const start = timesFields.raw(o, 'start_datetime')
-  const end = timesFields.raw(o, 'end_datetime')
-  const startTime = timesFields.raw(o, 'start_time')
-  const endTime = timesFields.raw(o, 'end_time')
-  const duration = timesFields.raw(o, 'duration')
-  if (typeof start !== 'string' || typeof end !== 'string' || !isPlainInt(startTime) || !isPlainInt(endTime) || !isPlainInt(duration)) return undefined
-  return `${start}|${end}|${startTime}|${endTime}|${duration}`
-}
 
 /**
  * One showing, its times on the festival clock. The real dates move a showing between 00:00 and
@@ -271,9 +272,16 @@ export class Times {
   static fromJson(json: unknown): Times {
     const r = timesFields
     const o = r.object(json)
-    const key = showingKey(o)
-    if (key !== undefined) {
-      const known = knownShowings.current().get(key)
+    // A showing whose members have the kinds it needs may have been read before; any other is
+    // read (and fails) the general way.
+    const start = r.raw(o, 'start_datetime')
+    const end = r.raw(o, 'end_datetime')
+    const startTime = r.raw(o, 'start_time')
+    const endTime = r.raw(o, 'end_time')
+    const duration = r.raw(o, 'duration')
+    const remembered = typeof start === 'string' && typeof end === 'string' && isPlainInt(startTime) && isPlainInt(endTime) && isPlainInt(duration)
+    if (remembered) {
+      const known = knownShowings.get(start, end, startTime, endTime, duration)
       if (known !== undefined) return known
     }
     const showing = storableShowing(
@@ -286,7 +294,7 @@ export class Times {
         duration: r.int(o, 'duration'),
       }),
     )
-    return key === undefined ? showing : knownShowings.set(key, showing)
+    return remembered ? knownShowings.set(start, end, showing) : showing
   }
 
   /** Column form: every member a text, date-times with their offset. */
