@@ -1,3 +1,4 @@
+import { Column } from 'drizzle-orm'
 import { Logger, stackOf } from '../../kit/logger'
 import { CustomDateUtils, isBetweenQuelbaActive, isBetweenQuelbaMostImportantDays } from '../../model/dates'
 import { AgendaStatus, DayTime, InterestType } from '../../model/enums'
@@ -39,13 +40,23 @@ const UPSERT_SQL =
   `INSERT INTO agendas (${WRITTEN_COLUMNS.map((c) => `"${c}"`).join(', ')}) VALUES (${marks(WRITTEN_COLUMNS.length)}) ` +
   `ON CONFLICT(id_agenda) DO UPDATE SET ${WRITTEN_COLUMNS.filter((c) => c !== 'id_agenda').map((c) => `"${c}" = excluded."${c}"`).join(', ')}`
 
+/** Each written field's conversion to its stored value; null where the column stores the value as it is. */
+const WRITTEN_NAMES = WRITTEN_FIELDS.map((f) => f.field)
+const WRITERS = WRITTEN_FIELDS.map(({ column }) =>
+  column.mapToDriverValue === Column.prototype.mapToDriverValue ? null : (v: unknown) => column.mapToDriverValue(v) as SqlValue,
+)
+
 /** The stored values of a row, in `WRITTEN_COLUMNS` order. */
 export function agendaInsertValues(row: Agenda): SqlValue[] {
+  // A plain loop: the import converts thousands of rows of forty fields.
   const self = row as unknown as Record<string, unknown>
-  return WRITTEN_FIELDS.map((f) => {
-    const v = self[f.field]
-    return v === null || v === undefined ? null : (f.column.mapToDriverValue(v) as SqlValue)
-  })
+  const values: SqlValue[] = []
+  for (let i = 0; i < WRITTEN_NAMES.length; i++) {
+    const v = self[WRITTEN_NAMES[i]!]
+    const write = WRITERS[i]!
+    values.push(v === null || v === undefined ? null : write === null ? (v as SqlValue) : write(v))
+  }
+  return values
 }
 
 /** The upsert the bulk insert prepares once, for comparison runs. */

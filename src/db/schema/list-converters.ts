@@ -51,7 +51,14 @@ function dateTimesInWrittenForm(text: string): DateTime[] | null {
 /** Start date-times of the showings, as a JSON array of ISO texts (null elements kept). */
 export const DateTimeListConverter: Converter<(DateTime | null)[]> = {
   // As text: a date-time's text needs no JSON escapes.
-  toSql: (list) => `[${list.map((d) => (d == null ? 'null' : `"${dateSerializer(d)}"`)).join(',')}]`,
+  toSql: (list) => {
+    let out = '['
+    for (let i = 0; i < list.length; i++) {
+      const d = list[i]
+      out += `${i === 0 ? '' : ','}${d == null ? 'null' : `"${dateSerializer(d)}"`}`
+    }
+    return `${out}]`
+  },
   fromSql: (text) => {
     if (text === '') return []
     return dateTimesInWrittenForm(text) ?? decodeArray(text, 'DateTimeListConverter').map(storedDateTimeElement)

@@ -74,6 +74,22 @@ function showingsInWrittenForm(text: string): Times[] | null {
 
 const showingList = listOf('TimesConverter', storedShowing)
 
+// The stored text of each showing written: the import shares the showings a programme repeats.
+const showingTextsWritten = new WeakMap<Times, string>()
+
+function storedShowingText(t: Times): string {
+  let text = showingTextsWritten.get(t)
+  if (text === undefined) {
+    text =
+      `{"start_time":"${String(t.startTime)}","end_time":"${String(t.endTime)}",` +
+      `"start_datetime":"${dateSerializer(t.startDatetime)}","end_datetime":"${dateSerializer(t.endDatetime)}",` +
+      `"real_start_datetime":"${dateSerializer(t.realStartDatetime)}","real_end_datetime":"${dateSerializer(t.realEndDatetime)}",` +
+      `"duration":"${String(t.duration)}"}`
+    showingTextsWritten.set(t, text)
+  }
+  return text
+}
+
 /**
  * The showings; reading recomputes the real dates from start and end in the festival zone. The
  * column form is the records' own, written here with the fast date serialiser.
@@ -85,11 +101,7 @@ export const TimesConverter: Converter<Times[]> = {
     let out = '['
     for (const t of list) {
       if (out.length > 1) out += ','
-      out +=
-        `{"start_time":"${String(t.startTime)}","end_time":"${String(t.endTime)}",` +
-        `"start_datetime":"${dateSerializer(t.startDatetime)}","end_datetime":"${dateSerializer(t.endDatetime)}",` +
-        `"real_start_datetime":"${dateSerializer(t.realStartDatetime)}","real_end_datetime":"${dateSerializer(t.realEndDatetime)}",` +
-        `"duration":"${String(t.duration)}"}`
+      out += storedShowingText(t)
     }
     return `${out}]`
   },
@@ -106,12 +118,16 @@ export const ClassificationsDataConverter: Converter<ClassificationsData[]> = li
   new TextMemo(2_000, false),
 )
 
+const NO_LINKS = JSON.stringify(SocialMediaLinks.empty.toRawJson())
+
 // Most activities have no links, or share their artist's.
 const socialLinkTexts = new TextMemo<SocialMediaLinks>(2_000, false)
 
 /** The web and social links, one JSON object; the empty text reads as links with four empty texts. */
 export const SocialMediaLinksConverter: Converter<SocialMediaLinks> = {
-  toSql: (links) => JSON.stringify(links.toRawJson()),
+  // Most activities have no links at all.
+  toSql: (links) =>
+    links.web === '' && links.spotify === '' && links.instagram === '' && links.facebook === '' ? NO_LINKS : JSON.stringify(links.toRawJson()),
   fromSql: (text) => {
     if (text === '') return new SocialMediaLinks({ web: '', spotify: '', instagram: '', facebook: '' })
     // A new value per row (rows compare their links by identity), its members read once per text.
