@@ -152,4 +152,33 @@ export class AgendaJsonCollection {
   static fromJson(json: unknown): AgendaJsonCollection {
     return new AgendaJsonCollection(readListOf(json, 'AgendaJsonCollection', AgendaJson.fromJson, 'AgendaJson'))
   }
+
+  /**
+   * `convert` of each record of a whole file, in file order: what `fromJson(json).records.map(convert)`
+   * gives, each record converted as soon as it is read, so that the records of a large file are
+   * never all held at once. As there, a record that does not read fails the whole file even when
+   * the conversion of an earlier one failed: that failure is raised once every record has read.
+   */
+  static convertEach<T>(json: unknown, convert: (record: AgendaJson) => T): T[] {
+    let failed = false
+    let failure: unknown
+    const converted = readListOf(
+      json,
+      'AgendaJsonCollection',
+      (element) => {
+        const record = AgendaJson.fromJson(element)
+        if (failed) return undefined
+        try {
+          return convert(record)
+        } catch (e) {
+          failed = true
+          failure = e
+          return undefined
+        }
+      },
+      'AgendaJson',
+    )
+    if (failed) throw failure
+    return converted as T[]
+  }
 }

@@ -48,7 +48,7 @@ export class QuelbaLocalRepositoryImpl implements QuelbaLocalRepository {
   async loadLocalAgendas(): Promise<void> {
     const language = await this.currentLocale()
     const json = await this.readJson(`llistat_agendas_${language}.json`)
-    const rows = AgendaJsonCollection.fromJson(json).records.map(agendaMapToData)
+    const rows = AgendaJsonCollection.convertEach(json, agendaMapToData)
     await this.db.agendaDao.insertMultipleAgendas(rows.filter((r) => isBetweenQuelbaActive(r.startTime)))
     await SharedPrefs.setProgrammeLanguage(language)
   }
