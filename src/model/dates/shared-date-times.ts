@@ -20,7 +20,8 @@ let numbering: unknown = Settings.defaultNumberingSystem
 let calendar: unknown = Settings.defaultOutputCalendar
 let week: unknown = Settings.defaultWeekSettings
 
-function tableOf(zone: Zone): Map<Key, DateTime> {
+/** Empties the memo when the default locale settings have changed since the last look. */
+function checkSettings(): void {
   if (
     Settings.defaultLocale !== locale ||
     Settings.defaultNumberingSystem !== numbering ||
@@ -33,6 +34,10 @@ function tableOf(zone: Zone): Map<Key, DateTime> {
     week = Settings.defaultWeekSettings
     forgetSharedDateTimes()
   }
+}
+
+function tableOf(zone: Zone): Map<Key, DateTime> {
+  checkSettings()
   let table = tables.get(zone)
   if (table === undefined) tables.set(zone, (table = new Map()))
   return table
@@ -70,6 +75,7 @@ export function forgetSharedDateTimes(): void {
  * bound was reached): a memo of values built from shared date-times is stale once it changes.
  */
 export function sharedDateTimesGeneration(): number {
-  tableOf(Settings.defaultZone)
+  // Asked once per value read by the memos built on it: the settings alone, no table.
+  checkSettings()
   return generation
 }
