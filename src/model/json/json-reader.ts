@@ -194,9 +194,10 @@ export class RecordFields {
 
   /** The raw value of a key; undefined for absent and null alike. Inherited members never count. */
   raw(json: JsonObject, key: string): unknown {
-    if (!Object.prototype.hasOwnProperty.call(json, key)) return undefined
     const v = json[key]
-    return v === null ? undefined : v
+    // Absent and null give undefined whoever holds the key: only a value needs the ownership test.
+    if (v === undefined || v === null) return undefined
+    return Object.prototype.hasOwnProperty.call(json, key) ? v : undefined
   }
 
   has(json: JsonObject, key: string): boolean {
