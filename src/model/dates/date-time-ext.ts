@@ -22,8 +22,13 @@ export function isBetween(dt: DateTime, from: DateTime, to: DateTime): boolean {
   return isAfterOrEqualTo(dt, from) && isBeforeOrEqualTo(dt, to)
 }
 
+// The window's ends never change; the import tests every showing's start and end against them.
+let activeWindow: { from: number; to: number } | null = null
+
 export function isBetweenQuelbaActive(dt: DateTime): boolean {
-  return isBetween(dt, Constants.quelbaDateFrom, Constants.quelbaDateTo)
+  activeWindow ??= { from: Constants.quelbaDateFrom.toMillis(), to: Constants.quelbaDateTo.toMillis() }
+  const ms = dt.toMillis()
+  return ms >= activeWindow.from && ms <= activeWindow.to
 }
 
 export function isBetweenQuelbaMostImportantDays(dt: DateTime): boolean {
