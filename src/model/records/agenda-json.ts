@@ -1,15 +1,6 @@
 import { JsonTransformer, isJsonObject, readListOf, recordFields, type JsonObject } from '../json'
-import {
-  Addresses,
-  ClassificationsData,
-  FlatTimetable,
-  FromRelationships,
-  GalleryData,
-  GeoEpgs,
-  ImageData,
-  Values,
-  Warning,
-} from './agenda-parts'
+import { ClassificationsData, GalleryData } from './agenda-parts'
+import { Addresses, FlatTimetable, FromRelationships, GeoEpgs, ImageData, Values, Warning } from './agenda-service-parts'
 import type { Fields } from './record-base'
 
 const agendaJsonFields = recordFields('AgendaJson')

@@ -1,5 +1,5 @@
 import { readListOf, recordFields } from '../json'
-import { Values } from './agenda-parts'
+import { Values } from './agenda-service-parts'
 import { GeoComplexEpsg4326 } from './geo-complex'
 import type { Fields } from './record-base'
 

@@ -1,19 +1,7 @@
 // Records of the programme service (activities, venues, themes) read from decoded JSON.
 // Every reader throws `JsonFormatError` (from ../json) naming the key on data of the wrong shape.
-export {
-  Addresses,
-  ClassificationsData,
-  Cuts,
-  FlatTimetable,
-  FromRelationships,
-  GalleryData,
-  GeoEpgs,
-  ImageData,
-  Times,
-  Values,
-  Warning,
-  festivalDateTime,
-} from './agenda-parts'
+export { ClassificationsData, Cuts, GalleryData, Times, festivalDateTime } from './agenda-parts'
+export { Addresses, FlatTimetable, FromRelationships, GeoEpgs, ImageData, Values, Warning } from './agenda-service-parts'
 export { AgendaJson, AgendaJsonCollection, AgendaResponseModel, readPrepublished } from './agenda-json'
 export { SocialMediaLinks } from './social-media-links'
 export {

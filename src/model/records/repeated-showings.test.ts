@@ -2,10 +2,13 @@ import { Settings } from 'luxon'
 import { afterEach, describe, expect, it } from 'vitest'
 import { forgetSharedDateTimes } from '../dates'
 import { JsonFormatError } from '../json'
-import { Times } from './index'
+import { FlatTimetable, type Times } from './index'
 
-// Showings of the service are remembered by their members: a programme repeats them by the
-// thousand. A remembered one must be exactly what reading its members afresh gives.
+// Showings of the service's timetables are remembered by their members: a programme repeats
+// them by the thousand. A remembered one must be exactly what reading its members afresh gives.
+
+/** A showing as a timetable of the service reads it. */
+const readShowing = (json: unknown): Times => FlatTimetable.fromJson({ date: '2025-09-24', is_weekend: false, times: [json] }).times[0]!
 
 const showing = (changes: Record<string, unknown> = {}) => ({
   start_datetime: '2025-09-24T23:00:00+02:00',
@@ -23,7 +26,7 @@ function fieldsOf(t: Times): unknown {
 
 function afresh(json: unknown): unknown {
   forgetSharedDateTimes()
-  return fieldsOf(Times.fromJson(json))
+  return fieldsOf(readShowing(json))
 }
 
 afterEach(() => {
@@ -46,16 +49,16 @@ describe('showings read again', () => {
     const json = showing(changes)
     const expected = afresh(json)
     forgetSharedDateTimes()
-    Times.fromJson(showing())
-    expect(fieldsOf(Times.fromJson(json))).toEqual(expected)
-    expect(fieldsOf(Times.fromJson(json))).toEqual(expected)
+    readShowing(showing())
+    expect(fieldsOf(readShowing(json))).toEqual(expected)
+    expect(fieldsOf(readShowing(json))).toEqual(expected)
   })
 
   it('keeps minus zero apart from zero', () => {
     const expected = afresh(showing({ start_time: -0 }))
     forgetSharedDateTimes()
-    Times.fromJson(showing({ start_time: 0 }))
-    expect(fieldsOf(Times.fromJson(showing({ start_time: -0 })))).toEqual(expected)
+    readShowing(showing({ start_time: 0 }))
+    expect(fieldsOf(readShowing(showing({ start_time: -0 })))).toEqual(expected)
   })
 
   it.each([
@@ -64,8 +67,8 @@ describe('showings read again', () => {
     ['no end', { end_datetime: null }, 'end_datetime'],
     ['an end that is no date-time', { end_datetime: '2025-09-25|01:00' }, 'end_datetime'],
   ])('after a good showing, one with %s still fails on its key', (_why, changes, key) => {
-    Times.fromJson(showing())
-    const read = () => Times.fromJson(showing(changes))
+    readShowing(showing())
+    const read = () => readShowing(showing(changes))
     expect(read).toThrow(JsonFormatError)
     try {
       read()
@@ -75,9 +78,9 @@ describe('showings read again', () => {
   })
 
   it('takes the locale of the moment after a change of the default locale', () => {
-    expect(Times.fromJson(showing()).startDatetime.locale).toBe('en-US')
+    expect(readShowing(showing()).startDatetime.locale).toBe('en-US')
     Settings.defaultLocale = 'ca-ES'
-    const again = Times.fromJson(showing())
+    const again = readShowing(showing())
     expect([again.startDatetime.locale, again.realEndDatetime.locale]).toEqual(['ca-ES', 'ca-ES'])
   })
 })
