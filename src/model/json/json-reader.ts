@@ -177,31 +177,34 @@ export function readListOf<T>(value: unknown, record: string, read: (element: Js
 }
 
 /**
- * The key getters of one kind of record, made once per kind: each takes the decoded object, so
- * reading a record costs no reader of its own. Each getter names the key it reads in its error,
- * so a malformed file says which key broke it.
+ * The key getters of one kind of record. Each takes the key and the decoded object it is read
+ * from, and names the key in its error, so a malformed file says which key broke it. The records
+ * of the programme files keep one set per kind and pass each object (reading a record then costs
+ * no reader of its own); a `JsonReader` reads the one object it was made for.
  */
 export class RecordFields {
   constructor(
     /** Names the record in errors. */
     readonly record: string,
+    /** The object the getters read when none is given. */
+    readonly json?: JsonObject,
   ) {}
 
   /** The record's decoded value as an object, or the format error naming the record. */
-  object(value: unknown): JsonObject {
+  objectOf(value: unknown): JsonObject {
     return asJsonObject(value, this.record)
   }
 
   /** The raw value of a key; undefined for absent and null alike. Inherited members never count. */
-  raw(json: JsonObject, key: string): unknown {
+  raw(key: string, json = this.json!): unknown {
     const v = json[key]
     // Absent and null give undefined whoever holds the key: only a value needs the ownership test.
     if (v === undefined || v === null) return undefined
     return Object.prototype.hasOwnProperty.call(json, key) ? v : undefined
   }
 
-  has(json: JsonObject, key: string): boolean {
-    return this.raw(json, key) !== undefined
+  has(key: string, json = this.json!): boolean {
+    return this.raw(key, json) !== undefined
   }
 
   private fail(key: string, problem: string): never {
@@ -212,72 +215,74 @@ export class RecordFields {
     return this.fail(key, `must be ${wanted}, got ${jsonKind(value)}`)
   }
 
-  private required(json: JsonObject, key: string): unknown {
-    const v = this.raw(json, key)
+  private required(key: string, json: JsonObject): unknown {
+    const v = this.raw(key, json)
     if (v === undefined) this.fail(key, 'is missing')
     return v
   }
 
+  /** `v` when `ok`, else the error that the key must be `wanted`. */
+  private kind<T>(key: string, v: unknown, ok: boolean, wanted: string): T {
+    if (!ok) this.wrongKind(key, wanted, v)
+    return v as T
+  }
+
   private checkedInt(key: string, v: unknown): number {
-    if (typeof v !== 'number' || !Number.isSafeInteger(v)) this.wrongKind(key, 'an integer', v)
-    return v
+    return this.kind(key, v, typeof v === 'number' && Number.isSafeInteger(v), 'an integer')
   }
 
   private checkedReal(key: string, v: unknown): number {
-    if (typeof v !== 'number' || !Number.isFinite(v)) this.wrongKind(key, 'a number', v)
-    return v
+    return this.kind(key, v, typeof v === 'number' && Number.isFinite(v), 'a number')
   }
 
   private checkedString(key: string, v: unknown): string {
-    if (typeof v !== 'string') this.wrongKind(key, 'a text', v)
-    return v
+    return this.kind(key, v, typeof v === 'string', 'a text')
   }
 
   private checkedBool(key: string, v: unknown): boolean {
-    if (typeof v !== 'boolean') this.wrongKind(key, 'a boolean', v)
-    return v
+    return this.kind(key, v, typeof v === 'boolean', 'a boolean')
   }
 
   // Integers
 
-  int(json: JsonObject, key: string): number {
-    return this.checkedInt(key, this.required(json, key))
+  int(key: string, json = this.json!): number {
+    return this.checkedInt(key, this.required(key, json))
   }
 
-  optInt(json: JsonObject, key: string): number | undefined {
-    const v = this.raw(json, key)
+  optInt(key: string, json = this.json!): number | undefined {
+    const v = this.raw(key, json)
     return v === undefined ? undefined : this.checkedInt(key, v)
   }
 
-  intOr(json: JsonObject, key: string, fallback: number): number {
-    const v = this.raw(json, key)
+  intOr(key: string, fallback: number, json = this.json!): number {
+    const v = this.raw(key, json)
     return v === undefined ? fallback : this.checkedInt(key, v)
   }
 
   // Reals (an integer is a real too)
 
-  real(json: JsonObject, key: string): number {
-    return this.checkedReal(key, this.required(json, key))
+  real(key: string, json = this.json!): number {
+    return this.checkedReal(key, this.required(key, json))
   }
 
-  optReal(json: JsonObject, key: string): number | undefined {
-    const v = this.raw(json, key)
+  optReal(key: string, json = this.json!): number | undefined {
+    const v = this.raw(key, json)
     return v === undefined ? undefined : this.checkedReal(key, v)
   }
 
   // Texts
 
-  string(json: JsonObject, key: string): string {
-    return this.checkedString(key, this.required(json, key))
+  string(key: string, json = this.json!): string {
+    return this.checkedString(key, this.required(key, json))
   }
 
-  optString(json: JsonObject, key: string): string | undefined {
-    const v = this.raw(json, key)
+  optString(key: string, json = this.json!): string | undefined {
+    const v = this.raw(key, json)
     return v === undefined ? undefined : this.checkedString(key, v)
   }
 
-  stringOr(json: JsonObject, key: string, fallback: string): string {
-    const v = this.raw(json, key)
+  stringOr(key: string, fallback: string, json = this.json!): string {
+    const v = this.raw(key, json)
     return v === undefined ? fallback : this.checkedString(key, v)
   }
 
@@ -285,8 +290,8 @@ export class RecordFields {
    * The text form of whatever the key holds: a text unchanged, a number in decimal, a boolean as
    * "true"/"false", an object or list as compact JSON; absent gives "".
    */
-  textForm(json: JsonObject, key: string): string {
-    const v = this.raw(json, key)
+  textForm(key: string, json = this.json!): string {
+    const v = this.raw(key, json)
     if (v === undefined) return ''
     if (typeof v === 'string') return v
     if (typeof v === 'number' || typeof v === 'boolean') return String(v)
@@ -296,24 +301,24 @@ export class RecordFields {
 
   // Booleans
 
-  bool(json: JsonObject, key: string): boolean {
-    return this.checkedBool(key, this.required(json, key))
+  bool(key: string, json = this.json!): boolean {
+    return this.checkedBool(key, this.required(key, json))
   }
 
-  boolOr(json: JsonObject, key: string, fallback: boolean): boolean {
-    const v = this.raw(json, key)
+  boolOr(key: string, fallback: boolean, json = this.json!): boolean {
+    const v = this.raw(key, json)
     return v === undefined ? fallback : this.checkedBool(key, v)
   }
 
   // Objects
 
   /** A required object, read by `read`; errors inside it carry this key in their path. */
-  nested<T>(json: JsonObject, key: string, read: (json: JsonObject) => T): T {
-    return this.readObject(key, this.required(json, key), read)
+  object<T>(key: string, read: (json: JsonObject) => T, json = this.json!): T {
+    return this.readObject(key, this.required(key, json), read)
   }
 
-  optNested<T>(json: JsonObject, key: string, read: (json: JsonObject) => T): T | undefined {
-    const v = this.raw(json, key)
+  optObject<T>(key: string, read: (json: JsonObject) => T, json = this.json!): T | undefined {
+    const v = this.raw(key, json)
     return v === undefined ? undefined : this.readObject(key, v, read)
   }
 
@@ -329,23 +334,22 @@ export class RecordFields {
   // Lists
 
   /** The required raw list of a key, elements unread. */
-  rawList(json: JsonObject, key: string): readonly unknown[] {
-    return this.checkedList(key, this.required(json, key))
+  rawList(key: string, json = this.json!): readonly unknown[] {
+    return this.checkedList(key, this.required(key, json))
   }
 
   private checkedList(key: string, v: unknown): readonly unknown[] {
-    if (!Array.isArray(v)) this.wrongKind(key, 'a list', v)
-    return v
+    return this.kind(key, v, Array.isArray(v), 'a list')
   }
 
   /** A required list of objects, each read by `read`. */
-  list<T>(json: JsonObject, key: string, read: (json: JsonObject) => T, elementRecord = this.record): T[] {
-    return readObjects(this.rawList(json, key), read, elementRecord, key)
+  list<T>(key: string, read: (json: JsonObject) => T, elementRecord = this.record, json = this.json!): T[] {
+    return readObjects(this.rawList(key, json), read, elementRecord, key)
   }
 
   /** A list of objects that may be absent (empty then); a present non-list still fails. */
-  listOr<T>(json: JsonObject, key: string, read: (json: JsonObject) => T, elementRecord = this.record): T[] {
-    const v = this.raw(json, key)
+  listOr<T>(key: string, read: (json: JsonObject) => T, elementRecord = this.record, json = this.json!): T[] {
+    const v = this.raw(key, json)
     return v === undefined ? [] : readObjects(this.checkedList(key, v), read, elementRecord, key)
   }
 
@@ -357,110 +361,18 @@ export class RecordFields {
 
 const fieldsByRecord = new Map<string, RecordFields>()
 
-/** The getters of the record named `record` (one per name). */
+/** The getters of the record named `record` (one set per name), for objects passed to each. */
 export function recordFields(record: string): RecordFields {
   let fields = fieldsByRecord.get(record)
   if (fields === undefined) fieldsByRecord.set(record, (fields = new RecordFields(record)))
   return fields
 }
 
-/**
- * One record being read, for records read now and then (warnings, news): the getters of
- * `RecordFields` bound to one decoded object.
- */
-export class JsonReader {
-  readonly json: JsonObject
-  private readonly fields: RecordFields
+/** One record being read, for records read now and then (warnings, news): the getters read its object. */
+export class JsonReader extends RecordFields {
+  declare readonly json: JsonObject
 
-  constructor(
-    value: unknown,
-    /** Names the record in errors. */
-    readonly record: string,
-  ) {
-    this.fields = recordFields(record)
-    this.json = this.fields.object(value)
-  }
-
-  /** The raw value of a key; undefined for absent and null alike. Inherited members never count. */
-  raw(key: string): unknown {
-    return this.fields.raw(this.json, key)
-  }
-
-  has(key: string): boolean {
-    return this.fields.has(this.json, key)
-  }
-
-  int(key: string): number {
-    return this.fields.int(this.json, key)
-  }
-
-  optInt(key: string): number | undefined {
-    return this.fields.optInt(this.json, key)
-  }
-
-  intOr(key: string, fallback: number): number {
-    return this.fields.intOr(this.json, key, fallback)
-  }
-
-  real(key: string): number {
-    return this.fields.real(this.json, key)
-  }
-
-  optReal(key: string): number | undefined {
-    return this.fields.optReal(this.json, key)
-  }
-
-  string(key: string): string {
-    return this.fields.string(this.json, key)
-  }
-
-  optString(key: string): string | undefined {
-    return this.fields.optString(this.json, key)
-  }
-
-  stringOr(key: string, fallback: string): string {
-    return this.fields.stringOr(this.json, key, fallback)
-  }
-
-  /** See `RecordFields.textForm`. */
-  textForm(key: string): string {
-    return this.fields.textForm(this.json, key)
-  }
-
-  bool(key: string): boolean {
-    return this.fields.bool(this.json, key)
-  }
-
-  boolOr(key: string, fallback: boolean): boolean {
-    return this.fields.boolOr(this.json, key, fallback)
-  }
-
-  /** A required object, read by `read`; errors inside it carry this key in their path. */
-  object<T>(key: string, read: (json: JsonObject) => T): T {
-    return this.fields.nested(this.json, key, read)
-  }
-
-  optObject<T>(key: string, read: (json: JsonObject) => T): T | undefined {
-    return this.fields.optNested(this.json, key, read)
-  }
-
-  /** The required raw list of a key, elements unread. */
-  rawList(key: string): readonly unknown[] {
-    return this.fields.rawList(this.json, key)
-  }
-
-  /** A required list of objects, each read by `read`. */
-  list<T>(key: string, read: (json: JsonObject) => T, elementRecord = this.record): T[] {
-    return this.fields.list(this.json, key, read, elementRecord)
-  }
-
-  /** A list of objects that may be absent (empty then); a present non-list still fails. */
-  listOr<T>(key: string, read: (json: JsonObject) => T, elementRecord = this.record): T[] {
-    return this.fields.listOr(this.json, key, read, elementRecord)
-  }
-
-  /** A format error for one of this record's keys, for rules the getters above do not cover. */
-  error(key: string, problem: string): JsonFormatError {
-    return this.fields.error(key, problem)
+  constructor(value: unknown, record: string) {
+    super(record, asJsonObject(value, record))
   }
 }

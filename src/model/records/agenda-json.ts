@@ -72,25 +72,25 @@ export class AgendaJson {
   /** Reads one activity; only its list keys are read tolerantly. */
   static fromJson(json: unknown): AgendaJson {
     const r = agendaJsonFields
-    const o = r.object(json)
+    const o = r.objectOf(json)
     const hasQuelbaPrepublicat = readPrepublished(o)
     return new AgendaJson({
-      id: r.int(o, 'id'),
-      prefix: r.stringOr(o, 'prefix', ''),
-      name: r.stringOr(o, 'name', ''),
-      status: r.stringOr(o, 'status', ''),
-      coreType: r.stringOr(o, 'core_type', ''),
-      body: r.stringOr(o, 'body', ''),
+      id: r.int('id', o),
+      prefix: r.stringOr('prefix', '', o),
+      name: r.stringOr('name', '', o),
+      status: r.stringOr('status', '', o),
+      coreType: r.stringOr('core_type', '', o),
+      body: r.stringOr('body', '', o),
       fromRelationships: JsonTransformer.verifyKey(o, 'from_relationships', FromRelationships.fromJson, 'FromRelationships'),
       values: JsonTransformer.verifyKey(o, 'values', Values.fromJson, 'Values'),
       classificationsData: JsonTransformer.verifyKey(o, 'classifications_data', ClassificationsData.fromJson, 'ClassificationsData'),
       flatTimetable: JsonTransformer.verifyKey(o, 'flat_timetable', FlatTimetable.fromJson, 'FlatTimetable'),
-      imageData: r.optNested(o, 'image_data', ImageData.fromJson) ?? ImageData.empty,
+      imageData: r.optObject('image_data', ImageData.fromJson, o) ?? ImageData.empty,
       warnings: JsonTransformer.verifyKey(o, 'warnings', Warning.fromJson, 'Warning'),
-      geoEpgs_4326: r.optNested(o, 'geo_epgs_4326', GeoEpgs.fromJson),
+      geoEpgs_4326: r.optObject('geo_epgs_4326', GeoEpgs.fromJson, o),
       addresses: JsonTransformer.verifyKey(o, 'addresses', Addresses.fromJson, 'Addresses'),
-      flatTimetableManualEndTime: r.boolOr(o, 'flat_timetable_manual_end_time', false),
-      flatTimetableDuration: r.intOr(o, 'flat_timetable_duration', 0),
+      flatTimetableManualEndTime: r.boolOr('flat_timetable_manual_end_time', false, o),
+      flatTimetableDuration: r.intOr('flat_timetable_duration', 0, o),
       galleryData: JsonTransformer.verifyKey(o, 'gallery_data', GalleryData.fromJson, 'GalleryData'),
       hasQuelbaPrepublicat,
     })
@@ -125,12 +125,12 @@ export class AgendaResponseModel {
 
   static fromJson(json: unknown): AgendaResponseModel {
     const r = agendaResponseModelFields
-    const o = r.object(json)
-    return new AgendaResponseModel(r.int(o, 'count'), r.list(o, 'results', AgendaJson.fromJson, 'AgendaJson'))
+    const o = r.objectOf(json)
+    return new AgendaResponseModel(r.int('count', o), r.list('results', AgendaJson.fromJson, 'AgendaJson', o))
   }
 
   static fromJsonOnlyCount(json: unknown): AgendaResponseModel {
-    return new AgendaResponseModel(agendaResponseModelFields.int(agendaResponseModelFields.object(json), 'count'), undefined)
+    return new AgendaResponseModel(agendaResponseModelFields.int('count', agendaResponseModelFields.objectOf(json)), undefined)
   }
 }
 

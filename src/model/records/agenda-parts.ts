@@ -8,7 +8,7 @@ import { RawReader, debugText, type Fields } from './record-base'
  * stored form could not keep exactly, is a format error naming the key.
  */
 export function festivalDateTime(r: RecordFields, json: JsonObject, key: string): DateTime {
-  const text = r.string(json, key)
+  const text = r.string(key, json)
   const dt = parseIsoDateTime(text, 'festival', CustomDateUtils.castrovelLocation)
   if (dt === null) throw r.error(key, `is not a date-time: ${JSON.stringify(text)}`)
   if (!isStorableDateTime(dt)) throw r.error(key, `is outside the dates that can be stored: ${JSON.stringify(text)}`)
@@ -55,17 +55,17 @@ export class ClassificationsData {
 
   static fromJson(json: unknown): ClassificationsData {
     const r = classificationFields
-    const o = r.object(json)
+    const o = r.objectOf(json)
     return new ClassificationsData({
-      id: r.int(o, 'id'),
-      name: r.stringOr(o, 'name', ''),
-      fullPath: r.stringOr(o, 'full_path', ''),
-      dependencyGroup: r.optInt(o, 'dependency_group'),
-      parentId: r.intOr(o, 'parent_id', 0),
-      treeId: r.optInt(o, 'tree_id'),
-      irvoId: r.stringOr(o, 'irvo_id', ''),
-      coreType: r.stringOr(o, 'core_type', ''),
-      level: r.intOr(o, 'level', 0),
+      id: r.int('id', o),
+      name: r.stringOr('name', '', o),
+      fullPath: r.stringOr('full_path', '', o),
+      dependencyGroup: r.optInt('dependency_group', o),
+      parentId: r.intOr('parent_id', 0, o),
+      treeId: r.optInt('tree_id', o),
+      irvoId: r.stringOr('irvo_id', '', o),
+      coreType: r.stringOr('core_type', '', o),
+      level: r.intOr('level', 0, o),
     })
   }
 
@@ -144,15 +144,15 @@ export class Times {
 
   static fromJson(json: unknown): Times {
     const r = timesFields
-    const o = r.object(json)
+    const o = r.objectOf(json)
     return storableShowing(
       r,
       Times.of({
         startDatetime: festivalDateTime(r, o, 'start_datetime'),
         endDatetime: festivalDateTime(r, o, 'end_datetime'),
-        startTime: r.int(o, 'start_time'),
-        endTime: r.int(o, 'end_time'),
-        duration: r.int(o, 'duration'),
+        startTime: r.int('start_time', o),
+        endTime: r.int('end_time', o),
+        duration: r.int('duration', o),
       }),
     )
   }
@@ -205,8 +205,8 @@ export class Cuts {
 
   static fromJson(json: unknown): Cuts {
     const r = cutFields
-    const o = r.object(json)
-    return new Cuts({ id: r.intOr(o, 'id', 0), image: r.stringOr(o, 'image', ''), type: r.stringOr(o, 'type', '') })
+    const o = r.objectOf(json)
+    return new Cuts({ id: r.intOr('id', 0, o), image: r.stringOr('image', '', o), type: r.stringOr('type', '', o) })
   }
 
   toString(): string {
@@ -235,14 +235,14 @@ export class GalleryData {
 
   static fromJson(json: unknown): GalleryData {
     const r = galleryFields
-    const o = r.object(json)
+    const o = r.objectOf(json)
     return new GalleryData({
-      id: r.intOr(o, 'id', 0),
-      name: r.stringOr(o, 'name', ''),
-      image: r.stringOr(o, 'image', ''),
-      description: r.stringOr(o, 'description', ''),
-      imageThumb: r.stringOr(o, 'image_thumb', ''),
-      cuts: r.listOr(o, 'cuts', Cuts.fromJson, 'Cuts'),
+      id: r.intOr('id', 0, o),
+      name: r.stringOr('name', '', o),
+      image: r.stringOr('image', '', o),
+      description: r.stringOr('description', '', o),
+      imageThumb: r.stringOr('image_thumb', '', o),
+      cuts: r.listOr('cuts', Cuts.fromJson, 'Cuts', o),
     })
   }
 

@@ -37,14 +37,14 @@ export class FromRelationships {
 
   static fromJson(json: unknown): FromRelationships {
     const r = relationshipFields
-    const o = r.object(json)
+    const o = r.objectOf(json)
     return new FromRelationships({
-      typeId: r.int(o, 'type_id'),
-      name: r.string(o, 'name'),
-      entityId: r.int(o, 'entity_id'),
-      entityName: r.string(o, 'entity_name'),
-      entityInstitution: r.string(o, 'entity_institution'),
-      entityCoreType: r.string(o, 'entity_core_type'),
+      typeId: r.int('type_id', o),
+      name: r.string('name', o),
+      entityId: r.int('entity_id', o),
+      entityName: r.string('entity_name', o),
+      entityInstitution: r.string('entity_institution', o),
+      entityCoreType: r.string('entity_core_type', o),
     })
   }
 }
@@ -69,13 +69,13 @@ export class Values {
 
   static fromJson(json: unknown): Values {
     const r = valueFields
-    const o = r.object(json)
+    const o = r.objectOf(json)
     return new Values({
-      id: r.int(o, 'id'),
-      value: r.textForm(o, 'value'),
-      attributeName: r.string(o, 'attribute_name'),
-      attributeId: r.int(o, 'attribute'),
-      urlVisibleValue: r.textForm(o, 'url_visible_value'),
+      id: r.int('id', o),
+      value: r.textForm('value', o),
+      attributeName: r.string('attribute_name', o),
+      attributeId: r.int('attribute', o),
+      urlVisibleValue: r.textForm('url_visible_value', o),
     })
   }
 
@@ -142,11 +142,11 @@ const isPlainInt = (v: unknown): v is number => typeof v === 'number' && Number.
  */
 function readShowing(json: JsonObject): Times {
   const r = showingFields
-  const start = r.raw(json, 'start_datetime')
-  const end = r.raw(json, 'end_datetime')
-  const startTime = r.raw(json, 'start_time')
-  const endTime = r.raw(json, 'end_time')
-  const duration = r.raw(json, 'duration')
+  const start = r.raw('start_datetime', json)
+  const end = r.raw('end_datetime', json)
+  const startTime = r.raw('start_time', json)
+  const endTime = r.raw('end_time', json)
+  const duration = r.raw('duration', json)
   if (typeof start !== 'string' || typeof end !== 'string' || !isPlainInt(startTime) || !isPlainInt(endTime) || !isPlainInt(duration)) return Times.fromJson(json)
   return knownShowings.get(start, end, startTime, endTime, duration) ?? knownShowings.set(start, end, Times.fromJson(json))
 }
@@ -167,11 +167,11 @@ export class FlatTimetable {
 
   static fromJson(json: unknown): FlatTimetable {
     const r = timetableFields
-    const o = r.object(json)
+    const o = r.objectOf(json)
     return new FlatTimetable({
-      date: r.string(o, 'date'),
-      times: r.list(o, 'times', readShowing, 'Times'),
-      isWeekend: r.bool(o, 'is_weekend'),
+      date: r.string('date', o),
+      times: r.list('times', readShowing, 'Times', o),
+      isWeekend: r.bool('is_weekend', o),
     })
   }
 
@@ -204,14 +204,14 @@ export class ImageData {
 
   static fromJson(json: unknown): ImageData {
     const r = imageFields
-    const o = r.object(json)
+    const o = r.objectOf(json)
     return new ImageData({
-      id: r.optInt(o, 'id'),
-      name: r.string(o, 'name'),
-      image: r.string(o, 'image'),
-      description: r.string(o, 'description'),
-      imageThumb: r.string(o, 'image_thumb'),
-      cuts: r.list(o, 'cuts', Cuts.fromJson, 'Cuts'),
+      id: r.optInt('id', o),
+      name: r.string('name', o),
+      image: r.string('image', o),
+      description: r.string('description', o),
+      imageThumb: r.string('image_thumb', o),
+      cuts: r.list('cuts', Cuts.fromJson, 'Cuts', o),
     })
   }
 }
@@ -229,8 +229,8 @@ export class Warning {
 
   static fromJson(json: unknown): Warning {
     const r = warningFields
-    const o = r.object(json)
-    return new Warning({ id: r.optInt(o, 'id'), text: r.optString(o, 'text') })
+    const o = r.objectOf(json)
+    return new Warning({ id: r.optInt('id', o), text: r.optString('text', o) })
   }
 }
 
@@ -254,11 +254,11 @@ export class Addresses {
 
   static fromJson(json: unknown): Addresses {
     const r = addressFields
-    const o = r.object(json)
+    const o = r.objectOf(json)
     return new Addresses({
-      addressName: r.optString(o, 'address_name'),
-      addressId: r.optString(o, 'address_id'),
-      number: r.optString(o, 'street_number_1') ?? r.optString(o, 'street_number') ?? '1',
+      addressName: r.optString('address_name', o),
+      addressId: r.optString('address_id', o),
+      number: r.optString('street_number_1', o) ?? r.optString('street_number', o) ?? '1',
       startStreetNumber: undefined,
       zipCode: undefined,
     })
@@ -282,7 +282,7 @@ export class GeoEpgs {
 
   static fromJson(json: unknown): GeoEpgs {
     const r = pointFields
-    const o = r.object(json)
-    return new GeoEpgs({ x: r.real(o, 'x'), y: r.real(o, 'y') })
+    const o = r.objectOf(json)
+    return new GeoEpgs({ x: r.real('x', o), y: r.real('y', o) })
   }
 }

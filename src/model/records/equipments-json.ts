@@ -29,11 +29,11 @@ export class EquipmentAddresses {
 
   static fromJson(json: unknown): EquipmentAddresses {
     const r = equipmentAddressesFields
-    const o = r.object(json)
+    const o = r.objectOf(json)
     return new EquipmentAddresses({
-      addressName: r.string(o, 'address_name'),
-      number: r.optString(o, 'street_number_1'),
-      districtId: r.optString(o, 'district_id'),
+      addressName: r.string('address_name', o),
+      number: r.optString('street_number_1', o),
+      districtId: r.optString('district_id', o),
     })
   }
 }
@@ -55,8 +55,8 @@ export class EquipmentClassificationsData {
 
   static fromJson(json: unknown): EquipmentClassificationsData {
     const r = equipmentClassificationsDataFields
-    const o = r.object(json)
-    return new EquipmentClassificationsData({ id: r.int(o, 'id'), name: r.string(o, 'name'), parentId: r.int(o, 'parent_id'), treeId: r.int(o, 'tree_id') })
+    const o = r.objectOf(json)
+    return new EquipmentClassificationsData({ id: r.int('id', o), name: r.string('name', o), parentId: r.int('parent_id', o), treeId: r.int('tree_id', o) })
   }
 }
 
@@ -79,13 +79,13 @@ export class EquipmentImageData {
 
   static fromJson(json: unknown): EquipmentImageData {
     const r = equipmentImageDataFields
-    const o = r.object(json)
+    const o = r.objectOf(json)
     return new EquipmentImageData({
-      id: r.int(o, 'id'),
-      name: r.string(o, 'name'),
-      image: r.string(o, 'image'),
-      description: r.stringOr(o, 'description', ''),
-      imageThumb: r.string(o, 'image_thumb'),
+      id: r.int('id', o),
+      name: r.string('name', o),
+      image: r.string('image', o),
+      description: r.stringOr('description', '', o),
+      imageThumb: r.string('image_thumb', o),
     })
   }
 }
@@ -106,8 +106,8 @@ export class EquipmentGeoEpgs {
 
   static fromJson(json: unknown): EquipmentGeoEpgs {
     const r = equipmentGeoEpgsFields
-    const o = r.object(json)
-    return new EquipmentGeoEpgs({ x: r.real(o, 'x'), y: r.real(o, 'y') })
+    const o = r.objectOf(json)
+    return new EquipmentGeoEpgs({ x: r.real('x', o), y: r.real('y', o) })
   }
 }
 
@@ -142,19 +142,19 @@ export class EquipmentsJson {
 
   static fromJson(json: unknown): EquipmentsJson {
     const r = equipmentsJsonFields
-    const o = r.object(json)
+    const o = r.objectOf(json)
     return new EquipmentsJson({
-      id: r.int(o, 'id'),
-      name: r.string(o, 'name'),
-      status: r.string(o, 'status'),
-      body: r.optString(o, 'body'),
-      coreType: r.string(o, 'core_type'),
-      addresses: r.list(o, 'addresses', EquipmentAddresses.fromJson, 'EquipmentAddresses'),
-      classificationsData: r.list(o, 'classifications_data', EquipmentClassificationsData.fromJson, 'EquipmentClassificationsData'),
-      imageData: r.optNested(o, 'image_data', EquipmentImageData.fromJson),
-      geoEpgs4326: r.optNested(o, 'geo_epgs_4326', EquipmentGeoEpgs.fromJson) ?? EquipmentGeoEpgs.origin,
-      geoComplexEpsg4326: r.optNested(o, 'geo_complex_epsg_4326', GeoComplexEpsg4326.fromJson) ?? GeoComplexEpsg4326.empty,
-      values: r.listOr(o, 'values', Values.fromJson, 'Values'),
+      id: r.int('id', o),
+      name: r.string('name', o),
+      status: r.string('status', o),
+      body: r.optString('body', o),
+      coreType: r.string('core_type', o),
+      addresses: r.list('addresses', EquipmentAddresses.fromJson, 'EquipmentAddresses', o),
+      classificationsData: r.list('classifications_data', EquipmentClassificationsData.fromJson, 'EquipmentClassificationsData', o),
+      imageData: r.optObject('image_data', EquipmentImageData.fromJson, o),
+      geoEpgs4326: r.optObject('geo_epgs_4326', EquipmentGeoEpgs.fromJson, o) ?? EquipmentGeoEpgs.origin,
+      geoComplexEpsg4326: r.optObject('geo_complex_epsg_4326', GeoComplexEpsg4326.fromJson, o) ?? GeoComplexEpsg4326.empty,
+      values: r.listOr('values', Values.fromJson, 'Values', o),
     })
   }
 }
@@ -181,8 +181,8 @@ export class EquipmentResponseModel {
 
   static fromJson(json: unknown): EquipmentResponseModel {
     const r = equipmentResponseModelFields
-    const o = r.object(json)
-    return new EquipmentResponseModel(r.int(o, 'count'), r.list(o, 'results', EquipmentsJson.fromJson, 'EquipmentsJson'))
+    const o = r.objectOf(json)
+    return new EquipmentResponseModel(r.int('count', o), r.list('results', EquipmentsJson.fromJson, 'EquipmentsJson', o))
   }
 }
 

@@ -17,8 +17,8 @@ export class Geometries {
 
   static fromJson(json: unknown): Geometries {
     const r = geometriesFields
-    const o = r.object(json)
-    return new Geometries({ type: r.string(o, 'type'), coordinates: r.rawList(o, 'coordinates') })
+    const o = r.objectOf(json)
+    return new Geometries({ type: r.string('type', o), coordinates: r.rawList('coordinates', o) })
   }
 
   /** The coordinate at `index` as a number; a nested list (a line, a polygon) fails here. */
@@ -45,7 +45,7 @@ export class GeoComplexEpsg4326 {
 
   static fromJson(json: unknown): GeoComplexEpsg4326 {
     const r = geoComplexEpsg4326Fields
-    const o = r.object(json)
-    return new GeoComplexEpsg4326({ type: r.string(o, 'type'), geometries: r.list(o, 'geometries', Geometries.fromJson, 'Geometries') })
+    const o = r.objectOf(json)
+    return new GeoComplexEpsg4326({ type: r.string('type', o), geometries: r.list('geometries', Geometries.fromJson, 'Geometries', o) })
   }
 }

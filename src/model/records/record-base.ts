@@ -24,29 +24,29 @@ export class RawReader {
 
   constructor(value: unknown, record: string) {
     this.fields = recordFields(record)
-    this.json = this.fields.object(value)
+    this.json = this.fields.objectOf(value)
   }
 
   /** A member that must hold a decimal integer text. */
   decimal(key: string): number {
-    const n = parseDecimal(this.fields.raw(this.json, key))
+    const n = parseDecimal(this.fields.raw(key, this.json))
     if (n === undefined) throw this.fields.error(key, 'must be a decimal integer text')
     return n
   }
 
   /** A decimal integer text, or undefined for anything else (the text "null" included). */
   optDecimal(key: string): number | undefined {
-    return parseDecimal(this.fields.raw(this.json, key))
+    return parseDecimal(this.fields.raw(key, this.json))
   }
 
   /** A text member; "" when missing or null. */
   text(key: string): string {
-    return this.fields.stringOr(this.json, key, '')
+    return this.fields.stringOr(key, '', this.json)
   }
 
   /** A required text member. */
   requiredText(key: string): string {
-    return this.fields.string(this.json, key)
+    return this.fields.string(key, this.json)
   }
 }
 

@@ -36,21 +36,21 @@ export class ThemeJson {
 
   static fromJson(json: unknown): ThemeJson {
     const r = themeJsonFields
-    const o = r.object(json)
-    const id = r.int(o, 'id')
-    const name = r.string(o, 'name')
+    const o = r.objectOf(json)
+    const id = r.int('id', o)
+    const name = r.string('name', o)
     return new ThemeJson({
       id,
       name,
-      nameCa: r.stringOr(o, 'name_ca', name),
-      nameEs: r.stringOr(o, 'name_es', name),
-      nameEn: r.stringOr(o, 'name_en', name),
-      namePrivate: r.string(o, 'name_private'),
-      type: r.string(o, 'type'),
-      level: r.int(o, 'level'),
-      coreType: r.string(o, 'core_type'),
-      parentId: r.int(o, 'parent_id'),
-      childrenCount: r.int(o, 'children_count'),
+      nameCa: r.stringOr('name_ca', name, o),
+      nameEs: r.stringOr('name_es', name, o),
+      nameEn: r.stringOr('name_en', name, o),
+      namePrivate: r.string('name_private', o),
+      type: r.string('type', o),
+      level: r.int('level', o),
+      coreType: r.string('core_type', o),
+      parentId: r.int('parent_id', o),
+      childrenCount: r.int('children_count', o),
     })
   }
 }
