@@ -46,17 +46,28 @@ const WRITERS = WRITTEN_FIELDS.map(({ column }) =>
   column.mapToDriverValue === Column.prototype.mapToDriverValue ? null : (v: unknown) => column.mapToDriverValue(v) as SqlValue,
 )
 
+const stored = (v: unknown, write: ((v: unknown) => SqlValue) | null): SqlValue =>
+  v === null || v === undefined ? null : write === null ? (v as SqlValue) : write(v)
+
 /** The stored values of a row, in `WRITTEN_COLUMNS` order. */
 export function agendaInsertValues(row: Agenda): SqlValue[] {
-  // A plain loop: the import converts thousands of rows of forty fields.
+  // The import converts thousands of rows of forty fields. A row holds its fields in the schema's
+  // order, and walking its own keys reads each without a lookup by name; each key is checked, and
+  // a row in any other order is read by name.
   const self = row as unknown as Record<string, unknown>
   const values: SqlValue[] = []
-  for (let i = 0; i < WRITTEN_NAMES.length; i++) {
-    const v = self[WRITTEN_NAMES[i]!]
-    const write = WRITERS[i]!
-    values.push(v === null || v === undefined ? null : write === null ? (v as SqlValue) : write(v))
+  let i = 0
+  for (const key in self) {
+    if (key === 'distance') continue
+    if (key !== WRITTEN_NAMES[i]) return insertValuesByName(self)
+    values.push(stored(self[key], WRITERS[i]!))
+    i++
   }
-  return values
+  return i === WRITTEN_NAMES.length ? values : insertValuesByName(self)
+}
+
+function insertValuesByName(self: Record<string, unknown>): SqlValue[] {
+  return WRITTEN_NAMES.map((name, i) => stored(self[name], WRITERS[i]!))
 }
 
 /** The upsert the bulk insert prepares once, for comparison runs. */
