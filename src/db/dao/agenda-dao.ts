@@ -10,7 +10,7 @@ import type { LocationService } from '../../platform/location/types'
 import type { QuelbaDatabase } from '../database'
 import type { SqlValue } from '../driver/types'
 import { filterByDay, filterByDayTime, sortAgendas, thematicPieces, uniqueAgendas } from '../list-ops/agenda-list'
-import { Agenda, Equipment, type AgendaData, type Changes, type Interest } from '../rows'
+import { Agenda, Equipment, type Interest } from '../rows'
 import { replaceStatement } from '../writes'
 import { removeDiacritics } from './diacritics'
 import { changed, marks } from './sql'
@@ -171,19 +171,7 @@ export class AgendaDao {
   /** One copy per showing, carrying the showing's start, end, real start, real end and duration. */
   getAgendasWithProjections(list: readonly Agenda[]): Agenda[] {
     const out: Agenda[] = []
-    // One changes object for every copy (a copy reads it and keeps nothing of it): tens of
-    // thousands of short-lived objects fewer for the collector in the first read.
-    const changes: Changes<AgendaData> = { startTime: undefined, endTime: undefined, realStartTime: undefined, realEndTime: undefined, agendaDurationInMinutes: undefined }
-    for (const a of list) {
-      for (const t of a.times) {
-        changes.startTime = t.startDatetime
-        changes.endTime = t.endDatetime
-        changes.realStartTime = t.realStartDatetime
-        changes.realEndTime = t.realEndDatetime
-        changes.agendaDurationInMinutes = t.duration
-        out.push(a.copyWith(changes))
-      }
-    }
+    for (const a of list) for (const t of a.times) out.push(a.forShowing(t))
     return out
   }
 

@@ -193,64 +193,50 @@ export function readColumns<D extends object>(schema: RowSchema, record: Readonl
 }
 
 /**
- * Reads raw result rows (values in select order) into field values, as `readColumns` reads the
- * same rows keyed by column name: a column named twice gives its last value, a missing one null.
- * Each answer reads its fields through getters (see `fieldView`): only for a row constructor that
- * stores every field by name, as the activity row's does.
+ * Reads raw result rows (values in select order) into rows, as `readColumns` reads the same rows
+ * keyed by column name: a column named twice gives its last value, a missing one null. `build`
+ * gets each row's field values in field order in one list reused for every row: it must copy
+ * what it keeps.
  */
-export function readColumnRows<D extends object>(
+export function readColumnRows<R>(
   schema: RowSchema,
   columns: readonly string[],
   rows: readonly (readonly unknown[])[],
+  build: (values: readonly unknown[]) => R,
   undecodable?: (error: unknown, values: readonly unknown[]) => void,
-): D[] {
+): R[] {
   const fields = schema.fields
+  const count = fields.length
   const positions = fields.map((f) => columns.lastIndexOf(f.column.name))
-  const View = fieldView(schema)
+  const mappers = fields.map((f) => f.column)
+  const values: unknown[] = new Array<unknown>(count).fill(null)
   // Plain loops: this runs for every field of every row of the whole programme.
-  const read = (values: readonly unknown[]): D => {
-    const out: unknown[] = []
-    for (let i = 0; i < fields.length; i++) {
+  const read = (raw: readonly unknown[]): R => {
+    for (let i = 0; i < count; i++) {
       const at = positions[i]!
-      const raw = at < 0 ? null : values[at]
-      out.push(raw === null || raw === undefined ? null : fields[i]!.column.mapFromDriverValue(raw))
+      const v = at < 0 ? null : raw[at]
+      values[i] = v === null || v === undefined ? null : mappers[i]!.mapFromDriverValue(v)
     }
-    for (let i = 0; i < fields.length; i++) {
-      const column = fields[i]!.column
-      if (column.notNull && out[i] === null) throw new NullInNotNullColumn(`${schema.tableName}.${column.name} is NULL`)
+    for (let i = 0; i < count; i++) {
+      const column = mappers[i]!
+      if (column.notNull && values[i] === null) throw new NullInNotNullColumn(`${schema.tableName}.${column.name} is NULL`)
     }
-    return new View(out) as D
+    return build(values)
   }
-  if (undecodable === undefined) return rows.map(read)
-  // With a handler, a row that cannot be read is handed to it and left out.
-  const out: D[] = []
-  for (const values of rows) {
+  const out: R[] = []
+  for (const raw of rows) {
+    if (undecodable === undefined) {
+      out.push(read(raw))
+      continue
+    }
+    // With a handler, a row that cannot be read is handed to it and left out.
     try {
-      out.push(read(values))
+      out.push(read(raw))
     } catch (error) {
-      undecodable(error, values)
+      undecodable(error, raw)
     }
   }
   return out
-}
-
-const views = new WeakMap<RowSchema, new (values: readonly unknown[]) => object>()
-
-/**
- * Field values in field order, read through one getter per field: a result row read this way
- * needs no forty-key object, which V8 keeps in slow dictionary mode. The fields are not own
- * properties, so only a constructor that reads each field by name may take it.
- */
-function fieldView(schema: RowSchema): new (values: readonly unknown[]) => object {
-  let View = views.get(schema)
-  if (View === undefined) {
-    const view = class {
-      constructor(readonly values: readonly unknown[]) {}
-    }
-    schema.fields.forEach((f, i) => Object.defineProperty(view.prototype, f.field, { get(this: InstanceType<typeof view>) { return this.values[i] } }))
-    views.set(schema, (View = view))
-  }
-  return View
 }
 
 export type SelectOf<T extends SQLiteTable> = InferSelectModel<T>

@@ -36,6 +36,26 @@ describe('row equality', () => {
     expect([copy.title, copy.warning, copy.specialty, copy.times]).toEqual(['x', 'avís', null, row.times])
   })
 
+  it('a row for one of its showings is the copy with that showing\'s five fields, and nothing else changed', () => {
+    const row = agendaRow({ warning: 'avís', specialty: null, distance: 120 })
+    const later = row.times[1]!
+    const copy = row.forShowing(later)
+    const expected = row.copyWith({
+      startTime: later.startDatetime,
+      endTime: later.endDatetime,
+      realStartTime: later.realStartDatetime,
+      realEndTime: later.realEndDatetime,
+      agendaDurationInMinutes: later.duration,
+    })
+    // Field by field, identity included: the copy shares the row's lists.
+    for (const f of Agenda.schema.fields) expect([f.field, copy[f.field as keyof Agenda]]).toEqual([f.field, expected[f.field as keyof Agenda]])
+    expect(copy.equals(expected)).toBe(true)
+    expect(copy.startTime).toBe(later.startDatetime)
+    expect(copy.startTime.equals(row.startTime)).toBe(false)
+    expect(Object.keys(copy)).toEqual(Agenda.schema.fields.map((f) => f.field))
+    expect(Object.isFrozen(copy)).toBe(true)
+  })
+
   it('list fields compare by identity: equal contents in separate lists are not equal', () => {
     const a = agendaRow()
     const b = a.copyWith({ artists: [...a.artists!] })
@@ -127,6 +147,14 @@ describe('activity rows from a raw result', () => {
     const [positional] = Agenda.fromColumnRows(names, [row1])
     expect(positional!.toColumns()).toEqual(keyed.toColumns())
     expect(Object.keys(positional!)).toEqual(Agenda.schema.fields.map((f) => f.field))
+  })
+
+  it('stores each field from its own position', () => {
+    // A value per field that no other field has: a store from the wrong position shows.
+    const names = Agenda.schema.fields.map((f) => f.field)
+    const row = Agenda.fromFieldValues(names)
+    expect(Object.entries(row)).toEqual(names.map((n) => [n, n]))
+    expect(Object.isFrozen(row)).toBe(true)
   })
 
   it('fails on a NULL in a NOT NULL column, naming it', () => {

@@ -1,5 +1,6 @@
 import { Agendas, Alerts, Equipments, Favorites, Interests, Notifications, Thematics, UpdateDatabaseInfo } from '../schema/tables'
 import { AgendaStatus } from '../../model/enums'
+import type { Times } from '../../model/records/agenda-parts'
 import {
   Row,
   applyChanges,
@@ -107,14 +108,160 @@ function fillAgenda(self: AgendaFields, d: Partial<AgendaData>, c: Changes<Agend
   self.hasQuelbaPrepublicat = pick(c.hasQuelbaPrepublicat, d.hasQuelbaPrepublicat)
 }
 
+const NO_VALUES: readonly unknown[] = []
+
+/** The stored values of one row in field order, as decoded; one holder reused for every row. */
+class FieldValues {
+  values: readonly unknown[] = NO_VALUES
+}
+const fieldValues = new FieldValues()
+
+/** Stores decoded column values (field order, nulls already null): the read needs no data object per row. */
+function fillFromValues(self: AgendaFields, v: readonly unknown[]): void {
+  self.idAgenda = v[0]
+  self.idThematic = v[1]
+  self.idEquipment = v[2]
+  self.imageUrl = v[3]
+  self.imageSquareUrl = v[4]
+  self.address = v[5]
+  self.isFeatured = v[6]
+  self.status = v[7]
+  self.title = v[8]
+  self.titleNoAccents = v[9]
+  self.description = v[10]
+  self.descriptionNoAccents = v[11]
+  self.startTime = v[12]
+  self.endTime = v[13]
+  self.realStartTime = v[14]
+  self.realEndTime = v[15]
+  self.agendaDurationInMinutes = v[16]
+  self.ignoreDuration = v[17]
+  self.isAccessible = v[18]
+  self.isFamilyEvent = v[19]
+  self.hasReservations = v[20]
+  self.latitude = v[21]
+  self.longitude = v[22]
+  self.url = v[23]
+  self.dateEvent = v[24]
+  self.times = v[25]
+  self.equipmentName = v[26]
+  self.urlReservations = v[27]
+  self.warning = v[28]
+  self.artists = v[29]
+  self.artistsNoAccents = v[30]
+  self.distance = v[31]
+  self.specialty = v[32]
+  self.galleryData = v[33]
+  self.eventAccesibility = v[34]
+  self.isPermanent = v[35]
+  self.videoQuelba = v[36]
+  self.socialMediaLinks = v[37]
+  self.artisticCard = v[38]
+  self.hasQuelbaPrepublicat = v[39]
+}
+
+/**
+ * Stores a copy of `row` for one of its showings. The programme read makes one per showing (tens
+ * of thousands): direct stores, instead of a change test per field.
+ */
+function fillShowing(self: AgendaFields, row: Agenda, t: Times): void {
+  self.idAgenda = row.idAgenda
+  self.idThematic = row.idThematic
+  self.idEquipment = row.idEquipment
+  self.imageUrl = row.imageUrl
+  self.imageSquareUrl = row.imageSquareUrl
+  self.address = row.address
+  self.isFeatured = row.isFeatured
+  self.status = row.status
+  self.title = row.title
+  self.titleNoAccents = row.titleNoAccents
+  self.description = row.description
+  self.descriptionNoAccents = row.descriptionNoAccents
+  self.startTime = t.startDatetime
+  self.endTime = t.endDatetime
+  self.realStartTime = t.realStartDatetime
+  self.realEndTime = t.realEndDatetime
+  self.agendaDurationInMinutes = t.duration
+  self.ignoreDuration = row.ignoreDuration
+  self.isAccessible = row.isAccessible
+  self.isFamilyEvent = row.isFamilyEvent
+  self.hasReservations = row.hasReservations
+  self.latitude = row.latitude
+  self.longitude = row.longitude
+  self.url = row.url
+  self.dateEvent = row.dateEvent
+  self.times = row.times
+  self.equipmentName = row.equipmentName
+  self.urlReservations = row.urlReservations
+  self.warning = row.warning
+  self.artists = row.artists
+  self.artistsNoAccents = row.artistsNoAccents
+  self.distance = row.distance
+  self.specialty = row.specialty
+  self.galleryData = row.galleryData
+  self.eventAccesibility = row.eventAccesibility
+  self.isPermanent = row.isPermanent
+  self.videoQuelba = row.videoQuelba
+  self.socialMediaLinks = row.socialMediaLinks
+  self.artisticCard = row.artisticCard
+  self.hasQuelbaPrepublicat = row.hasQuelbaPrepublicat
+}
+
 /** An activity, or after expansion by the activity queries one showing of it. */
 export interface Agenda extends Readonly<AgendaData> {}
 export class Agenda extends Row<AgendaData> {
   static readonly schema = agendaSchema
+  // Declared as fields, in field order, so that V8 sizes each row to hold all forty in the object
+  // itself; otherwise most live in a side store that grows, and is copied, three at a time as a
+  // row is filled (and the programme read builds tens of thousands of rows).
+  readonly idAgenda!: AgendaData['idAgenda']
+  readonly idThematic!: AgendaData['idThematic']
+  readonly idEquipment!: AgendaData['idEquipment']
+  readonly imageUrl!: AgendaData['imageUrl']
+  readonly imageSquareUrl!: AgendaData['imageSquareUrl']
+  readonly address!: AgendaData['address']
+  readonly isFeatured!: AgendaData['isFeatured']
+  readonly status!: AgendaData['status']
+  readonly title!: AgendaData['title']
+  readonly titleNoAccents!: AgendaData['titleNoAccents']
+  readonly description!: AgendaData['description']
+  readonly descriptionNoAccents!: AgendaData['descriptionNoAccents']
+  readonly startTime!: AgendaData['startTime']
+  readonly endTime!: AgendaData['endTime']
+  readonly realStartTime!: AgendaData['realStartTime']
+  readonly realEndTime!: AgendaData['realEndTime']
+  readonly agendaDurationInMinutes!: AgendaData['agendaDurationInMinutes']
+  readonly ignoreDuration!: AgendaData['ignoreDuration']
+  readonly isAccessible!: AgendaData['isAccessible']
+  readonly isFamilyEvent!: AgendaData['isFamilyEvent']
+  readonly hasReservations!: AgendaData['hasReservations']
+  readonly latitude!: AgendaData['latitude']
+  readonly longitude!: AgendaData['longitude']
+  readonly url!: AgendaData['url']
+  readonly dateEvent!: AgendaData['dateEvent']
+  readonly times!: AgendaData['times']
+  readonly equipmentName!: AgendaData['equipmentName']
+  readonly urlReservations!: AgendaData['urlReservations']
+  readonly warning!: AgendaData['warning']
+  readonly artists!: AgendaData['artists']
+  readonly artistsNoAccents!: AgendaData['artistsNoAccents']
+  readonly distance!: AgendaData['distance']
+  readonly specialty!: AgendaData['specialty']
+  readonly galleryData!: AgendaData['galleryData']
+  readonly eventAccesibility!: AgendaData['eventAccesibility']
+  readonly isPermanent!: AgendaData['isPermanent']
+  readonly videoQuelba!: AgendaData['videoQuelba']
+  readonly socialMediaLinks!: AgendaData['socialMediaLinks']
+  readonly artisticCard!: AgendaData['artisticCard']
+  readonly hasQuelbaPrepublicat!: AgendaData['hasQuelbaPrepublicat']
+
   /** With `changes`, each field given there (null included) replaces the one of `data`. */
   constructor(data: RowInput<AgendaData>, changes: Changes<AgendaData> = NO_CHANGES) {
     super(null)
-    fillAgenda(this as AgendaFields, data as Partial<AgendaData>, changes)
+    // One constructor for every way of building a row, so that all rows share one shape.
+    if (data === (fieldValues as unknown)) fillFromValues(this as AgendaFields, fieldValues.values)
+    else if (changes === (SHOWING as unknown)) fillShowing(this as AgendaFields, data as Agenda, SHOWING.showing!)
+    else fillAgenda(this as AgendaFields, data as Partial<AgendaData>, changes)
     Object.freeze(this)
   }
   protected get schema(): RowSchema {
@@ -128,6 +275,13 @@ export class Agenda extends Row<AgendaData> {
   static fromColumns(record: Readonly<Record<string, unknown>>, prefix?: string): Agenda {
     return new Agenda(readColumns<AgendaData>(agendaSchema, record, prefix))
   }
+  /** A row from its field values in field order, as read (nulls as null); the list is not kept. */
+  static fromFieldValues(values: readonly unknown[]): Agenda {
+    fieldValues.values = values
+    const row = new Agenda(fieldValues as unknown as RowInput<AgendaData>)
+    fieldValues.values = NO_VALUES
+    return row
+  }
   /**
    * Rows of a raw result: its column names and each row's values in select order. With
    * `undecodable`, a row that cannot be read goes to it and is left out instead of failing all.
@@ -137,12 +291,22 @@ export class Agenda extends Row<AgendaData> {
     rows: readonly (readonly unknown[])[],
     undecodable?: (error: unknown, values: readonly unknown[]) => void,
   ): Agenda[] {
-    return readColumnRows<AgendaData>(agendaSchema, columns, rows, undecodable).map((d) => new Agenda(d))
+    return readColumnRows(agendaSchema, columns, rows, Agenda.fromFieldValues, undecodable)
   }
   copyWith(changes: Changes<AgendaData>): Agenda {
     return new Agenda(this, changes)
   }
+  /** This activity as one of its showings: start, end, real start, real end and duration taken from `showing`. */
+  forShowing(showing: Times): Agenda {
+    SHOWING.showing = showing
+    const copy = new Agenda(this, SHOWING as unknown as Changes<AgendaData>)
+    SHOWING.showing = null
+    return copy
+  }
 }
+
+/** The showing of the copy being built by `forShowing`. */
+const SHOWING: { showing: Times | null } = { showing: null }
 
 /** A venue. */
 export interface Equipment extends Readonly<EquipmentData> {}
