@@ -33,8 +33,6 @@ function listOf<T extends { toRawJson(): Record<string, string> }>(what: string,
 // decoding one (two zone-aware dates and their real dates) was most of a whole-programme read.
 // Showings are frozen values, so sharing them changes nothing a caller can see.
 const showings = new TextMemo<Times>(20_000, true)
-// The same, by the text of the element as the writer below wrote it: a remembered one costs no parse.
-const showingTexts = new TextMemo<Times>(20_000, true)
 
 function storedShowing(raw: unknown): Times {
   const m = raw as Record<string, unknown> | null
@@ -46,30 +44,115 @@ function storedShowing(raw: unknown): Times {
   return memo.get(key) ?? memo.set(key, Times.fromRawJson(raw))
 }
 
+// The members of a stored showing, in the writer's order, each a text.
+const SHOWING_MEMBERS = ['start_time', 'end_time', 'start_datetime', 'end_datetime', 'real_start_datetime', 'real_end_datetime', 'duration'] as const
+// What stands before each member's value: the element's opening for the first, the close of the one before it for the rest.
+const BEFORE_VALUE = SHOWING_MEMBERS.map((m, i) => `${i === 0 ? '{' : '",'}"${m}":"`)
+
+/** A showing element read once, and its exact text. */
+interface ShowingElement {
+  readonly text: string
+  readonly showing: Times
+}
+
+// Showing elements by a number made from the digits where an element's start and end dates
+// stand (see `dateDigits`): a guess, which the element's whole text then confirms. Looking each
+// element up by its text (about 250 characters, tens of thousands per read) cost more than all the
+// rest of the read's decoding.
+const showingElements = new TextMemo<ShowingElement[], number>(20_000, true)
+const ELEMENTS_PER_KEY = 16
+
+// Texts JSON holds verbatim between quotes: no quote (it ends the text), backslash or control character.
+const VERBATIM = /^[^"\\\u0000-\u001f]*$/
+
+/**
+ * Reads the element at `at` member by member: each value runs to the next quote. Null unless it
+ * is exactly a flat object of the seven members, in order, all texts JSON holds verbatim, and it
+ * reads as a showing.
+ */
+function scanShowing(text: string, at: number): ShowingElement | null {
+  const raw: Record<string, string> = {}
+  let pos = at
+  for (let i = 0; i < SHOWING_MEMBERS.length; i++) {
+    const before = BEFORE_VALUE[i]!
+    if (text.slice(pos, pos + before.length) !== before) return null
+    const start = pos + before.length
+    pos = text.indexOf('"', start)
+    if (pos < 0) return null
+    const value = text.slice(start, pos)
+    if (!VERBATIM.test(value)) return null
+    raw[SHOWING_MEMBERS[i]!] = value
+  }
+  if (text.slice(pos, pos + 2) !== '"}') return null
+  let showing: Times
+  try {
+    showing = storedShowing(raw)
+  } catch {
+    return null
+  }
+  // A text of its own rather than a slice, which would keep the whole stored list alive in the memo.
+  return { text: JSON.parse(JSON.stringify(text.slice(at, pos + 2))) as string, showing }
+}
+
+/**
+ * Month, day, hour and minute of a date-time text in the written form standing at `at`, as one
+ * number (in any other text, some number).
+ */
+function dateDigits(text: string, at: number): number {
+  return ((twoDigits(text, at + 5) * 100 + twoDigits(text, at + 8)) * 100 + twoDigits(text, at + 11)) * 100 + twoDigits(text, at + 14)
+}
+
+function twoDigits(text: string, at: number): number {
+  return (text.charCodeAt(at) - 48) * 10 + text.charCodeAt(at + 1) - 48
+}
+
+// Distances within an element in the written form: from its start to start_time's value, from
+// the end of that value to end_time's, from the end of that one to the start date's, and from the
+// start date to the end date (a written date-time has 28 characters).
+const TO_START_TIME = BEFORE_VALUE[0]!.length
+const TO_END_TIME = BEFORE_VALUE[1]!.length
+const TO_START_DATE = BEFORE_VALUE[2]!.length
+const TO_END_DATE = '2025-09-23T20:00:00.000+0200'.length + BEFORE_VALUE[3]!.length
+
 /**
  * A list in the writer's own form (no blanks, no escapes, one flat object per showing) read
- * element by element through the memo; null for any other text or any element that does not
- * read, which then goes the general way (and fails there with its usual error). Without a
- * backslash no text value can hold a quote, so "},{" only ever parts two elements: a piece cut
- * inside a value would not read as an object.
+ * element by element, each found among those already read, or else read member by member. Null
+ * for any other text or any element that does not read, which then goes the general way (and
+ * fails there with its usual error).
  */
 function showingsInWrittenForm(text: string): Times[] | null {
-  if (!text.startsWith('[{') || !text.endsWith('}]') || text.includes('\\')) return null
-  const memo = showingTexts.current()
+  if (text.charCodeAt(0) !== 91 /* [ */ || text.charCodeAt(text.length - 1) !== 93 /* ] */) return null
+  const memo = showingElements.current()
   const out: Times[] = []
-  for (const element of text.slice(2, -2).split('},{')) {
-    let showing = memo.get(element)
-    if (showing === undefined) {
-      try {
-        showing = storedShowing(JSON.parse(`{${element}}`))
-      } catch {
-        return null
+  const last = text.length - 1
+  let at = 1
+  for (;;) {
+    // Where the dates stand when the element is in the written form: past the two short values.
+    const startDate = text.indexOf('"', text.indexOf('"', at + TO_START_TIME) + TO_END_TIME) + TO_START_DATE
+    const key = dateDigits(text, startDate) * 1e8 + dateDigits(text, startDate + TO_END_DATE)
+    const known = memo.get(key)
+    let element: ShowingElement | null = null
+    if (known !== undefined) {
+      for (const e of known) {
+        if (text.slice(at, at + e.text.length) === e.text) {
+          element = e
+          break
+        }
       }
-      memo.set(element, showing)
     }
-    out.push(showing)
+    if (element === null) {
+      element = scanShowing(text, at)
+      if (element === null) return null
+      if (known === undefined) memo.set(key, [element])
+      // A programme has a handful per key; an odd table with many is read but not kept.
+      else if (known.length < ELEMENTS_PER_KEY) known.push(element)
+    }
+    out.push(element.showing)
+    at += element.text.length
+    if (at === last) return out
+    if (text.charCodeAt(at) !== 44 /* , */) return null
+    at++
   }
-  return out
 }
 
 const showingList = listOf('TimesConverter', storedShowing)

@@ -6,8 +6,8 @@ import { sharedDateTimesGeneration } from '../../model/dates'
  * is also emptied whenever the shared date-times are (a change of the default locale settings),
  * as those values carry the settings of the moment they were made.
  */
-export class TextMemo<T> {
-  private values = new Map<string, T>()
+export class TextMemo<T, K = string> {
+  private values = new Map<K, T>()
   private generation = -1
 
   constructor(
@@ -27,12 +27,12 @@ export class TextMemo<T> {
     return this
   }
 
-  get(text: string): T | undefined {
+  get(text: K): T | undefined {
     return this.values.get(text)
   }
 
   /** Only a value read without error from exactly `text`. */
-  set(text: string, value: T): T {
+  set(text: K, value: T): T {
     if (this.values.size >= this.limit) this.values = new Map()
     this.values.set(text, value)
     return value
