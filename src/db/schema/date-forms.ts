@@ -33,6 +33,22 @@ function storedText(dt: DateTime): string {
   return `${base}${off < 0 ? '-' : '+'}${pad2(Math.floor(abs / 60))}${pad2(abs % 60)}`
 }
 
+/** Characters of a date-time text as the writer above writes it with an offset. */
+export const WRITTEN_DATE_LENGTH = '2025-09-23T20:00:00.000+0200'.length
+
+/**
+ * Month, day, hour and minute of a date-time text in the written form standing at `at`, as one
+ * number, to find the values of such texts already read without looking them up by their text
+ * (in any other text, some number: only a guess, which a comparison of the texts must confirm).
+ */
+export function writtenDateDigits(text: string, at: number): number {
+  return ((twoDigits(text, at + 5) * 100 + twoDigits(text, at + 8)) * 100 + twoDigits(text, at + 11)) * 100 + twoDigits(text, at + 14)
+}
+
+function twoDigits(text: string, at: number): number {
+  return (text.charCodeAt(at) - 48) * 10 + text.charCodeAt(at + 1) - 48
+}
+
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n))
 const pad3 = (n: number) => (n < 10 ? `00${n}` : n < 100 ? `0${n}` : String(n))
 

@@ -1,6 +1,6 @@
 import type { DateTime } from 'luxon'
 import type { Converter } from './converter'
-import { FormatError, dateSerializer, parseStoredDateTime } from './date-forms'
+import { FormatError, dateSerializer, parseStoredDateTime, writtenDateDigits } from './date-forms'
 import { TextMemo } from './text-memo'
 
 export function decodeJson(text: string, what: string): unknown {
@@ -25,27 +25,59 @@ function storedDateTimeElement(e: unknown): DateTime | null {
 
 // Date-times read by their stored text, as the writer below writes them (an offset or Z).
 const WRITTEN_DATE_TIME = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(?:Z|[+-]\d{4})$/
-const dateTimeTexts = new TextMemo<DateTime>(20_000, true)
+
+/** A date-time text read once, and the text. */
+interface DateTimeElement {
+  readonly text: string
+  readonly value: DateTime
+}
+
+// By the digits of their month, day, hour and minute (see `writtenDateDigits`); a list holds the
+// few texts that share them. A programme names a few hundred instants over tens of thousands.
+const dateTimeTexts = new TextMemo<DateTimeElement[], number>(20_000, true)
+const TEXTS_PER_KEY = 16
 
 /**
- * A list in the writer's own form (no null, no escapes) read element by element through the
- * memo, without parsing the whole text; null for any other text, which then goes the general way.
- * Only an element of the written date-time form is read here, so no piece can hold a quote or a
- * character JSON would refuse.
+ * A list in the writer's own form (no null, no blanks, no escapes) read element by element, each
+ * found among the texts already read or else checked against the written date-time form and
+ * read; null for any other text, which then goes the general way. No text of that form holds a
+ * quote or a character JSON would refuse.
  */
 function dateTimesInWrittenForm(text: string): DateTime[] | null {
-  if (!text.startsWith('["') || !text.endsWith('"]') || text.includes('\\')) return null
+  if (text.charCodeAt(0) !== 91 /* [ */ || text.charCodeAt(text.length - 1) !== 93 /* ] */) return null
   const memo = dateTimeTexts.current()
   const out: DateTime[] = []
-  for (const element of text.slice(2, -2).split('","')) {
-    let dt = memo.get(element)
-    if (dt === undefined) {
-      if (!WRITTEN_DATE_TIME.test(element)) return null
-      dt = memo.set(element, parseStoredDateTime(element))
+  const last = text.length - 1
+  let at = 1
+  for (;;) {
+    if (text.charCodeAt(at) !== 34 /* " */) return null
+    at++
+    const key = writtenDateDigits(text, at)
+    const known = memo.get(key)
+    let element: DateTimeElement | null = null
+    if (known !== undefined) {
+      for (const e of known) {
+        if (text.charCodeAt(at + e.text.length) === 34 && text.slice(at, at + e.text.length) === e.text) {
+          element = e
+          break
+        }
+      }
     }
-    out.push(dt)
+    if (element === null) {
+      const end = text.indexOf('"', at)
+      const piece = end < 0 ? '' : text.slice(at, end)
+      if (!WRITTEN_DATE_TIME.test(piece)) return null
+      // A text of its own: a slice would keep the whole stored list alive in the memo.
+      element = { text: JSON.parse(`"${piece}"`) as string, value: parseStoredDateTime(piece) }
+      if (known === undefined) memo.set(key, [element])
+      else if (known.length < TEXTS_PER_KEY) known.push(element)
+    }
+    out.push(element.value)
+    at += element.text.length + 1
+    if (at === last) return out
+    if (text.charCodeAt(at) !== 44 /* , */) return null
+    at++
   }
-  return out
 }
 
 /** Start date-times of the showings, as a JSON array of ISO texts (null elements kept). */

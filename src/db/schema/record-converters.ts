@@ -2,7 +2,7 @@
 import { ClassificationsData, GalleryData, Times } from '../../model/records/agenda-parts'
 import { SocialMediaLinks } from '../../model/records/social-media-links'
 import type { Converter } from './converter'
-import { FormatError, dateSerializer } from './date-forms'
+import { FormatError, dateSerializer, writtenDateDigits, WRITTEN_DATE_LENGTH } from './date-forms'
 import { decodeArray, decodeJson } from './list-converters'
 import { TextMemo } from './text-memo'
 
@@ -56,7 +56,7 @@ interface ShowingElement {
 }
 
 // Showing elements by a number made from the digits where an element's start and end dates
-// stand (see `dateDigits`): a guess, which the element's whole text then confirms. Looking each
+// stand (see `writtenDateDigits`): a guess, which the element's whole text then confirms. Looking each
 // element up by its text (about 250 characters, tens of thousands per read) cost more than all the
 // rest of the read's decoding.
 const showingElements = new TextMemo<ShowingElement[], number>(20_000, true)
@@ -94,25 +94,13 @@ function scanShowing(text: string, at: number): ShowingElement | null {
   return { text: JSON.parse(JSON.stringify(text.slice(at, pos + 2))) as string, showing }
 }
 
-/**
- * Month, day, hour and minute of a date-time text in the written form standing at `at`, as one
- * number (in any other text, some number).
- */
-function dateDigits(text: string, at: number): number {
-  return ((twoDigits(text, at + 5) * 100 + twoDigits(text, at + 8)) * 100 + twoDigits(text, at + 11)) * 100 + twoDigits(text, at + 14)
-}
-
-function twoDigits(text: string, at: number): number {
-  return (text.charCodeAt(at) - 48) * 10 + text.charCodeAt(at + 1) - 48
-}
-
 // Distances within an element in the written form: from its start to start_time's value, from
 // the end of that value to end_time's, from the end of that one to the start date's, and from the
-// start date to the end date (a written date-time has 28 characters).
+// start date to the end date.
 const TO_START_TIME = BEFORE_VALUE[0]!.length
 const TO_END_TIME = BEFORE_VALUE[1]!.length
 const TO_START_DATE = BEFORE_VALUE[2]!.length
-const TO_END_DATE = '2025-09-23T20:00:00.000+0200'.length + BEFORE_VALUE[3]!.length
+const TO_END_DATE = WRITTEN_DATE_LENGTH + BEFORE_VALUE[3]!.length
 
 /**
  * A list in the writer's own form (no blanks, no escapes, one flat object per showing) read
@@ -129,7 +117,7 @@ function showingsInWrittenForm(text: string): Times[] | null {
   for (;;) {
     // Where the dates stand when the element is in the written form: past the two short values.
     const startDate = text.indexOf('"', text.indexOf('"', at + TO_START_TIME) + TO_END_TIME) + TO_START_DATE
-    const key = dateDigits(text, startDate) * 1e8 + dateDigits(text, startDate + TO_END_DATE)
+    const key = writtenDateDigits(text, startDate) * 1e8 + writtenDateDigits(text, startDate + TO_END_DATE)
     const known = memo.get(key)
     let element: ShowingElement | null = null
     if (known !== undefined) {

@@ -32,6 +32,8 @@ describe('reading the stored start dates', () => {
     ['a zoneless text', '["2025-09-23T20:00:00"]'],
     ['an offset with a colon', '["2025-09-23T20:00:00.000+02:00"]'],
     ['an empty list', '[]'],
+    // Texts that share month, day, hour and minute are told apart by their whole text.
+    ['texts alike to the minute', '["2025-09-23T20:00:00.000+0200","2025-09-23T20:00:30.000+0200","2025-09-23T20:00:00.000-0100","2025-09-23T20:00:00.000Z"]'],
   ])('%s: as the general reading reads it, in a list of its own', (_why, text) => {
     const list = DateTimeListConverter.fromSql(text)
     expect(dates(list)).toEqual(dates(generally(text)))
@@ -43,7 +45,11 @@ describe('reading the stored start dates', () => {
     ['a month that does not exist', written.replace('2025-09-25', '2025-13-25')],
     ['a control character inside a text', written.replace('.250+0200', '.250+0200\n')],
     ['an element that is no text', written.replace('"2025-09-23T20:00:00.000+0200"]', '42]')],
+    ['a remembered text with more after it', written.replace('.000+0200"]', '.000+02001"]')],
+    ['a comma after the last text', written.replace('"]', '",]')],
+    ['a remembered text closed by another character', written.replace('.000+0200","', '.000+0200X,"')],
   ])('%s: the same format error as ever', (_why, text) => {
+    DateTimeListConverter.fromSql(written) // its texts remembered
     expect(() => generally(text)).toThrow()
     expect(() => DateTimeListConverter.fromSql(text)).toThrow(FormatError)
   })

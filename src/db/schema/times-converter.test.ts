@@ -41,6 +41,7 @@ describe('reading the stored showings', () => {
     ['two lists one after the other', `${written}${written}`],
     ['a member missing', written.replace('"duration":"90"', '"length":"90"')],
   ])('%s: the same format error as ever', (_why, text) => {
+    TimesConverter.fromSql(written) // its elements remembered
     expect(() => TimesConverter.fromSql(text)).toThrow(FormatError)
   })
 
