@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon'
-import { getTableColumns, type InferSelectModel } from 'drizzle-orm'
-import { getTableConfig, type SQLiteColumn, type SQLiteTable } from 'drizzle-orm/sqlite-core'
+import { Column, getTableColumns, type InferSelectModel } from 'drizzle-orm'
+import { SQLiteCustomColumn, getTableConfig, type SQLiteColumn, type SQLiteTable } from 'drizzle-orm/sqlite-core'
 import { sameInstant } from '../../kit/equality'
 import type { SqlValue } from '../driver/types'
 import { isUtc } from '../schema/date-forms'
@@ -193,6 +193,18 @@ export function readColumns<D extends object>(schema: RowSchema, record: Readonl
 }
 
 /**
+ * How a column's stored value becomes its field value: null where that is the value itself (the
+ * plain text, integer and real columns), else the column's own reading. Called directly rather
+ * than through each column's method, which costs a call per value of the whole programme.
+ */
+function driverValueReader(column: SQLiteColumn): ((value: unknown) => unknown) | null {
+  if (column.mapFromDriverValue === Column.prototype.mapFromDriverValue) return null
+  const own = (column as { mapFrom?: unknown }).mapFrom
+  if (column instanceof SQLiteCustomColumn && typeof own === 'function') return own as (value: unknown) => unknown
+  return (value) => column.mapFromDriverValue(value)
+}
+
+/**
  * Reads raw result rows (values in select order) into rows, as `readColumns` reads the same rows
  * keyed by column name: a column named twice gives its last value, a missing one null. `build`
  * gets each row's field values in field order in one list reused for every row: it must copy
@@ -208,17 +220,18 @@ export function readColumnRows<R>(
   const fields = schema.fields
   const count = fields.length
   const positions = fields.map((f) => columns.lastIndexOf(f.column.name))
-  const mappers = fields.map((f) => f.column)
+  const decoders = fields.map((f) => driverValueReader(f.column))
   const values: unknown[] = new Array<unknown>(count).fill(null)
   // Plain loops: this runs for every field of every row of the whole programme.
   const read = (raw: readonly unknown[]): R => {
     for (let i = 0; i < count; i++) {
       const at = positions[i]!
       const v = at < 0 ? null : raw[at]
-      values[i] = v === null || v === undefined ? null : mappers[i]!.mapFromDriverValue(v)
+      const decode = decoders[i]!
+      values[i] = v === null || v === undefined ? null : decode === null ? v : decode(v)
     }
     for (let i = 0; i < count; i++) {
-      const column = mappers[i]!
+      const column = fields[i]!.column
       if (column.notNull && values[i] === null) throw new NullInNotNullColumn(`${schema.tableName}.${column.name} is NULL`)
     }
     return build(values)
