@@ -56,42 +56,38 @@ interface ShowingElement {
 }
 
 // Showing elements by a number made from the digits where an element's start and end dates
-// stand (see `writtenDateDigits`): a guess, which the element's whole text then confirms. Looking each
+// stand (see `writtenDateDigits`), folded into a small integer: a guess, which the element's whole text then confirms. Looking each
 // element up by its text (about 250 characters, tens of thousands per read) cost more than all the
 // rest of the read's decoding.
 const showingElements = new TextMemo<ShowingElement[], number>(20_000, true)
 const ELEMENTS_PER_KEY = 16
 
-// Texts JSON holds verbatim between quotes: no quote (it ends the text), backslash or control character.
-const VERBATIM = /^[^"\\\u0000-\u001f]*$/
-
 /**
- * Reads the element at `at` member by member: each value runs to the next quote. Null unless it
- * is exactly a flat object of the seven members, in order, all texts JSON holds verbatim, and it
- * reads as a showing.
+ * Reads the element at `at`: null unless it is exactly a flat object of the seven members, in
+ * order, all texts, that JSON reads (no backslash, as the caller makes sure, so each value runs
+ * to the next quote) and that reads as a showing.
  */
 function scanShowing(text: string, at: number): ShowingElement | null {
-  const raw: Record<string, string> = {}
   let pos = at
-  for (let i = 0; i < SHOWING_MEMBERS.length; i++) {
-    const before = BEFORE_VALUE[i]!
+  for (const before of BEFORE_VALUE) {
     if (text.slice(pos, pos + before.length) !== before) return null
-    const start = pos + before.length
-    pos = text.indexOf('"', start)
+    pos = text.indexOf('"', pos + before.length)
     if (pos < 0) return null
-    const value = text.slice(start, pos)
-    if (!VERBATIM.test(value)) return null
-    raw[SHOWING_MEMBERS[i]!] = value
   }
   if (text.slice(pos, pos + 2) !== '"}') return null
+  let raw: Record<string, string>
   let showing: Times
   try {
+    // JSON refuses what the general reading would refuse here too (a control character).
+    raw = JSON.parse(text.slice(at, pos + 2)) as Record<string, string>
     showing = storedShowing(raw)
   } catch {
     return null
   }
-  // A text of its own rather than a slice, which would keep the whole stored list alive in the memo.
-  return { text: JSON.parse(JSON.stringify(text.slice(at, pos + 2))) as string, showing }
+  // The same text again, built from its members: a slice would keep the whole stored list alive in the memo.
+  let own = ''
+  for (let i = 0; i < SHOWING_MEMBERS.length; i++) own += `${BEFORE_VALUE[i]!}${raw[SHOWING_MEMBERS[i]!]!}`
+  return { text: `${own}"}`, showing }
 }
 
 // Distances within an element in the written form: from its start to start_time's value, from
@@ -109,7 +105,7 @@ const TO_END_DATE = WRITTEN_DATE_LENGTH + BEFORE_VALUE[3]!.length
  * fails there with its usual error).
  */
 function showingsInWrittenForm(text: string): Times[] | null {
-  if (text.charCodeAt(0) !== 91 /* [ */ || text.charCodeAt(text.length - 1) !== 93 /* ] */) return null
+  if (text.charCodeAt(0) !== 91 /* [ */ || text.charCodeAt(text.length - 1) !== 93 /* ] */ || text.includes('\\')) return null
   const memo = showingElements.current()
   const out: Times[] = []
   const last = text.length - 1
@@ -117,11 +113,12 @@ function showingsInWrittenForm(text: string): Times[] | null {
   for (;;) {
     // Where the dates stand when the element is in the written form: past the two short values.
     const startDate = text.indexOf('"', text.indexOf('"', at + TO_START_TIME) + TO_END_TIME) + TO_START_DATE
-    const key = writtenDateDigits(text, startDate) * 1e8 + writtenDateDigits(text, startDate + TO_END_DATE)
+    const key = (Math.imul(writtenDateDigits(text, startDate), 31) + writtenDateDigits(text, startDate + TO_END_DATE)) | 0
     const known = memo.get(key)
     let element: ShowingElement | null = null
     if (known !== undefined) {
-      for (const e of known) {
+      for (let i = 0; i < known.length; i++) {
+        const e = known[i]!
         if (text.slice(at, at + e.text.length) === e.text) {
           element = e
           break
