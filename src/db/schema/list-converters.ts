@@ -103,7 +103,8 @@ export const DateTimeListConverter: Converter<(DateTime | null)[]> = {
  */
 export const ArrayConverter: Converter<string[]> = {
   toSql: (list) => `[${list.join(', ')}]`,
-  fromSql: (text) => (text === '' ? [] : text.split(',')),
+  // Most activities name no artist: their "[]" needs no split (which costs several times more).
+  fromSql: (text) => (text === '' ? [] : text === '[]' ? ['[]'] : text.split(',')),
 }
 
 /** Ids of the activities a warning affects, as a JSON array of numbers. */
