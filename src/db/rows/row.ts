@@ -192,6 +192,9 @@ export function readColumns<D extends object>(schema: RowSchema, record: Readonl
   return checkRead(schema, out as D)
 }
 
+/** Stands in `readColumnRows`' input for a row already read. */
+const READ: readonly unknown[] = Object.freeze([])
+
 /**
  * How a column's stored value becomes its field value: null where that is the value itself (the
  * plain text, integer and real columns), else the column's own reading. Called directly rather
@@ -208,12 +211,14 @@ function driverValueReader(column: SQLiteColumn): ((value: unknown) => unknown) 
  * Reads raw result rows (values in select order) into rows, as `readColumns` reads the same rows
  * keyed by column name: a column named twice gives its last value, a missing one null. `build`
  * gets each row's field values in field order in one list reused for every row: it must copy
- * what it keeps.
+ * what it keeps. `rows` is used up: each result row is let go once read, so that what only the
+ * reading needs (the stored texts of the showings above all) can be collected while still young,
+ * instead of being copied by the collector with the rest of the result.
  */
 export function readColumnRows<R>(
   schema: RowSchema,
   columns: readonly string[],
-  rows: readonly (readonly unknown[])[],
+  rows: (readonly unknown[])[],
   build: (values: readonly unknown[]) => R,
   undecodable?: (error: unknown, values: readonly unknown[]) => void,
 ): R[] {
@@ -237,7 +242,9 @@ export function readColumnRows<R>(
     return build(values)
   }
   const out: R[] = []
-  for (const raw of rows) {
+  for (let k = 0; k < rows.length; k++) {
+    const raw = rows[k]!
+    rows[k] = READ
     if (undecodable === undefined) {
       out.push(read(raw))
       continue

@@ -283,12 +283,13 @@ export class Agenda extends Row<AgendaData> {
     return row
   }
   /**
-   * Rows of a raw result: its column names and each row's values in select order. With
-   * `undecodable`, a row that cannot be read goes to it and is left out instead of failing all.
+   * Rows of a raw result: its column names and each row's values in select order (the list is
+   * used up as it is read). With `undecodable`, a row that cannot be read goes to it and is left
+   * out instead of failing all.
    */
   static fromColumnRows(
     columns: readonly string[],
-    rows: readonly (readonly unknown[])[],
+    rows: (readonly unknown[])[],
     undecodable?: (error: unknown, values: readonly unknown[]) => void,
   ): Agenda[] {
     return readColumnRows(agendaSchema, columns, rows, Agenda.fromFieldValues, undecodable)
