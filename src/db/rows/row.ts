@@ -226,18 +226,17 @@ export function readColumnRows<R>(
   const count = fields.length
   const positions = fields.map((f) => columns.lastIndexOf(f.column.name))
   const decoders = fields.map((f) => driverValueReader(f.column))
+  const required = fields.map((f) => f.column.notNull)
   const values: unknown[] = new Array<unknown>(count).fill(null)
-  // Plain loops: this runs for every field of every row of the whole programme.
+  // A plain loop: this runs for every field of every row of the whole programme.
   const read = (raw: readonly unknown[]): R => {
     for (let i = 0; i < count; i++) {
       const at = positions[i]!
       const v = at < 0 ? null : raw[at]
       const decode = decoders[i]!
-      values[i] = v === null || v === undefined ? null : decode === null ? v : decode(v)
-    }
-    for (let i = 0; i < count; i++) {
-      const column = fields[i]!.column
-      if (column.notNull && values[i] === null) throw new NullInNotNullColumn(`${schema.tableName}.${column.name} is NULL`)
+      const value = v === null || v === undefined ? null : decode === null ? v : decode(v)
+      if (value === null && required[i]) throw new NullInNotNullColumn(`${schema.tableName}.${fields[i]!.column.name} is NULL`)
+      values[i] = value
     }
     return build(values)
   }
