@@ -51,161 +51,91 @@ const interestSchema = rowSchema(Interests, 'Interest')
 const alertSchema = rowSchema(Alerts, 'Alert', ['specificRelatedEntityWarningEntities'])
 
 const NO_CHANGES: Changes<AgendaData> = Object.freeze({})
+const NO_VALUES: readonly unknown[] = Object.freeze([])
 type AgendaFields = Record<keyof AgendaData, unknown>
 
-/** The change when one is given (null included), else the value; a missing value is null. */
-function pick(change: unknown, value: unknown): unknown {
-  return change !== undefined ? change : (value ?? null)
-}
-
 /**
- * Stores the fields of a new activity. One named store per field, in field order: filling forty
- * fields by computed names leaves V8's object in slow dictionary mode, and the queries make one
- * copy per showing. Kept out of the constructor: where class names are kept by redefining `name`
- * (tsx, which runs the tools and benches, does so), the class object is in dictionary mode and V8
- * gives up optimising a derived constructor, which made every copy about twice as slow there.
+ * Stores the fields of a new activity, a missing value as null. One named store per field, in
+ * field order: the queries build one row per stored activity and one copy per showing. Kept out
+ * of the constructor: where class names are kept by redefining `name` (tsx, which runs the tools
+ * and benches, does so), the class object is in dictionary mode and V8 gives up optimising a
+ * derived constructor, which made every copy about twice as slow there.
  */
-function fillAgenda(self: AgendaFields, d: Partial<AgendaData>, c: Changes<AgendaData>): void {
-  self.idAgenda = pick(c.idAgenda, d.idAgenda)
-  self.idThematic = pick(c.idThematic, d.idThematic)
-  self.idEquipment = pick(c.idEquipment, d.idEquipment)
-  self.imageUrl = pick(c.imageUrl, d.imageUrl)
-  self.imageSquareUrl = pick(c.imageSquareUrl, d.imageSquareUrl)
-  self.address = pick(c.address, d.address)
-  self.isFeatured = pick(c.isFeatured, d.isFeatured)
-  self.status = pick(c.status, d.status)
-  self.title = pick(c.title, d.title)
-  self.titleNoAccents = pick(c.titleNoAccents, d.titleNoAccents)
-  self.description = pick(c.description, d.description)
-  self.descriptionNoAccents = pick(c.descriptionNoAccents, d.descriptionNoAccents)
-  self.startTime = pick(c.startTime, d.startTime)
-  self.endTime = pick(c.endTime, d.endTime)
-  self.realStartTime = pick(c.realStartTime, d.realStartTime)
-  self.realEndTime = pick(c.realEndTime, d.realEndTime)
-  self.agendaDurationInMinutes = pick(c.agendaDurationInMinutes, d.agendaDurationInMinutes)
-  self.ignoreDuration = pick(c.ignoreDuration, d.ignoreDuration)
-  self.isAccessible = pick(c.isAccessible, d.isAccessible)
-  self.isFamilyEvent = pick(c.isFamilyEvent, d.isFamilyEvent)
-  self.hasReservations = pick(c.hasReservations, d.hasReservations)
-  self.latitude = pick(c.latitude, d.latitude)
-  self.longitude = pick(c.longitude, d.longitude)
-  self.url = pick(c.url, d.url)
-  self.dateEvent = pick(c.dateEvent, d.dateEvent)
-  self.times = pick(c.times, d.times)
-  self.equipmentName = pick(c.equipmentName, d.equipmentName)
-  self.urlReservations = pick(c.urlReservations, d.urlReservations)
-  self.warning = pick(c.warning, d.warning)
-  self.artists = pick(c.artists, d.artists)
-  self.artistsNoAccents = pick(c.artistsNoAccents, d.artistsNoAccents)
-  self.distance = pick(c.distance, d.distance)
-  self.specialty = pick(c.specialty, d.specialty)
-  self.galleryData = pick(c.galleryData, d.galleryData)
-  self.eventAccesibility = pick(c.eventAccesibility, d.eventAccesibility)
-  self.isPermanent = pick(c.isPermanent, d.isPermanent)
-  self.videoQuelba = pick(c.videoQuelba, d.videoQuelba)
-  self.socialMediaLinks = pick(c.socialMediaLinks, d.socialMediaLinks)
-  self.artisticCard = pick(c.artisticCard, d.artisticCard)
-  self.hasQuelbaPrepublicat = pick(c.hasQuelbaPrepublicat, d.hasQuelbaPrepublicat)
+function fillAgenda(self: AgendaFields, d: Partial<AgendaData>): void {
+  self.idAgenda = d.idAgenda ?? null
+  self.idThematic = d.idThematic ?? null
+  self.idEquipment = d.idEquipment ?? null
+  self.imageUrl = d.imageUrl ?? null
+  self.imageSquareUrl = d.imageSquareUrl ?? null
+  self.address = d.address ?? null
+  self.isFeatured = d.isFeatured ?? null
+  self.status = d.status ?? null
+  self.title = d.title ?? null
+  self.titleNoAccents = d.titleNoAccents ?? null
+  self.description = d.description ?? null
+  self.descriptionNoAccents = d.descriptionNoAccents ?? null
+  self.startTime = d.startTime ?? null
+  self.endTime = d.endTime ?? null
+  self.realStartTime = d.realStartTime ?? null
+  self.realEndTime = d.realEndTime ?? null
+  self.agendaDurationInMinutes = d.agendaDurationInMinutes ?? null
+  self.ignoreDuration = d.ignoreDuration ?? null
+  self.isAccessible = d.isAccessible ?? null
+  self.isFamilyEvent = d.isFamilyEvent ?? null
+  self.hasReservations = d.hasReservations ?? null
+  self.latitude = d.latitude ?? null
+  self.longitude = d.longitude ?? null
+  self.url = d.url ?? null
+  self.dateEvent = d.dateEvent ?? null
+  self.times = d.times ?? null
+  self.equipmentName = d.equipmentName ?? null
+  self.urlReservations = d.urlReservations ?? null
+  self.warning = d.warning ?? null
+  self.artists = d.artists ?? null
+  self.artistsNoAccents = d.artistsNoAccents ?? null
+  self.distance = d.distance ?? null
+  self.specialty = d.specialty ?? null
+  self.galleryData = d.galleryData ?? null
+  self.eventAccesibility = d.eventAccesibility ?? null
+  self.isPermanent = d.isPermanent ?? null
+  self.videoQuelba = d.videoQuelba ?? null
+  self.socialMediaLinks = d.socialMediaLinks ?? null
+  self.artisticCard = d.artisticCard ?? null
+  self.hasQuelbaPrepublicat = d.hasQuelbaPrepublicat ?? null
 }
 
-const NO_VALUES: readonly unknown[] = []
-
-/** The stored values of one row in field order, as decoded; one holder reused for every row. */
-class FieldValues {
-  values: readonly unknown[] = NO_VALUES
-}
-const fieldValues = new FieldValues()
-
-/** Stores decoded column values (field order, nulls already null): the read needs no data object per row. */
-function fillFromValues(self: AgendaFields, v: readonly unknown[]): void {
-  self.idAgenda = v[0]
-  self.idThematic = v[1]
-  self.idEquipment = v[2]
-  self.imageUrl = v[3]
-  self.imageSquareUrl = v[4]
-  self.address = v[5]
-  self.isFeatured = v[6]
-  self.status = v[7]
-  self.title = v[8]
-  self.titleNoAccents = v[9]
-  self.description = v[10]
-  self.descriptionNoAccents = v[11]
-  self.startTime = v[12]
-  self.endTime = v[13]
-  self.realStartTime = v[14]
-  self.realEndTime = v[15]
-  self.agendaDurationInMinutes = v[16]
-  self.ignoreDuration = v[17]
-  self.isAccessible = v[18]
-  self.isFamilyEvent = v[19]
-  self.hasReservations = v[20]
-  self.latitude = v[21]
-  self.longitude = v[22]
-  self.url = v[23]
-  self.dateEvent = v[24]
-  self.times = v[25]
-  self.equipmentName = v[26]
-  self.urlReservations = v[27]
-  self.warning = v[28]
-  self.artists = v[29]
-  self.artistsNoAccents = v[30]
-  self.distance = v[31]
-  self.specialty = v[32]
-  self.galleryData = v[33]
-  self.eventAccesibility = v[34]
-  self.isPermanent = v[35]
-  self.videoQuelba = v[36]
-  self.socialMediaLinks = v[37]
-  self.artisticCard = v[38]
-  self.hasQuelbaPrepublicat = v[39]
+/** A copy's changes (the few fields it is made for) over the fields just stored. */
+function fillChanges(self: AgendaFields, changes: Changes<AgendaData>): void {
+  for (const key in changes) {
+    const change = changes[key as keyof AgendaData]
+    if (change !== undefined && Object.hasOwn(self, key)) self[key as keyof AgendaData] = change
+  }
 }
 
-/**
- * Stores a copy of `row` for one of its showings. The programme read makes one per showing (tens
- * of thousands): direct stores, instead of a change test per field.
- */
-function fillShowing(self: AgendaFields, row: Agenda, t: Times): void {
-  self.idAgenda = row.idAgenda
-  self.idThematic = row.idThematic
-  self.idEquipment = row.idEquipment
-  self.imageUrl = row.imageUrl
-  self.imageSquareUrl = row.imageSquareUrl
-  self.address = row.address
-  self.isFeatured = row.isFeatured
-  self.status = row.status
-  self.title = row.title
-  self.titleNoAccents = row.titleNoAccents
-  self.description = row.description
-  self.descriptionNoAccents = row.descriptionNoAccents
+/** A copy's start, end, real start, real end and duration from one of its showings. */
+function fillShowing(self: AgendaFields, t: Times): void {
   self.startTime = t.startDatetime
   self.endTime = t.endDatetime
   self.realStartTime = t.realStartDatetime
   self.realEndTime = t.realEndDatetime
   self.agendaDurationInMinutes = t.duration
-  self.ignoreDuration = row.ignoreDuration
-  self.isAccessible = row.isAccessible
-  self.isFamilyEvent = row.isFamilyEvent
-  self.hasReservations = row.hasReservations
-  self.latitude = row.latitude
-  self.longitude = row.longitude
-  self.url = row.url
-  self.dateEvent = row.dateEvent
-  self.times = row.times
-  self.equipmentName = row.equipmentName
-  self.urlReservations = row.urlReservations
-  self.warning = row.warning
-  self.artists = row.artists
-  self.artistsNoAccents = row.artistsNoAccents
-  self.distance = row.distance
-  self.specialty = row.specialty
-  self.galleryData = row.galleryData
-  self.eventAccesibility = row.eventAccesibility
-  self.isPermanent = row.isPermanent
-  self.videoQuelba = row.videoQuelba
-  self.socialMediaLinks = row.socialMediaLinks
-  self.artisticCard = row.artisticCard
-  self.hasQuelbaPrepublicat = row.hasQuelbaPrepublicat
 }
+
+/**
+ * The decoded values of one stored row, in field order, read by field name through getters: one
+ * holder serves every row of a read, so the read builds no data object per row.
+ */
+class FieldValues {
+  values: readonly unknown[] = NO_VALUES
+}
+agendaSchema.fields.forEach((f, i) =>
+  Object.defineProperty(FieldValues.prototype, f.field, {
+    get(this: FieldValues) {
+      return this.values[i]
+    },
+  }),
+)
+const fieldValues = new FieldValues()
 
 /** An activity, or after expansion by the activity queries one showing of it. */
 export interface Agenda extends Readonly<AgendaData> {}
@@ -258,10 +188,9 @@ export class Agenda extends Row<AgendaData> {
   /** With `changes`, each field given there (null included) replaces the one of `data`. */
   constructor(data: RowInput<AgendaData>, changes: Changes<AgendaData> = NO_CHANGES) {
     super(null)
-    // One constructor for every way of building a row, so that all rows share one shape.
-    if (data === (fieldValues as unknown)) fillFromValues(this as AgendaFields, fieldValues.values)
-    else if (changes === (SHOWING as unknown)) fillShowing(this as AgendaFields, data as Agenda, SHOWING.showing!)
-    else fillAgenda(this as AgendaFields, data as Partial<AgendaData>, changes)
+    fillAgenda(this as AgendaFields, data as Partial<AgendaData>)
+    if (changes === (SHOWING as unknown)) fillShowing(this as AgendaFields, SHOWING.showing!)
+    else if (changes !== NO_CHANGES) fillChanges(this as AgendaFields, changes)
     Object.freeze(this)
   }
   protected get schema(): RowSchema {

@@ -33,8 +33,8 @@ function storedText(dt: DateTime): string {
   return `${base}${off < 0 ? '-' : '+'}${pad2(Math.floor(abs / 60))}${pad2(abs % 60)}`
 }
 
-/** Characters of a date-time text as the writer above writes it with an offset. */
-export const WRITTEN_DATE_LENGTH = '2025-09-23T20:00:00.000+0200'.length
+/** Characters of a date-time text as the writer above writes it with an offset (2025-09-23T20:00:00.000+0200). */
+export const WRITTEN_DATE_LENGTH = 28
 
 /**
  * Month, day, hour and minute of a date-time text in the written form standing at `at`, as one

@@ -32,10 +32,10 @@ interface DateTimeElement {
   readonly value: DateTime
 }
 
-// By the digits of their month, day, hour and minute (see `writtenDateDigits`); a list holds the
-// few texts that share them. A programme names a few hundred instants over tens of thousands.
-const dateTimeTexts = new TextMemo<DateTimeElement[], number>(20_000, true)
-const TEXTS_PER_KEY = 16
+// By the digits of their month, day, hour and minute (see `writtenDateDigits`): a guess that
+// the text then confirms; of two texts that share the digits the later one is kept. A programme
+// names a few hundred instants over tens of thousands.
+const dateTimeTexts = new TextMemo<DateTimeElement, number>(20_000, true)
 
 /**
  * A list in the writer's own form (no null, no blanks, no escapes) read element by element, each
@@ -54,23 +54,14 @@ function dateTimesInWrittenForm(text: string): DateTime[] | null {
     at++
     const key = writtenDateDigits(text, at)
     const known = memo.get(key)
-    let element: DateTimeElement | null = null
-    if (known !== undefined) {
-      for (const e of known) {
-        if (text.charCodeAt(at + e.text.length) === 34 && text.slice(at, at + e.text.length) === e.text) {
-          element = e
-          break
-        }
-      }
-    }
+    let element =
+      known !== undefined && text.charCodeAt(at + known.text.length) === 34 && text.slice(at, at + known.text.length) === known.text ? known : null
     if (element === null) {
       const end = text.indexOf('"', at)
       const piece = end < 0 ? '' : text.slice(at, end)
       if (!WRITTEN_DATE_TIME.test(piece)) return null
       // A text of its own: a slice would keep the whole stored list alive in the memo.
-      element = { text: JSON.parse(`"${piece}"`) as string, value: parseStoredDateTime(piece) }
-      if (known === undefined) memo.set(key, [element])
-      else if (known.length < TEXTS_PER_KEY) known.push(element)
+      element = memo.set(key, { text: JSON.parse(`"${piece}"`) as string, value: parseStoredDateTime(piece) })
     }
     out.push(element.value)
     at += element.text.length + 1

@@ -28,109 +28,70 @@ function listOf<T extends { toRawJson(): Record<string, string> }>(what: string,
   }
 }
 
-// Decoded showings by their stored members. A programme names a few hundred distinct showings
-// across tens of thousands (and every read after a write decodes the same ones again), while
-// decoding one (two zone-aware dates and their real dates) was most of a whole-programme read.
-// Showings are frozen values, so sharing them changes nothing a caller can see.
-const showings = new TextMemo<Times>(20_000, true)
-
-function storedShowing(raw: unknown): Times {
-  const m = raw as Record<string, unknown> | null
-  const parts = m !== null && typeof m === 'object' ? [m.start_time, m.end_time, m.start_datetime, m.end_datetime, m.duration] : []
-  // Only members of the stored form are remembered, all texts; no such text holds "|".
-  if (parts.length === 0 || !parts.every((p) => typeof p === 'string')) return Times.fromRawJson(raw)
-  const memo = showings.current()
-  const key = parts.join('|')
-  return memo.get(key) ?? memo.set(key, Times.fromRawJson(raw))
-}
-
-// The members of a stored showing, in the writer's order, each a text.
-const SHOWING_MEMBERS = ['start_time', 'end_time', 'start_datetime', 'end_datetime', 'real_start_datetime', 'real_end_datetime', 'duration'] as const
-// What stands before each member's value: the element's opening for the first, the close of the one before it for the rest.
-const BEFORE_VALUE = SHOWING_MEMBERS.map((m, i) => `${i === 0 ? '{' : '",'}"${m}":"`)
-
 /** A showing element read once, and its exact text. */
 interface ShowingElement {
   readonly text: string
   readonly showing: Times
 }
 
-// Showing elements by a number made from the digits where an element's start and end dates
-// stand (see `writtenDateDigits`), folded into a small integer: a guess, which the element's whole text then confirms. Looking each
-// element up by its text (about 250 characters, tens of thousands per read) cost more than all the
-// rest of the read's decoding.
-const showingElements = new TextMemo<ShowingElement[], number>(20_000, true)
-const ELEMENTS_PER_KEY = 16
+// Decoded showings by their stored text. A programme names a few hundred distinct showings
+// across tens of thousands (and every read after a write decodes the same ones again), while
+// decoding one (two zone-aware dates and their real dates) was most of a whole-programme read.
+// Showings are frozen values, so sharing them changes nothing a caller can see. They are found by
+// a small integer made from the digits where an element in the writer's form has its start and
+// end dates (see `writtenDateDigits`): only a guess, which the element's whole text then
+// confirms; of two elements that share a number the later one is kept. Looking each element up
+// by its text (about 250 characters) cost more than all the rest of the read's decoding.
+const showingElements = new TextMemo<ShowingElement, number>(20_000, true)
+
+// Where the writer puts an element's dates: the start date past the two short values before it
+// ({"start_time":"…","end_time":"…","start_datetime":"), the end date a date-time and
+// ","end_datetime":" further on.
+const TO_START_TIME = 15
+const TO_END_TIME = 14
+const TO_START_DATE = 20
+const TO_END_DATE = WRITTEN_DATE_LENGTH + 18
 
 /**
- * Reads the element at `at`: null unless it is exactly a flat object of the seven members, in
- * order, all texts, that JSON reads (no backslash, as the caller makes sure, so each value runs
- * to the next quote) and that reads as a showing.
+ * The element at `at`, read as the general reading reads it: the text up to the first `"}` (where
+ * an element whose last member is a text ends), parsed by JSON. Null when that is not one whole
+ * JSON value that reads as a showing.
  */
-function scanShowing(text: string, at: number): ShowingElement | null {
-  let pos = at
-  for (const before of BEFORE_VALUE) {
-    if (text.slice(pos, pos + before.length) !== before) return null
-    pos = text.indexOf('"', pos + before.length)
-    if (pos < 0) return null
-  }
-  if (text.slice(pos, pos + 2) !== '"}') return null
-  let raw: Record<string, string>
-  let showing: Times
+function readShowingElement(text: string, at: number): ShowingElement | null {
+  const end = text.indexOf('"}', at) + 2
+  if (end < 2) return null
+  const piece = text.slice(at, end)
   try {
-    // JSON refuses what the general reading would refuse here too (a control character).
-    raw = JSON.parse(text.slice(at, pos + 2)) as Record<string, string>
-    showing = storedShowing(raw)
+    const showing = Times.fromRawJson(JSON.parse(piece))
+    // A text of its own: a slice would keep the whole stored list alive in the memo.
+    return { text: JSON.parse(JSON.stringify(piece)) as string, showing }
   } catch {
     return null
   }
-  // The same text again, built from its members: a slice would keep the whole stored list alive in the memo.
-  let own = ''
-  for (let i = 0; i < SHOWING_MEMBERS.length; i++) own += `${BEFORE_VALUE[i]!}${raw[SHOWING_MEMBERS[i]!]!}`
-  return { text: `${own}"}`, showing }
 }
 
-// Distances within an element in the written form: from its start to start_time's value, from
-// the end of that value to end_time's, from the end of that one to the start date's, and from the
-// start date to the end date.
-const TO_START_TIME = BEFORE_VALUE[0]!.length
-const TO_END_TIME = BEFORE_VALUE[1]!.length
-const TO_START_DATE = BEFORE_VALUE[2]!.length
-const TO_END_DATE = WRITTEN_DATE_LENGTH + BEFORE_VALUE[3]!.length
-
 /**
- * A list in the writer's own form (no blanks, no escapes, one flat object per showing) read
- * element by element, each found among those already read, or else read member by member. Null
- * for any other text or any element that does not read, which then goes the general way (and
- * fails there with its usual error).
+ * A list read element by element, each found among those already read or else read by itself;
+ * fast for the writer's own form. Null for any text that is not elements joined by commas within
+ * brackets, or an element that does not read, which then goes the general way (and fails there
+ * with its usual error).
  */
 function showingsInWrittenForm(text: string): Times[] | null {
-  if (text.charCodeAt(0) !== 91 /* [ */ || text.charCodeAt(text.length - 1) !== 93 /* ] */ || text.includes('\\')) return null
+  if (text.charCodeAt(0) !== 91 /* [ */ || text.charCodeAt(text.length - 1) !== 93 /* ] */) return null
   const memo = showingElements.current()
   const out: Times[] = []
   const last = text.length - 1
   let at = 1
   for (;;) {
-    // Where the dates stand when the element is in the written form: past the two short values.
+    // Where the dates stand when the element is in the writer's form (elsewhere, only a poor guess).
     const startDate = text.indexOf('"', text.indexOf('"', at + TO_START_TIME) + TO_END_TIME) + TO_START_DATE
     const key = (Math.imul(writtenDateDigits(text, startDate), 31) + writtenDateDigits(text, startDate + TO_END_DATE)) | 0
     const known = memo.get(key)
-    let element: ShowingElement | null = null
-    if (known !== undefined) {
-      for (let i = 0; i < known.length; i++) {
-        const e = known[i]!
-        if (text.slice(at, at + e.text.length) === e.text) {
-          element = e
-          break
-        }
-      }
-    }
+    let element = known !== undefined && text.slice(at, at + known.text.length) === known.text ? known : null
     if (element === null) {
-      element = scanShowing(text, at)
+      element = readShowingElement(text, at)
       if (element === null) return null
-      if (known === undefined) memo.set(key, [element])
-      // A programme has a handful per key; an odd table with many is read but not kept.
-      else if (known.length < ELEMENTS_PER_KEY) known.push(element)
+      memo.set(key, element)
     }
     out.push(element.showing)
     at += element.text.length
@@ -140,7 +101,7 @@ function showingsInWrittenForm(text: string): Times[] | null {
   }
 }
 
-const showingList = listOf('TimesConverter', storedShowing)
+const showingList = listOf('TimesConverter', Times.fromRawJson)
 
 // The stored text of each showing written: the import shares the showings a programme repeats.
 const showingTextsWritten = new WeakMap<Times, string>()
