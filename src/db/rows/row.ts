@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon'
 import { Column, getTableColumns, type InferSelectModel } from 'drizzle-orm'
-import { SQLiteCustomColumn, getTableConfig, type SQLiteColumn, type SQLiteTable } from 'drizzle-orm/sqlite-core'
+import { getTableConfig, type SQLiteColumn, type SQLiteTable } from 'drizzle-orm/sqlite-core'
 import { sameInstant } from '../../kit/equality'
 import type { SqlValue } from '../driver/types'
 import { isUtc } from '../schema/date-forms'
@@ -196,18 +196,6 @@ export function readColumns<D extends object>(schema: RowSchema, record: Readonl
 const READ: readonly unknown[] = Object.freeze([])
 
 /**
- * How a column's stored value becomes its field value: null where that is the value itself (the
- * plain text, integer and real columns), else the column's own reading. Called directly rather
- * than through each column's method, which costs a call per value of the whole programme.
- */
-function driverValueReader(column: SQLiteColumn): ((value: unknown) => unknown) | null {
-  if (column.mapFromDriverValue === Column.prototype.mapFromDriverValue) return null
-  const own = (column as { mapFrom?: unknown }).mapFrom
-  if (column instanceof SQLiteCustomColumn && typeof own === 'function') return own as (value: unknown) => unknown
-  return (value) => column.mapFromDriverValue(value)
-}
-
-/**
  * Reads raw result rows (values in select order) into rows, as `readColumns` reads the same rows
  * keyed by column name: a column named twice gives its last value, a missing one null. `build`
  * gets each row's field values in field order in one list reused for every row: it must copy
@@ -225,7 +213,8 @@ export function readColumnRows<R>(
   const fields = schema.fields
   const count = fields.length
   const positions = fields.map((f) => columns.lastIndexOf(f.column.name))
-  const decoders = fields.map((f) => driverValueReader(f.column))
+  // Plain text, integer and real columns store the value as it is: no call for each of those.
+  const decoders = fields.map((f) => (f.column.mapFromDriverValue === Column.prototype.mapFromDriverValue ? null : f.column))
   const required = fields.map((f) => f.column.notNull)
   const values: unknown[] = new Array<unknown>(count).fill(null)
   // A plain loop: this runs for every field of every row of the whole programme.
@@ -234,7 +223,7 @@ export function readColumnRows<R>(
       const at = positions[i]!
       const v = at < 0 ? null : raw[at]
       const decode = decoders[i]!
-      const value = v === null || v === undefined ? null : decode === null ? v : decode(v)
+      const value = v === null || v === undefined ? null : decode === null ? v : decode.mapFromDriverValue(v)
       if (value === null && required[i]) throw new NullInNotNullColumn(`${schema.tableName}.${fields[i]!.column.name} is NULL`)
       values[i] = value
     }

@@ -55,54 +55,10 @@ const NO_VALUES: readonly unknown[] = Object.freeze([])
 type AgendaFields = Record<keyof AgendaData, unknown>
 
 /**
- * Stores the fields of a new activity, a missing value as null. One named store per field, in
- * field order: the queries build one row per stored activity and one copy per showing. Kept out
- * of the constructor: where class names are kept by redefining `name` (tsx, which runs the tools
- * and benches, does so), the class object is in dictionary mode and V8 gives up optimising a
- * derived constructor, which made every copy about twice as slow there.
+ * The data of the row under construction, which the row's field initialisers read: the
+ * constructor sets it just before the fields are made.
  */
-function fillAgenda(self: AgendaFields, d: Partial<AgendaData>): void {
-  self.idAgenda = d.idAgenda ?? null
-  self.idThematic = d.idThematic ?? null
-  self.idEquipment = d.idEquipment ?? null
-  self.imageUrl = d.imageUrl ?? null
-  self.imageSquareUrl = d.imageSquareUrl ?? null
-  self.address = d.address ?? null
-  self.isFeatured = d.isFeatured ?? null
-  self.status = d.status ?? null
-  self.title = d.title ?? null
-  self.titleNoAccents = d.titleNoAccents ?? null
-  self.description = d.description ?? null
-  self.descriptionNoAccents = d.descriptionNoAccents ?? null
-  self.startTime = d.startTime ?? null
-  self.endTime = d.endTime ?? null
-  self.realStartTime = d.realStartTime ?? null
-  self.realEndTime = d.realEndTime ?? null
-  self.agendaDurationInMinutes = d.agendaDurationInMinutes ?? null
-  self.ignoreDuration = d.ignoreDuration ?? null
-  self.isAccessible = d.isAccessible ?? null
-  self.isFamilyEvent = d.isFamilyEvent ?? null
-  self.hasReservations = d.hasReservations ?? null
-  self.latitude = d.latitude ?? null
-  self.longitude = d.longitude ?? null
-  self.url = d.url ?? null
-  self.dateEvent = d.dateEvent ?? null
-  self.times = d.times ?? null
-  self.equipmentName = d.equipmentName ?? null
-  self.urlReservations = d.urlReservations ?? null
-  self.warning = d.warning ?? null
-  self.artists = d.artists ?? null
-  self.artistsNoAccents = d.artistsNoAccents ?? null
-  self.distance = d.distance ?? null
-  self.specialty = d.specialty ?? null
-  self.galleryData = d.galleryData ?? null
-  self.eventAccesibility = d.eventAccesibility ?? null
-  self.isPermanent = d.isPermanent ?? null
-  self.videoQuelba = d.videoQuelba ?? null
-  self.socialMediaLinks = d.socialMediaLinks ?? null
-  self.artisticCard = d.artisticCard ?? null
-  self.hasQuelbaPrepublicat = d.hasQuelbaPrepublicat ?? null
-}
+let building: Partial<AgendaData> = NO_CHANGES
 
 /** A copy's changes (the few fields it is made for) over the fields just stored. */
 function fillChanges(self: AgendaFields, changes: Changes<AgendaData>): void {
@@ -141,54 +97,56 @@ const fieldValues = new FieldValues()
 export interface Agenda extends Readonly<AgendaData> {}
 export class Agenda extends Row<AgendaData> {
   static readonly schema = agendaSchema
-  // Declared as fields, in field order, so that V8 sizes each row to hold all forty in the object
-  // itself; otherwise most live in a side store that grows, and is copied, three at a time as a
-  // row is filled (and the programme read builds tens of thousands of rows).
-  readonly idAgenda!: AgendaData['idAgenda']
-  readonly idThematic!: AgendaData['idThematic']
-  readonly idEquipment!: AgendaData['idEquipment']
-  readonly imageUrl!: AgendaData['imageUrl']
-  readonly imageSquareUrl!: AgendaData['imageSquareUrl']
-  readonly address!: AgendaData['address']
-  readonly isFeatured!: AgendaData['isFeatured']
-  readonly status!: AgendaData['status']
-  readonly title!: AgendaData['title']
-  readonly titleNoAccents!: AgendaData['titleNoAccents']
-  readonly description!: AgendaData['description']
-  readonly descriptionNoAccents!: AgendaData['descriptionNoAccents']
-  readonly startTime!: AgendaData['startTime']
-  readonly endTime!: AgendaData['endTime']
-  readonly realStartTime!: AgendaData['realStartTime']
-  readonly realEndTime!: AgendaData['realEndTime']
-  readonly agendaDurationInMinutes!: AgendaData['agendaDurationInMinutes']
-  readonly ignoreDuration!: AgendaData['ignoreDuration']
-  readonly isAccessible!: AgendaData['isAccessible']
-  readonly isFamilyEvent!: AgendaData['isFamilyEvent']
-  readonly hasReservations!: AgendaData['hasReservations']
-  readonly latitude!: AgendaData['latitude']
-  readonly longitude!: AgendaData['longitude']
-  readonly url!: AgendaData['url']
-  readonly dateEvent!: AgendaData['dateEvent']
-  readonly times!: AgendaData['times']
-  readonly equipmentName!: AgendaData['equipmentName']
-  readonly urlReservations!: AgendaData['urlReservations']
-  readonly warning!: AgendaData['warning']
-  readonly artists!: AgendaData['artists']
-  readonly artistsNoAccents!: AgendaData['artistsNoAccents']
-  readonly distance!: AgendaData['distance']
-  readonly specialty!: AgendaData['specialty']
-  readonly galleryData!: AgendaData['galleryData']
-  readonly eventAccesibility!: AgendaData['eventAccesibility']
-  readonly isPermanent!: AgendaData['isPermanent']
-  readonly videoQuelba!: AgendaData['videoQuelba']
-  readonly socialMediaLinks!: AgendaData['socialMediaLinks']
-  readonly artisticCard!: AgendaData['artisticCard']
-  readonly hasQuelbaPrepublicat!: AgendaData['hasQuelbaPrepublicat']
+  // Declared as fields, in field order, each from the data being built (a nullable one left out as null):
+  // V8 then sizes each row to hold all forty in the object itself. Otherwise most lived in a side
+  // store that grew, and was copied, three at a time as a row was filled, and the programme read
+  // builds tens of thousands of rows.
+  readonly idAgenda = building.idAgenda!
+  readonly idThematic = building.idThematic ?? null
+  readonly idEquipment = building.idEquipment!
+  readonly imageUrl = building.imageUrl!
+  readonly imageSquareUrl = building.imageSquareUrl!
+  readonly address = building.address!
+  readonly isFeatured = building.isFeatured ?? null
+  readonly status = building.status!
+  readonly title = building.title!
+  readonly titleNoAccents = building.titleNoAccents!
+  readonly description = building.description!
+  readonly descriptionNoAccents = building.descriptionNoAccents!
+  readonly startTime = building.startTime!
+  readonly endTime = building.endTime!
+  readonly realStartTime = building.realStartTime!
+  readonly realEndTime = building.realEndTime!
+  readonly agendaDurationInMinutes = building.agendaDurationInMinutes!
+  readonly ignoreDuration = building.ignoreDuration!
+  readonly isAccessible = building.isAccessible!
+  readonly isFamilyEvent = building.isFamilyEvent!
+  readonly hasReservations = building.hasReservations!
+  readonly latitude = building.latitude!
+  readonly longitude = building.longitude!
+  readonly url = building.url!
+  readonly dateEvent = building.dateEvent!
+  readonly times = building.times!
+  readonly equipmentName = building.equipmentName!
+  readonly urlReservations = building.urlReservations ?? null
+  readonly warning = building.warning ?? null
+  readonly artists = building.artists ?? null
+  readonly artistsNoAccents = building.artistsNoAccents ?? null
+  readonly distance = building.distance ?? null
+  readonly specialty = building.specialty ?? null
+  readonly galleryData = building.galleryData!
+  readonly eventAccesibility = building.eventAccesibility!
+  readonly isPermanent = building.isPermanent!
+  readonly videoQuelba = building.videoQuelba!
+  readonly socialMediaLinks = building.socialMediaLinks!
+  readonly artisticCard = building.artisticCard!
+  readonly hasQuelbaPrepublicat = building.hasQuelbaPrepublicat!
 
   /** With `changes`, each field given there (null included) replaces the one of `data`. */
   constructor(data: RowInput<AgendaData>, changes: Changes<AgendaData> = NO_CHANGES) {
+    building = data as Partial<AgendaData>
     super(null)
-    fillAgenda(this as AgendaFields, data as Partial<AgendaData>)
+    building = NO_CHANGES
     if (changes === (SHOWING as unknown)) fillShowing(this as AgendaFields, SHOWING.showing!)
     else if (changes !== NO_CHANGES) fillChanges(this as AgendaFields, changes)
     Object.freeze(this)
