@@ -5,7 +5,8 @@ import { emptyAllEq, type Equipment } from '../../db/rows'
 import { registerDevHook } from '../../dev/app-dev/registry'
 import { ProgrammeFilterModel } from '../../model/filter'
 import { developmentCalendar } from '../../platform/calendar'
-import { appStores, wireTabStores } from '../../shell/app/app-stores'
+import { appStores } from '../../shell/app/app-stores'
+import { wireTabStores } from '../../shell/app/tab-stores'
 import { ProgrammeBloc, ProgrammeLoaded } from './programme-bloc'
 
 /** The applied filter as plain values: theme id to chosen ids, venue ids, district ids. */

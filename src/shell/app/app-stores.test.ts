@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { AppBloc, AppInitial, HomeShowWarningDetail, RedirectToAgendaDetail, ReturnToAppInitial, ShowForegroundNotification, ShowNotificationsDialog } from './app-bloc'
-import { AppStores, appStoreNames } from './app-stores'
+import { AppStores, appStoreNames, withItsScreens } from './app-stores'
 
 describe('the app store', () => {
   it.each([
@@ -51,5 +51,34 @@ describe('the app-wide stores', () => {
   it('refuses a store that is not one of them', () => {
     class Stray {}
     expect(() => new AppStores({ AppBloc }).get(Stray)).toThrow(/Stray is not one of the app-wide stores/)
+  })
+
+  describe('a store whose class loads with its screens', () => {
+    class ProgrammeBloc {}
+    const other = { ProgrammeBloc: class ProgrammeBloc {} }.ProgrammeBloc
+    class SearchBloc {}
+
+    it('takes the class of its name at the first lookup, then that class alone', () => {
+      const stores = new AppStores({ AppBloc, ProgrammeBloc: withItsScreens })
+      expect(stores.names).toEqual(['AppBloc', 'ProgrammeBloc'])
+      expect(stores.has(ProgrammeBloc)).toBe(true)
+      expect(stores.isCreated(ProgrammeBloc)).toBe(false)
+      const made = stores.get(ProgrammeBloc)
+      expect(made).toBeInstanceOf(ProgrammeBloc)
+      expect(stores.get(ProgrammeBloc)).toBe(made)
+      expect(stores.has(other)).toBe(false)
+      expect(() => stores.get(other)).toThrow(/ProgrammeBloc is not one of the app-wide stores/)
+    })
+
+    it('takes the class given with a store provided in its place', () => {
+      const given = new other()
+      const stores = new AppStores({ ProgrammeBloc: withItsScreens }).provide(other, given)
+      expect(stores.get(other)).toBe(given)
+      expect(() => stores.get(ProgrammeBloc)).toThrow(/not one of the app-wide stores/)
+    })
+
+    it('refuses a class of another name', () => {
+      expect(() => new AppStores({ ProgrammeBloc: withItsScreens }).get(SearchBloc)).toThrow(/SearchBloc is not one of the app-wide stores/)
+    })
   })
 })

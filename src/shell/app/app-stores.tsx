@@ -1,27 +1,22 @@
 import { createContext, useContext, type ReactNode } from 'react'
-import { FavoritesBloc, LoadFavoritesData } from '../../features/programme/favorites-bloc'
-import { ArtistBloc } from '../../features/programme/artists/artist-bloc'
-import { DynamicFiltersBloc } from '../../features/programme/filters/dynamic-filters-bloc'
-import { SearchBloc } from '../../features/programme/search/search-bloc'
-import { LoadProgramme, ProgrammeBloc } from '../../features/programme/programme-bloc'
-import { EquipmentDetailBloc } from '../../features/venues/detail/equipment-detail-bloc'
-import { HereAndNowBloc, LoadHereAndNowData } from '../../features/venues/here-and-now/here-and-now-bloc'
-import { EquipmentListBloc } from '../../features/venues/list/equipment-list-bloc'
-import { scaffoldStores } from '../scaffold/scaffold-stores'
-import { AgendaDetailBloc } from '../../features/programme/detail/agenda-detail-bloc'
-import { MapBloc } from '../../features/venues/map/map-bloc'
 import { AppBloc } from './app-bloc'
 import { HomeAlertsBloc, HomeAlertsLoadData } from '../../features/home/warnings/home-alerts-bloc'
-import { WarningDetailsCubit } from '../../features/home/warnings/warning-details-cubit'
 import { InterestBloc } from '../../features/onboarding/interest-bloc'
 import { splashServices } from '../splash/splash-services'
 import { interestsHomeLink } from '../../features/onboarding/home-link'
 import { HomeBloc, HomeLoadData } from '../../features/home/home-bloc'
-import { NewsBloc, NewsDetailBloc } from '../../features/home/news/news-bloc'
-import { NotificationsBloc } from '../../features/home/notifications/notifications-bloc'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type StoreClass<T = unknown> = new () => T
+
+/**
+ * In the registry in place of a class: the store's class loads with its screens (their modules
+ * import it), not with the first page. It is known by its name until its first lookup or
+ * `provide`, which fixes the class.
+ */
+export const withItsScreens = 'with its screens'
+
+export type StoreEntry = StoreClass | typeof withItsScreens
 
 /** The eighteen app-wide stores, in provider order. */
 export const appStoreNames = [
@@ -51,39 +46,47 @@ export type AppStoreName = (typeof appStoreNames)[number]
  * The stores whose screens exist, by name. A store joins here when its screen lands; one that is
  * not listed is absent and looking it up is an error.
  */
-export function registeredStoreClasses(): Partial<Record<AppStoreName, StoreClass>> {
+export function registeredStoreClasses(): Partial<Record<AppStoreName, StoreEntry>> {
   return {
     AppBloc,
-    FavoritesBloc,
-    ProgrammeBloc,
-    AgendaDetailBloc,
-    MapBloc,
+    FavoritesBloc: withItsScreens,
+    ProgrammeBloc: withItsScreens,
+    AgendaDetailBloc: withItsScreens,
+    MapBloc: withItsScreens,
     HomeBloc,
     HomeAlertsBloc,
-    WarningDetailsCubit,
+    WarningDetailsCubit: withItsScreens,
     InterestBloc,
-    SearchBloc,
-    ArtistBloc,
-    DynamicFiltersBloc,
-    EquipmentListBloc,
-    EquipmentDetailBloc,
-    HereAndNowBloc,
-    NewsBloc,
-    NewsDetailBloc,
-    NotificationsBloc,
+    SearchBloc: withItsScreens,
+    ArtistBloc: withItsScreens,
+    DynamicFiltersBloc: withItsScreens,
+    EquipmentListBloc: withItsScreens,
+    EquipmentDetailBloc: withItsScreens,
+    HereAndNowBloc: withItsScreens,
+    NewsBloc: withItsScreens,
+    NewsDetailBloc: withItsScreens,
+    NotificationsBloc: withItsScreens,
   }
 }
 
 /** Lazily made app-wide stores: each is created by its constructor on first lookup and kept. */
 export class AppStores {
   private readonly made = new Map<StoreClass, unknown>()
-  private readonly classes: ReadonlyArray<readonly [AppStoreName, StoreClass]>
+  private readonly classes: Array<[AppStoreName, StoreEntry]>
 
-  constructor(classes: Partial<Record<AppStoreName, StoreClass>> = registeredStoreClasses()) {
-    this.classes = appStoreNames.flatMap((name) => {
+  constructor(classes: Partial<Record<AppStoreName, StoreEntry>> = registeredStoreClasses()) {
+    this.classes = appStoreNames.flatMap((name): Array<[AppStoreName, StoreEntry]> => {
       const c = classes[name]
-      return c ? [[name, c] as const] : []
+      return c ? [[name, c]] : []
     })
+  }
+
+  /** Where `type` stands in the registry (-1: absent); a store known by name takes `type` as its class. */
+  private admit(type: StoreClass): number {
+    const i = this.classes.findIndex(([name, c]) => c === type || (c === withItsScreens && type.name === name))
+    if (i === -1) throw new Error(`${type.name} is not one of the app-wide stores`)
+    this.classes[i]![1] = type
+    return i
   }
 
   /** The names of the stores present, in provider order. */
@@ -92,7 +95,7 @@ export class AppStores {
   }
 
   has(type: StoreClass): boolean {
-    return this.classes.some(([, c]) => c === type)
+    return this.classes.some(([name, c]) => c === type || (c === withItsScreens && type.name === name))
   }
 
   isCreated(type: StoreClass): boolean {
@@ -101,14 +104,14 @@ export class AppStores {
 
   /** Uses `store` as the store of `type` instead of making one (tests, previews). */
   provide<T>(type: StoreClass<T>, store: T): this {
-    if (!this.has(type)) throw new Error(`${type.name} is not one of the app-wide stores`)
+    this.admit(type)
     this.made.set(type, store)
     return this
   }
 
   get<T>(type: StoreClass<T>): T {
     if (this.made.has(type)) return this.made.get(type) as T
-    if (!this.has(type)) throw new Error(`${type.name} is not one of the app-wide stores`)
+    this.admit(type)
     const store = new type()
     this.made.set(type, store)
     return store
@@ -117,21 +120,6 @@ export class AppStores {
 
 /** The process's stores. */
 export const appStores = new AppStores()
-
-/** Hands the tab bar what it asks of the programme and favourites stores (made on first use). */
-export function wireTabStores(stores: AppStores = appStores): void {
-  const programme = () => stores.get(ProgrammeBloc)
-  scaffoldStores.wire({
-    programme: {
-      isFilterEmpty: () => programme().filter.value.isEmpty,
-      clearCurrentThematicFilter: () => programme().clearCurrentThematicFilter(),
-      resetFilters: () => programme().resetFilters(),
-      reloadProgramme: () => void programme().add(new LoadProgramme(null, true)),
-    },
-    loadFavorites: () => void stores.get(FavoritesBloc).add(new LoadFavoritesData()),
-    loadHereAndNow: () => void stores.get(HereAndNowBloc).add(new LoadHereAndNowData(HereAndNowBloc.lastDistanceSearched)),
-  })
-}
 
 /** Hands the services that read a store their seam into it; each lookup creates the store. */
 export function wireStoreServices(stores: AppStores = appStores): void {

@@ -2,7 +2,8 @@ import { locator as appLocator, type ServiceLocator } from '../../kit/locator'
 import { ContentUpdaterToken, PushRecordsToken, WarningsReloaderToken } from '../push/push-ports'
 import { localStorePushRecords } from '../push/store-records'
 import { splashServices, type ContentUpdate, type LocalNotificationsSetup } from '../splash/splash-services'
-import { warningsReloader, wireStoreServices, wireTabStores } from './app-stores'
+import { Logger, stackOf } from '../../kit/logger'
+import { warningsReloader, wireStoreServices } from './app-stores'
 
 // The import path (record readers, markup stripping, sources, the update service) loads when the
 // first update runs, in a chunk of its own, instead of with the first page.
@@ -46,7 +47,12 @@ export function wireStartupServices(locator: ServiceLocator = appLocator): void 
     notifications: lazyNotifications,
     registerBackgroundPushHandler: () => void loadMessaging().then((m) => m.registerBackgroundPushHandler()),
   })
-  wireTabStores()
+  // The tab bar's stores come with their screens, not with the first page: wired once they load,
+  // long before the splash hands over to a page with the tab bar.
+  void import('./tab-stores').then(
+    (m) => m.wireTabStores(),
+    (error: unknown) => Logger.logError('The tab bar could not be wired to its stores', 'wireStartupServices', error, stackOf(error)),
+  )
   wireStoreServices()
   if (!locator.isRegistered(PushRecordsToken)) locator.registerLazySingleton(PushRecordsToken, () => localStorePushRecords())
   if (!locator.isRegistered(ContentUpdaterToken)) {

@@ -5,7 +5,8 @@ import { HereAndNowBloc, LoadHereAndNowData } from '../../features/venues/here-a
 import { ProgrammeFilterModel } from '../../model/filter'
 import { memoryDatabase } from '../../test-support/sample-db'
 import { scaffoldStores } from '../scaffold/scaffold-stores'
-import { AppStores, wireTabStores } from './app-stores'
+import { AppStores } from './app-stores'
+import { wireTabStores } from './tab-stores'
 
 afterEach(() => scaffoldStores.clear())
 
