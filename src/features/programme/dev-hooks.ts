@@ -6,7 +6,7 @@ import { registerDevHook } from '../../dev/app-dev/registry'
 import { ProgrammeFilterModel } from '../../model/filter'
 import { developmentCalendar } from '../../platform/calendar'
 import { appStores } from '../../shell/app/app-stores'
-import { wireTabStores } from '../../shell/app/tab-stores'
+import { wireTabStores } from '../../shell/app/screen-store-seams'
 import { ProgrammeBloc, ProgrammeLoaded } from './programme-bloc'
 
 /** The applied filter as plain values: theme id to chosen ids, venue ids, district ids. */

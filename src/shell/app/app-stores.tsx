@@ -1,10 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react'
 import { AppBloc } from './app-bloc'
-import { HomeAlertsBloc, HomeAlertsLoadData } from '../../features/home/warnings/home-alerts-bloc'
 import { InterestBloc } from '../../features/onboarding/interest-bloc'
 import { splashServices } from '../splash/splash-services'
-import { interestsHomeLink } from '../../features/onboarding/home-link'
-import { HomeBloc, HomeLoadData } from '../../features/home/home-bloc'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type StoreClass<T = unknown> = new () => T
@@ -53,8 +50,8 @@ export function registeredStoreClasses(): Partial<Record<AppStoreName, StoreEntr
     ProgrammeBloc: withItsScreens,
     AgendaDetailBloc: withItsScreens,
     MapBloc: withItsScreens,
-    HomeBloc,
-    HomeAlertsBloc,
+    HomeBloc: withItsScreens,
+    HomeAlertsBloc: withItsScreens,
     WarningDetailsCubit: withItsScreens,
     InterestBloc,
     SearchBloc: withItsScreens,
@@ -121,14 +118,12 @@ export class AppStores {
 /** The process's stores. */
 export const appStores = new AppStores()
 
-/** Hands the services that read a store their seam into it; each lookup creates the store. */
+/**
+ * Hands the splash its seam into the interests store; each lookup creates the store. The seams
+ * into stores that load with their screens are in `screen-store-seams`.
+ */
 export function wireStoreServices(stores: AppStores = appStores): void {
   splashServices.wire({ interestTableEmpty: () => stores.get(InterestBloc).interestTableEmpty.value })
-  interestsHomeLink.wire({
-    reload: () => stores.get(HomeBloc).add(new HomeLoadData()),
-    hasInterestActivities: () => stores.get(HomeBloc).homeModel.activitiesBasedOnInterests.length > 0,
-    hasStoredInterests: () => stores.get(HomeBloc).homeModel.interests.length > 0,
-  })
 }
 
 const AppStoresContext = createContext<AppStores | null>(null)
@@ -147,9 +142,4 @@ export function appBlocProvider(child: ReactNode, stores: AppStores = appStores)
 export function useAppStore<T>(type: StoreClass<T>): T {
   const stores = useContext(AppStoresContext) ?? appStores
   return stores.get(type)
-}
-
-/** What a warning message's accept action asks of the warnings store: load the warnings again. */
-export function warningsReloader(stores: AppStores = appStores): () => void {
-  return () => void stores.get(HomeAlertsBloc).add(new HomeAlertsLoadData())
 }

@@ -3,7 +3,7 @@ import { ContentUpdaterToken, PushRecordsToken, WarningsReloaderToken } from '..
 import { localStorePushRecords } from '../push/store-records'
 import { splashServices, type ContentUpdate, type LocalNotificationsSetup } from '../splash/splash-services'
 import { Logger, stackOf } from '../../kit/logger'
-import { warningsReloader, wireStoreServices } from './app-stores'
+import { wireStoreServices } from './app-stores'
 
 // The import path (record readers, markup stripping, sources, the update service) loads when the
 // first update runs, in a chunk of its own, instead of with the first page.
@@ -18,6 +18,8 @@ function lazyContentUpdate(): ContentUpdate {
     updateData: async (force) => (await service).updateData(force),
   }
 }
+
+const loadScreenStoreSeams = () => import('./screen-store-seams')
 
 // Push messages and local notifications are set up after the first page: their code loads then.
 const loadMessaging = () => import('../push/my-firebase-messaging')
@@ -47,16 +49,26 @@ export function wireStartupServices(locator: ServiceLocator = appLocator): void 
     notifications: lazyNotifications,
     registerBackgroundPushHandler: () => void loadMessaging().then((m) => m.registerBackgroundPushHandler()),
   })
-  // The tab bar's stores come with their screens, not with the first page: wired once they load,
-  // long before the splash hands over to a page with the tab bar.
-  void import('./tab-stores').then(
-    (m) => m.wireTabStores(),
-    (error: unknown) => Logger.logError('The tab bar could not be wired to its stores', 'wireStartupServices', error, stackOf(error)),
+  // The tab bar's and the interests screens' stores come with their screens, not with the first
+  // page: wired once they load, long before the splash hands over to a page that uses them.
+  void loadScreenStoreSeams().then(
+    (m) => {
+      m.wireTabStores()
+      m.wireHomeLink()
+    },
+    (error: unknown) => Logger.logError('The stores of the screens could not be wired', 'wireStartupServices', error, stackOf(error)),
   )
   wireStoreServices()
   if (!locator.isRegistered(PushRecordsToken)) locator.registerLazySingleton(PushRecordsToken, () => localStorePushRecords())
   if (!locator.isRegistered(ContentUpdaterToken)) {
     locator.registerLazySingleton(ContentUpdaterToken, () => ({ updateData: (force: boolean) => lazyContentUpdate().updateData(force) }))
   }
-  if (!locator.isRegistered(WarningsReloaderToken)) locator.registerLazySingleton(WarningsReloaderToken, () => warningsReloader())
+  if (!locator.isRegistered(WarningsReloaderToken)) {
+    locator.registerLazySingleton(WarningsReloaderToken, () => () => {
+      loadScreenStoreSeams().then(
+        (m) => m.warningsReloader()(),
+        (error: unknown) => Logger.logError('The warnings could not be reloaded', 'wireStartupServices', error, stackOf(error)),
+      )
+    })
+  }
 }

@@ -6,7 +6,7 @@ import { ProgrammeFilterModel } from '../../model/filter'
 import { memoryDatabase } from '../../test-support/sample-db'
 import { scaffoldStores } from '../scaffold/scaffold-stores'
 import { AppStores } from './app-stores'
-import { wireTabStores } from './tab-stores'
+import { wireTabStores } from './screen-store-seams'
 
 afterEach(() => scaffoldStores.clear())
 

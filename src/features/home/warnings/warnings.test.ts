@@ -170,14 +170,14 @@ describe('warning edge cases', () => {
 })
 
 describe('the warnings reloader of push messages', () => {
-  it('is registered at start-up and sends the warnings store its load event', () => {
+  it('is registered at start-up and sends the warnings store its load event', async () => {
     const services = new ServiceLocator()
     wireStartupServices(services)
     expect(services.isRegistered(WarningsReloaderToken)).toBe(true)
-    // The registered reload reaches the app's own store.
+    // The registered reload reaches the app's own store (once the store's module has loaded).
     expect(appStores.has(HomeAlertsBloc)).toBe(true)
     const add = vi.spyOn(HomeAlertsBloc.prototype, 'add').mockResolvedValue()
     services.get(WarningsReloaderToken)()
-    expect(add).toHaveBeenCalledWith(expect.any(HomeAlertsLoadData))
+    await vi.waitFor(() => expect(add).toHaveBeenCalledWith(expect.any(HomeAlertsLoadData)))
   })
 })

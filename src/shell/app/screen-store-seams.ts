@@ -1,3 +1,8 @@
+// What the tab bar, the interests screens and push messages ask of stores that load with their
+// screens. This module loads just after start (see service-wiring), not with the first page.
+import { HomeBloc, HomeLoadData } from '../../features/home/home-bloc'
+import { HomeAlertsBloc, HomeAlertsLoadData } from '../../features/home/warnings/home-alerts-bloc'
+import { interestsHomeLink } from '../../features/onboarding/home-link'
 import { FavoritesBloc, LoadFavoritesData } from '../../features/programme/favorites-bloc'
 import { LoadProgramme, ProgrammeBloc } from '../../features/programme/programme-bloc'
 import { HereAndNowBloc, LoadHereAndNowData } from '../../features/venues/here-and-now/here-and-now-bloc'
@@ -17,4 +22,18 @@ export function wireTabStores(stores: AppStores = appStores): void {
     loadFavorites: () => void stores.get(FavoritesBloc).add(new LoadFavoritesData()),
     loadHereAndNow: () => void stores.get(HereAndNowBloc).add(new LoadHereAndNowData(HereAndNowBloc.lastDistanceSearched)),
   })
+}
+
+/** Hands the interests screens their seam into the home store; each lookup creates the store. */
+export function wireHomeLink(stores: AppStores = appStores): void {
+  interestsHomeLink.wire({
+    reload: () => stores.get(HomeBloc).add(new HomeLoadData()),
+    hasInterestActivities: () => stores.get(HomeBloc).homeModel.activitiesBasedOnInterests.length > 0,
+    hasStoredInterests: () => stores.get(HomeBloc).homeModel.interests.length > 0,
+  })
+}
+
+/** What a warning message's accept action asks of the warnings store: load the warnings again. */
+export function warningsReloader(stores: AppStores = appStores): () => void {
+  return () => void stores.get(HomeAlertsBloc).add(new HomeAlertsLoadData())
 }
