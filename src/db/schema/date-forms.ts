@@ -26,11 +26,15 @@ function storedText(dt: DateTime): string {
   if (!isStorableDateTime(dt)) throw new RangeError(`Not a storable date-time: ${dt.toISO() ?? ''}`)
   // Written from the calendar fields and offset directly: Luxon's formatter is far too slow for
   // the bulk writes (several date-times per showing, thousands of activities).
-  const base = `${year(dt.year)}-${pad2(dt.month)}-${pad2(dt.day)}T${pad2(dt.hour)}:${pad2(dt.minute)}:${pad2(dt.second)}.${pad3(dt.millisecond)}`
-  if (isUtc(dt)) return `${base}Z`
-  const off = dt.offset
-  const abs = Math.abs(off)
-  return `${base}${off < 0 ? '-' : '+'}${pad2(Math.floor(abs / 60))}${pad2(abs % 60)}`
+  // Joined, not concatenated, so the remembered text is one piece: see `storedShowingText`.
+  const parts = [year(dt.year), '-', pad2(dt.month), '-', pad2(dt.day), 'T', pad2(dt.hour), ':', pad2(dt.minute), ':', pad2(dt.second), '.', pad3(dt.millisecond)]
+  if (isUtc(dt)) parts.push('Z')
+  else {
+    const off = dt.offset
+    const abs = Math.abs(off)
+    parts.push(off < 0 ? '-' : '+', pad2(Math.floor(abs / 60)), pad2(abs % 60))
+  }
+  return parts.join('')
 }
 
 /** Characters of a date-time text as the writer above writes it with an offset (2025-09-23T20:00:00.000+0200). */

@@ -109,11 +109,14 @@ const showingTextsWritten = new WeakMap<Times, string>()
 function storedShowingText(t: Times): string {
   let text = showingTextsWritten.get(t)
   if (text === undefined) {
-    text =
-      `{"start_time":"${String(t.startTime)}","end_time":"${String(t.endTime)}",` +
-      `"start_datetime":"${dateSerializer(t.startDatetime)}","end_datetime":"${dateSerializer(t.endDatetime)}",` +
-      `"real_start_datetime":"${dateSerializer(t.realStartDatetime)}","real_end_datetime":"${dateSerializer(t.realEndDatetime)}",` +
-      `"duration":"${String(t.duration)}"}`
+    // Joined, not concatenated: a text concatenated of many pieces is a tree of them, which every
+    // row's list that copies it (and the insert, which needs each value in one piece) walks again.
+    text = [
+      '{"start_time":"', String(t.startTime), '","end_time":"', String(t.endTime),
+      '","start_datetime":"', dateSerializer(t.startDatetime), '","end_datetime":"', dateSerializer(t.endDatetime),
+      '","real_start_datetime":"', dateSerializer(t.realStartDatetime), '","real_end_datetime":"', dateSerializer(t.realEndDatetime),
+      '","duration":"', String(t.duration), '"}',
+    ].join('')
     showingTextsWritten.set(t, text)
   }
   return text
