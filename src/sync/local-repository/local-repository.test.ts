@@ -54,6 +54,22 @@ describe('asset programme', () => {
     expect((await db.themeDao.getThematicsByIds([19885568]))[0]?.name).toBe('Cine')
   })
 
+  it('reads the stored language once for the whole load: a change meanwhile mixes no languages', async () => {
+    await SharedPrefs.setLanguageCode('es-ES')
+    const inner = recording(fileAssetSource())
+    const switching: AssetSource = {
+      readText: async (p) => {
+        if (p.includes('llistat_eqs_')) await SharedPrefs.setLanguageCode('en')
+        return inner.readText(p)
+      },
+    }
+    await new QuelbaLocalRepositoryImpl('pro/', switching, db).loadAllLocalData()
+    expect(inner.paths).toEqual(['assets/json/pro/llistat_eqs_es.json', 'assets/json/pro/llistat_agendas_es.json', 'assets/json/pro/llistat_tematiques.json'])
+    expect((await db.agendaDao.getAgendaById(9001))?.title).toBe('Concierto en el café')
+    expect((await db.themeDao.getThematicsByIds([19885568]))[0]?.name).toBe('Cine')
+    expect(await SharedPrefs.getProgrammeLanguage()).toBe('es')
+  })
+
   it('stores only venues in an enabled state; with none enabled, no venue', async () => {
     await SharedPrefs.setAgendaEnabledStatus([])
     await new QuelbaLocalRepositoryImpl('dev/', fileAssetSource(), db).loadLocalEquipments()

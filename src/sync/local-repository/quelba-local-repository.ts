@@ -1,7 +1,7 @@
 import { Logger } from '../../kit/logger'
 import { quelbaDatabase, type QuelbaDatabase } from '../../db/database'
 import { isBetweenQuelbaActive } from '../../model/dates'
-import { shouldFilterByAgendaStatus } from '../../model/enums'
+import { shouldFilterByAgendaStatus, type AgendaStatus } from '../../model/enums'
 import { SharedPrefs } from '../../model/prefs'
 import { AgendaJsonCollection, EquipmentJsonCollection, ThemeJsonCollection } from '../../model/records'
 import { agendaMapToData } from '../import/agenda-import'
@@ -46,41 +46,56 @@ export class QuelbaLocalRepositoryImpl implements QuelbaLocalRepository {
 
   /** The activities of the current language whose start lies in the festival window. */
   async loadLocalAgendas(): Promise<void> {
-    const language = await this.currentLocale()
+    await this.writeAgendas(await this.currentLocale())
+  }
+
+  /** The venues of the current language in an enabled state. */
+  async loadLocalEquipments(): Promise<void> {
+    const enabled = await SharedPrefs.getAgendaEnabledStatus()
+    await this.writeEquipments(enabled, await this.currentLocale())
+  }
+
+  /** Every theme, named in the stored language. */
+  async loadLocalThemes(): Promise<void> {
+    await this.writeThemes(await SharedPrefs.getLanguageLocale())
+  }
+
+  private async writeAgendas(language: ProgrammeLanguageKey): Promise<void> {
     const json = await this.readJson(`llistat_agendas_${language}.json`)
     const rows = AgendaJsonCollection.convertEach(json, agendaMapToData)
     await this.db.agendaDao.insertMultipleAgendas(rows.filter((r) => isBetweenQuelbaActive(r.startTime)))
     await SharedPrefs.setProgrammeLanguage(language)
   }
 
-  /** The venues of the current language in an enabled state. */
-  async loadLocalEquipments(): Promise<void> {
-    const enabled = await SharedPrefs.getAgendaEnabledStatus()
-    const json = await this.readJson(`llistat_eqs_${await this.currentLocale()}.json`)
+  private async writeEquipments(enabled: readonly AgendaStatus[], language: ProgrammeLanguageKey): Promise<void> {
+    const json = await this.readJson(`llistat_eqs_${language}.json`)
     const rows = EquipmentJsonCollection.fromJson(json).records.map(equipmentMapToData)
     await this.db.equipmentDao.insertMultipleEquipments(rows.filter((r) => shouldFilterByAgendaStatus(enabled, r.status)))
   }
 
-  /** Every theme, named in the stored language. */
-  async loadLocalThemes(): Promise<void> {
-    const code = await SharedPrefs.getLanguageLocale()
+  private async writeThemes(code: string): Promise<void> {
     const json = await this.readJson('llistat_tematiques.json')
     await this.db.themeDao.insertMultipleThemes(ThemeJsonCollection.fromJson(json).records.map((t) => themeMapToData(t, code)))
   }
 
   /**
-   * Empties the programme tables and loads all three files. Venues go in before activities, so
-   * each activity takes its accessible flag and address from its venue. A failure is printed and
-   * leaves what was written so far.
+   * Empties the programme tables and loads all three files, as the three loaders do. Venues go in
+   * before activities, so each activity takes its accessible flag and address from its venue. A
+   * failure is printed and leaves what was written so far.
    */
   async loadAllLocalData(): Promise<void> {
     try {
       await this.db.agendaDao.deleteAllAgendas()
       await this.db.equipmentDao.deleteAllEquipments()
       await this.db.themeDao.deleteAllThemes()
-      await this.loadLocalEquipments()
-      await this.loadLocalAgendas()
-      await this.loadLocalThemes()
+      // The stored language read once for the three files (each a wait on the preferences
+      // store), which are then all of one language even if it changes meanwhile.
+      const enabled = await SharedPrefs.getAgendaEnabledStatus()
+      const code = await SharedPrefs.getLanguageLocale()
+      const language = programmeLanguageKey(code)
+      await this.writeEquipments(enabled, language)
+      await this.writeAgendas(language)
+      await this.writeThemes(code)
     } catch (error) {
       Logger.logDebug(`Error loading local data: ${String(error)}`, TAG)
     }
