@@ -30,7 +30,9 @@ export class AgendaStatus extends EnumMember {
 
 /** The member whose name equals the text exactly; anything else (empty included) is `published`. */
 export function mapAgendaStatusFromString(text: string | null | undefined): AgendaStatus {
-  return AgendaStatus.values.find((s) => s.name === text) ?? AgendaStatus.published
+  // A plain loop: the import maps every activity and venue of a programme.
+  for (const s of AgendaStatus.values) if (s.name === text) return s
+  return AgendaStatus.published
 }
 
 /** True when the name of some state of the list contains the given state's name. */

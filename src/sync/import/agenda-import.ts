@@ -1,7 +1,7 @@
 import type { DateTime } from 'luxon'
 import { removeDiacritics } from '../../db/dao/diacritics'
 import { Agenda } from '../../db/rows'
-import { CustomDateUtils, isBetweenQuelbaActive } from '../../model/dates'
+import { CustomDateUtils, isBetweenQuelbaActive, sharedDateTimesGeneration } from '../../model/dates'
 import { mapAgendaStatusFromString } from '../../model/enums'
 import { FlavorSettings } from '../../model/env/flavor'
 import { buildSetting } from '../../model/env/build-setting'
@@ -203,6 +203,23 @@ export function checkEndDate(timetables: readonly FlatTimetable[]): DateTime {
 const startOr = (start: DateTime | null): DateTime => start ?? CustomDateUtils.now.minus({ days: 365 })
 const endOr = (end: DateTime | null): DateTime => end ?? CustomDateUtils.now
 
+// Real dates by date-time: the showings of a programme share a few hundred date-times, each
+// activity needs the real date of its start and its end, and each is a conversion to the
+// festival zone. Emptied with the shared date-times, whose values they are made of.
+let realDates = new WeakMap<DateTime, DateTime>()
+let realDatesGeneration = -1
+
+function realDateOf(dt: DateTime): DateTime {
+  const generation = sharedDateTimesGeneration()
+  if (generation !== realDatesGeneration) {
+    realDates = new WeakMap()
+    realDatesGeneration = generation
+  }
+  let real = realDates.get(dt)
+  if (real === undefined) realDates.set(dt, (real = CustomDateUtils.getEarlyMorningRealDate(dt)))
+  return real
+}
+
 export function checkRealStartDate(timetables: readonly FlatTimetable[]): DateTime {
   return CustomDateUtils.getEarlyMorningRealDate(checkStartDate(timetables))
 }
@@ -324,8 +341,8 @@ export function agendaMapToData(json: AgendaJson): Agenda {
     descriptionNoAccents: removeDiacritics(json.body),
     startTime: start,
     endTime: end,
-    realStartTime: CustomDateUtils.getEarlyMorningRealDate(start),
-    realEndTime: CustomDateUtils.getEarlyMorningRealDate(end),
+    realStartTime: realDateOf(start),
+    realEndTime: realDateOf(end),
     agendaDurationInMinutes: json.flatTimetableDuration,
     ignoreDuration: ignoreDuration(json, a),
     isAccessible: false,
