@@ -159,10 +159,13 @@ export function readEach<T>(list: readonly unknown[], read: (element: unknown) =
  * names its position, then `key` when given (the list's key in the enclosing record).
  */
 export function readObjects<T>(list: readonly unknown[], read: (json: JsonObject) => T, elementRecord: string, key?: string): T[] {
-  const out: T[] = []
-  for (let i = 0; i < list.length; i++) {
+  // Made at its final length: a list grown by push reserves room for sixteen or more, and a
+  // programme's records hold tens of thousands of lists of one to three.
+  const n = list.length
+  const out: T[] = new Array<T>(n)
+  for (let i = 0; i < n; i++) {
     try {
-      out.push(read(asJsonObject(list[i], elementRecord)))
+      out[i] = read(asJsonObject(list[i], elementRecord))
     } catch (e) {
       const inList = within(e, i)
       throw key === undefined ? inList : within(inList, key)
