@@ -76,6 +76,21 @@ describe('asset programme', () => {
     expect(await db.select('SELECT id FROM equipments')).toEqual([])
   })
 
+  it('the full load first empties all three programme tables, so what the files lack is gone', async () => {
+    const load = () => new QuelbaLocalRepositoryImpl('pro/', fileAssetSource(), db).loadAllLocalData()
+    await load()
+    const tables = [
+      ['agendas', 'id_agenda'],
+      ['equipments', 'id'],
+      ['thematics', 'id'],
+    ] as const
+    for (const [table, id] of tables) await db.run({ sql: `UPDATE ${table} SET ${id} = 424242 WHERE rowid = (SELECT min(rowid) FROM ${table})`, params: [], method: 'run' })
+    const stale = async () => Promise.all(tables.map(([table, id]) => db.select(`SELECT ${id} FROM ${table} WHERE ${id} = 424242`)))
+    expect((await stale()).map((rows) => rows.length)).toEqual([1, 1, 1])
+    await load()
+    expect((await stale()).map((rows) => rows.length)).toEqual([0, 0, 0])
+  })
+
   it('a failing file ends the full load normally with what was written so far, and says why', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'quelba-assets-'))
     try {

@@ -12,6 +12,9 @@ import { fetchAssetSource, type AssetSource } from './asset-source'
 
 const TAG = 'QuelbaLocalRepositoryImpl'
 
+/** What the full load empties, in this order. */
+const PROGRAMME_TABLES = ['agendas', 'equipments', 'thematics'] as const
+
 /** The asset folder of a flavour: "dev/" for development, "pro/" for every other. */
 export function flavourFolder(isDev: boolean): string {
   return isDev ? 'dev/' : 'pro/'
@@ -85,9 +88,9 @@ export class QuelbaLocalRepositoryImpl implements QuelbaLocalRepository {
    */
   async loadAllLocalData(): Promise<void> {
     try {
-      await this.db.agendaDao.deleteAllAgendas()
-      await this.db.equipmentDao.deleteAllEquipments()
-      await this.db.themeDao.deleteAllThemes()
+      // The three tables emptied in this order in one transaction: each transaction of its own
+      // waited for the disk, and a failure now leaves all three as they were.
+      await this.db.batch(PROGRAMME_TABLES.map((table) => ({ sql: `DELETE FROM ${table}`, params: [], method: 'run' as const })))
       // The stored language read once for the three files (each a wait on the preferences
       // store), which are then all of one language even if it changes meanwhile.
       const enabled = await SharedPrefs.getAgendaEnabledStatus()
