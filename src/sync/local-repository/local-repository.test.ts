@@ -59,8 +59,9 @@ describe('asset programme', () => {
     const inner = recording(fileAssetSource())
     const switching: AssetSource = {
       readText: async (p) => {
+        const text = inner.readText(p)
         if (p.includes('llistat_eqs_')) await SharedPrefs.setLanguageCode('en')
-        return inner.readText(p)
+        return text
       },
     }
     await new QuelbaLocalRepositoryImpl('pro/', switching, db).loadAllLocalData()
@@ -101,6 +102,20 @@ describe('asset programme', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true })
     }
+  })
+
+  it.each([
+    ['the activities', ['llistat_agendas_'], 'llistat_agendas_en', true],
+    ['the venues and the activities', ['llistat_eqs_', 'llistat_agendas_'], 'llistat_eqs_en', false],
+    ['the themes', ['llistat_tematiques'], 'llistat_tematiques', true],
+  ])('a read of %s failing fails the full load at its turn, with its own error', async (_what, failing, named, venuesWritten) => {
+    const files = fileAssetSource()
+    const source: AssetSource = {
+      readText: (p) => (failing.some((f) => p.includes(f)) ? Promise.reject(new Error(`cannot read ${p}`)) : files.readText(p)),
+    }
+    await new QuelbaLocalRepositoryImpl('dev/', source, db).loadAllLocalData()
+    expect(lines.filter((l) => l.includes('Error loading local data'))).toEqual([expect.stringContaining(`cannot read assets/json/dev/${named}`)])
+    expect(Number((await db.select('SELECT count(*) AS n FROM equipments'))[0]!['n']) > 0).toBe(venuesWritten)
   })
 
   it('a single loader lets its failure through', async () => {

@@ -15,6 +15,16 @@ const TAG = 'QuelbaLocalRepositoryImpl'
 /** What the full load empties, in this order. */
 const PROGRAMME_TABLES = ['agendas', 'equipments', 'thematics'] as const
 
+const agendaFile = (language: ProgrammeLanguageKey): string => `llistat_agendas_${language}.json`
+const equipmentFile = (language: ProgrammeLanguageKey): string => `llistat_eqs_${language}.json`
+const THEME_FILE = 'llistat_tematiques.json'
+
+/** A read asked for ahead of its turn: its failure is raised where it is awaited, not reported unhandled before. */
+function asked(text: Promise<string>): Promise<string> {
+  text.catch(() => undefined)
+  return text
+}
+
 /** The asset folder of a flavour: "dev/" for development, "pro/" for every other. */
 export function flavourFolder(isDev: boolean): string {
   return isDev ? 'dev/' : 'pro/'
@@ -43,42 +53,43 @@ export class QuelbaLocalRepositoryImpl implements QuelbaLocalRepository {
     return programmeLanguageKey(await SharedPrefs.getLanguageLocale())
   }
 
-  private async readJson(file: string): Promise<unknown> {
-    return JSON.parse(await this.assets.readText(`assets/json/${this.folder}${file}`)) as unknown
+  /** The text of one programme file of the flavour, asked for now. */
+  private readText(file: string): Promise<string> {
+    return this.assets.readText(`assets/json/${this.folder}${file}`)
   }
 
   /** The activities of the current language whose start lies in the festival window. */
   async loadLocalAgendas(): Promise<void> {
-    await this.writeAgendas(await this.currentLocale())
+    const language = await this.currentLocale()
+    await this.writeAgendas(this.readText(agendaFile(language)), language)
   }
 
   /** The venues of the current language in an enabled state. */
   async loadLocalEquipments(): Promise<void> {
     const enabled = await SharedPrefs.getAgendaEnabledStatus()
-    await this.writeEquipments(enabled, await this.currentLocale())
+    await this.writeEquipments(this.readText(equipmentFile(await this.currentLocale())), enabled)
   }
 
   /** Every theme, named in the stored language. */
   async loadLocalThemes(): Promise<void> {
-    await this.writeThemes(await SharedPrefs.getLanguageLocale())
+    const code = await SharedPrefs.getLanguageLocale()
+    await this.writeThemes(this.readText(THEME_FILE), code)
   }
 
-  private async writeAgendas(language: ProgrammeLanguageKey): Promise<void> {
-    const json = await this.readJson(`llistat_agendas_${language}.json`)
-    const rows = AgendaJsonCollection.convertEach(json, agendaMapToData)
+  private async writeAgendas(text: Promise<string>, language: ProgrammeLanguageKey): Promise<void> {
+    const rows = AgendaJsonCollection.convertEach(JSON.parse(await text) as unknown, agendaMapToData)
     await this.db.agendaDao.insertMultipleAgendas(rows.filter((r) => isBetweenQuelbaActive(r.startTime)))
     await SharedPrefs.setProgrammeLanguage(language)
   }
 
-  private async writeEquipments(enabled: readonly AgendaStatus[], language: ProgrammeLanguageKey): Promise<void> {
-    const json = await this.readJson(`llistat_eqs_${language}.json`)
-    const rows = EquipmentJsonCollection.fromJson(json).records.map(equipmentMapToData)
+  private async writeEquipments(text: Promise<string>, enabled: readonly AgendaStatus[]): Promise<void> {
+    const rows = EquipmentJsonCollection.fromJson(JSON.parse(await text) as unknown).records.map(equipmentMapToData)
     await this.db.equipmentDao.insertMultipleEquipments(rows.filter((r) => shouldFilterByAgendaStatus(enabled, r.status)))
   }
 
-  private async writeThemes(code: string): Promise<void> {
-    const json = await this.readJson('llistat_tematiques.json')
-    await this.db.themeDao.insertMultipleThemes(ThemeJsonCollection.fromJson(json).records.map((t) => themeMapToData(t, code)))
+  private async writeThemes(text: Promise<string>, code: string): Promise<void> {
+    const records = ThemeJsonCollection.fromJson(JSON.parse(await text) as unknown).records
+    await this.db.themeDao.insertMultipleThemes(records.map((t) => themeMapToData(t, code)))
   }
 
   /**
@@ -96,9 +107,15 @@ export class QuelbaLocalRepositoryImpl implements QuelbaLocalRepository {
       const enabled = await SharedPrefs.getAgendaEnabledStatus()
       const code = await SharedPrefs.getLanguageLocale()
       const language = programmeLanguageKey(code)
-      await this.writeEquipments(enabled, language)
-      await this.writeAgendas(language)
-      await this.writeThemes(code)
+      // The three files asked for at once, in this order, so that each is read while the one
+      // before is converted and written; each is still taken up in turn, and a failure of one
+      // counts only when its turn comes.
+      const venues = asked(this.readText(equipmentFile(language)))
+      const activities = asked(this.readText(agendaFile(language)))
+      const themes = asked(this.readText(THEME_FILE))
+      await this.writeEquipments(venues, enabled)
+      await this.writeAgendas(activities, language)
+      await this.writeThemes(themes, code)
     } catch (error) {
       Logger.logDebug(`Error loading local data: ${String(error)}`, TAG)
     }
