@@ -439,6 +439,36 @@ describe('over rows of a test’s own', () => {
       expect(ids(await db.agendaDao.allAgendaEntriesWithProjections())).toEqual([2, 3, 1])
     })
 
+    it.each<[string, Record<string, string>, AgendaStatus[]]>([
+      ['nothing hidden, every state', {}, [AgendaStatus.published, AgendaStatus.draft, AgendaStatus.expired]],
+      ['a hidden theme', { hidden_themes: '[12]' }, [AgendaStatus.published, AgendaStatus.draft]],
+      ['drafts shown only when pre-published', { filter_prepublished: 'true' }, [AgendaStatus.published]],
+      ['a hidden theme and pre-published drafts', { hidden_themes: '[12, 3]', filter_prepublished: 'true' }, [AgendaStatus.published]],
+      ['no state enabled', {}, []],
+    ])('the kept programme, %s: the same values in the same order as both steps over every showing', async (_what, remote, states) => {
+      const row = (idAgenda: number, idThematic: string, status: AgendaStatus, hasQuelbaPrepublicat = false) =>
+        agendaRow({ idAgenda, idThematic, status, hasQuelbaPrepublicat })
+      await db.agendaDao.insertMultipleAgendas([
+        row(3, ',12,3', AgendaStatus.published),
+        row(4, ',123', AgendaStatus.draft, true),
+        row(5, ',123', AgendaStatus.draft),
+        row(6, '', AgendaStatus.expired),
+        row(7, ',3', AgendaStatus.published).copyWith({ times: [] }),
+      ])
+      await db.themeDao.insertMultipleThemes([12, 3].map((id) => new Thematic({ id, parentId: 0, name: 'x', level: 1, numberOfSons: 0 })))
+      await SharedPrefs.setAgendaEnabledStatus([AgendaStatus.published, AgendaStatus.draft, AgendaStatus.expired])
+      const every = await db.agendaDao.allAgendaEntriesWithProjections()
+      const rows = await db.agendaDao.allAgendaEntries()
+      expect(distinctIds(every)).toEqual([1, 2, 3, 4, 5, 6])
+      await useTestConfig(remote)
+      await SharedPrefs.setAgendaEnabledStatus(states)
+      const steps = async (list: readonly Agenda[]) => db.agendaDao.applyPrepublishedFilter(await db.agendaDao.hiddenThemeStep(list))
+      const [shown, expected] = [await db.agendaDao.allAgendaEntriesWithProjections(), await steps(every)]
+      expect(shown.map((a) => every.indexOf(a))).toEqual(expected.map((a) => every.indexOf(a)))
+      const [shownRows, expectedRows] = [await db.agendaDao.allAgendaEntries(), await steps(rows)]
+      expect(shownRows.map((a) => rows.indexOf(a))).toEqual(expectedRows.map((a) => rows.indexOf(a)))
+    })
+
     it('settings read at each call still apply to a kept programme', async () => {
       expect(await titles()).toEqual(['1:a', '2:b'])
       await SharedPrefs.setAgendaEnabledStatus([AgendaStatus.draft])

@@ -9,7 +9,7 @@ import { FbRemoteConfig } from '../../model/remote-config'
 import type { LocationService } from '../../platform/location/types'
 import type { QuelbaDatabase } from '../database'
 import type { SqlValue } from '../driver/types'
-import { filterByDay, filterByDayTime, sortAgendas, thematicPieces, uniqueAgendas } from '../list-ops/agenda-list'
+import { filterByDay, filterByDayTime, sortAgendas, sortByRealStart, thematicPieces, uniqueAgendas } from '../list-ops/agenda-list'
 import { Agenda, Equipment, type Interest } from '../rows'
 import { replaceStatement } from '../writes'
 import { removeDiacritics } from './diacritics'
@@ -152,8 +152,7 @@ export class AgendaDao {
     const version = this.tableVersion
     // Sorted here rather than by SQLite, which would copy every whole row through its sorter.
     const pending = this.rows('', [], '').then((rows) => {
-      rows.sort(byRealStart)
-      const snapshot = new ProgrammeSnapshot(rows, (list) => this.getAgendasWithProjections(list))
+      const snapshot = new ProgrammeSnapshot(sortByRealStart(rows))
       // A write queued meanwhile makes this read out of date: answer it, keep nothing.
       if (this.tableVersion === version) this.snapshot = snapshot
       return snapshot
@@ -177,9 +176,9 @@ export class AgendaDao {
 
   /** Drops the activities classified under a hidden theme (whole ids compared). */
   async hiddenThemeStep(list: readonly Agenda[]): Promise<Agenda[]> {
-    const hidden = new Set((await this.themes.getHiddenThematics()).map((t) => String(t.id)))
+    const hidden = await this.hiddenThemeIds()
     if (hidden.size === 0) return [...list]
-    return list.filter((a) => !thematicPieces(a.idThematic).some((p) => hidden.has(p)))
+    return list.filter((a) => !underHiddenTheme(a, hidden))
   }
 
   /**
@@ -187,22 +186,46 @@ export class AgendaDao {
    * when it may be shown before publication.
    */
   async applyPrepublishedFilter(list: readonly Agenda[]): Promise<Agenda[]> {
+    return list.filter(await this.enabledState())
+  }
+
+  private async hiddenThemeIds(): Promise<Set<string>> {
+    return new Set((await this.themes.getHiddenThematics()).map((t) => String(t.id)))
+  }
+
+  private async enabledState(): Promise<(a: Agenda) => boolean> {
     const prepublished = FbRemoteConfig.isFilterPrePublished()
     const enabled = new Set((await SharedPrefs.getAgendaEnabledStatus()).map((s) => s.index))
-    return list.filter((a) =>
-      prepublished && a.status.index === AgendaStatus.draft.index ? a.hasQuelbaPrepublicat : enabled.has(a.status.index),
-    )
+    return (a) => (prepublished && a.status.index === AgendaStatus.draft.index ? a.hasQuelbaPrepublicat : enabled.has(a.status.index))
+  }
+
+  /**
+   * Both steps over the kept programme, decided once per activity: a showing's copy shares its
+   * activity's themes and state. Gives what the two steps give over the expanded list, in order.
+   */
+  private async shownProgramme(expanded: boolean): Promise<Agenda[]> {
+    const programme = await this.programme()
+    const hidden = await this.hiddenThemeIds()
+    const enabled = await this.enabledState()
+    const { rows } = programme
+    const kept = rows.map((a) => (hidden.size === 0 || !underHiddenTheme(a, hidden)) && enabled(a))
+    if (!expanded) return rows.filter((_, i) => kept[i])
+    const { showings, firstShowing } = programme
+    if (!kept.includes(false)) return showings.slice()
+    const out: Agenda[] = []
+    for (let i = 0; i < rows.length; i++) if (kept[i]) for (let k = firstShowing[i]!; k < firstShowing[i + 1]!; k++) out.push(showings[k]!)
+    return out
   }
 
   // --- reads ------------------------------------------------------------------------------
 
-  async allAgendaEntriesWithProjections(): Promise<Agenda[]> {
-    return this.applyPrepublishedFilter(await this.hiddenThemeStep((await this.programme()).showings))
+  allAgendaEntriesWithProjections(): Promise<Agenda[]> {
+    return this.shownProgramme(true)
   }
 
   /** Every activity once (not expanded), hidden themes and disabled states left out. */
-  async allAgendaEntries(): Promise<Agenda[]> {
-    return this.applyPrepublishedFilter(await this.hiddenThemeStep((await this.programme()).rows))
+  allAgendaEntries(): Promise<Agenda[]> {
+    return this.shownProgramme(false)
   }
 
   async getAgendaById(id: number): Promise<Agenda | null> {
@@ -409,7 +432,9 @@ export class AgendaDao {
   }
 }
 
-const byRealStart = (x: Agenda, y: Agenda): number => x.realStartTime.toMillis() - y.realStartTime.toMillis()
+function underHiddenTheme(a: Agenda, hidden: ReadonlySet<string>): boolean {
+  return thematicPieces(a.idThematic).some((p) => hidden.has(p))
+}
 
 /** An interest id as the integer it must be; anything else fails the interests list. */
 function decimal(id: string): number {
@@ -417,16 +442,37 @@ function decimal(id: string): number {
   return Number(id.trim())
 }
 
-/** The activity table as read once, and its expansion one value per showing, made when first asked. */
+/**
+ * The activity table as read once, and its expansion one value per showing, made when first
+ * asked: the showings of row i stand from `firstShowing[i]` up to `firstShowing[i + 1]`.
+ */
 class ProgrammeSnapshot {
   private expanded: readonly Agenda[] | null = null
+  private starts: Int32Array | null = null
 
-  constructor(
-    readonly rows: readonly Agenda[],
-    private readonly expand: (rows: readonly Agenda[]) => Agenda[],
-  ) {}
+  constructor(readonly rows: readonly Agenda[]) {}
 
   get showings(): readonly Agenda[] {
-    return (this.expanded ??= this.expand(this.rows))
+    if (this.expanded === null) this.expand()
+    return this.expanded!
+  }
+
+  get firstShowing(): Int32Array {
+    if (this.starts === null) this.expand()
+    return this.starts!
+  }
+
+  private expand(): void {
+    const { rows } = this
+    const out: Agenda[] = []
+    const starts = new Int32Array(rows.length + 1)
+    for (let i = 0; i < rows.length; i++) {
+      const a = rows[i]!
+      starts[i] = out.length
+      for (const t of a.times) out.push(a.forShowing(t))
+    }
+    starts[rows.length] = out.length
+    this.expanded = out
+    this.starts = starts
   }
 }

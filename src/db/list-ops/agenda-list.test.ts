@@ -15,6 +15,7 @@ import {
   parsedDuration,
   sortAgendas,
   sortByDateTimePriority,
+  sortByRealStart,
   uniqueAgendas,
   type VenueLookup,
 } from '.'
@@ -68,6 +69,20 @@ describe('programme order', () => {
     const invalid = agendaRow({ idAgenda: 999, startTime: DateTime.invalid('unreadable') })
     const withInvalid = [...list.slice(0, 150), invalid, ...list.slice(150)]
     expect(ids(sortAgendas(withInvalid))).toEqual(ids(bySortedStart(withInvalid)))
+  })
+
+  it('by real start: the order of a stable sort by real start, whatever the start (an invalid real start too)', () => {
+    const starts = ['2025-09-24T22:00:00', '2025-09-25T01:00:00', '2025-09-25T09:00:00', '2025-09-24T10:00:00']
+    let seed = 11
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31)
+    const list = Array.from({ length: 200 }, (_, i) =>
+      at(i, starts[next() % starts.length]!, 60, { realStartTime: festivalTime(starts[next() % starts.length]!) }),
+    )
+    const stable = (l: readonly Agenda[]) => [...l].sort((x, y) => x.realStartTime.toMillis() - y.realStartTime.toMillis())
+    const ids = (l: readonly Agenda[]) => l.map((a) => a.idAgenda)
+    expect(ids(sortByRealStart(list))).toEqual(ids(stable(list)))
+    const withInvalid = [...list.slice(0, 100), agendaRow({ idAgenda: 999, realStartTime: DateTime.invalid('unreadable') }), ...list.slice(100)]
+    expect(ids(sortByRealStart(withInvalid))).toEqual(ids(stable(withInvalid)))
   })
 })
 

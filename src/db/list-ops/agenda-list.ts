@@ -1,3 +1,4 @@
+import type { DateTime } from 'luxon'
 import { FESTIVAL_ZONE_NAME } from '../../model/dates/zone'
 import { DayTime, dateTimeToDayTime, dayTimeToIndex, getDayTimesBetweenDates, timeOfDayToDayTime, type WeekDay } from '../../model/enums'
 import type { Agenda, Equipment } from '../rows'
@@ -35,26 +36,33 @@ export function orderAgendasByNight(list: Agenda[]): Agenda[] {
   return list
 }
 
-const startOrder = (x: Agenda, y: Agenda): number => x.startTime.toMillis() - y.startTime.toMillis()
-
 /**
- * The values by start, those with the same start in list order (what a stable sort gives). A
- * programme has a few hundred distinct starts among its many thousand showings: grouping by start
- * and sorting the starts costs a fraction of comparing the values' date-times pair by pair. A start
- * that is not a number (an invalid date-time) leaves the order to the sort itself.
+ * The values by the instant `at` reads, those with the same instant in list order (what a stable
+ * sort gives). A programme has a few hundred distinct starts among its many thousand values:
+ * grouping by instant and sorting the instants costs a fraction of comparing the values'
+ * date-times pair by pair. An instant that is not a number (an invalid date-time) leaves the order
+ * to the sort itself.
  */
-function byStart(list: readonly Agenda[]): Agenda[] {
+function byInstant(list: readonly Agenda[], at: (a: Agenda) => DateTime): Agenda[] {
   const groups = new Map<number, Agenda[]>()
   for (const a of list) {
-    const start = a.startTime.toMillis()
-    if (Number.isNaN(start)) return [...list].sort(startOrder)
-    const group = groups.get(start)
-    if (group === undefined) groups.set(start, [a])
+    const instant = at(a).toMillis()
+    if (Number.isNaN(instant)) return [...list].sort((x, y) => at(x).toMillis() - at(y).toMillis())
+    const group = groups.get(instant)
+    if (group === undefined) groups.set(instant, [a])
     else group.push(a)
   }
   const out: Agenda[] = []
-  for (const start of [...groups.keys()].sort((x, y) => x - y)) for (const a of groups.get(start)!) out.push(a)
+  for (const instant of [...groups.keys()].sort((x, y) => x - y)) for (const a of groups.get(instant)!) out.push(a)
   return out
+}
+
+const startOf = (a: Agenda): DateTime => a.startTime
+const realStartOf = (a: Agenda): DateTime => a.realStartTime
+
+/** The values by real start, those with the same real start in list order. */
+export function sortByRealStart(list: readonly Agenda[]): Agenda[] {
+  return byInstant(list, realStartOf)
 }
 
 /**
@@ -62,7 +70,7 @@ function byStart(list: readonly Agenda[]): Agenda[] {
  * each day the small-hours showings (which carry that day's date) after the evening ones.
  */
 export function sortAgendas(list: readonly Agenda[]): Agenda[] {
-  const sorted = byStart(list)
+  const sorted = byInstant(list, startOf)
   const groups = new Map<number, Agenda[]>()
   for (const a of sorted) {
     const day = a.startTime.day

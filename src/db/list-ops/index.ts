@@ -18,6 +18,7 @@ export {
   parsedDuration,
   sortAgendas,
   sortByDateTimePriority,
+  sortByRealStart,
   thematicPieces,
   uniqueAgendas,
   type VenueLookup,
