@@ -1,6 +1,7 @@
 // The parts the stored columns hold, not the index: it would pull the file readers into the first download.
 import { ClassificationsData, GalleryData, Times } from '../../model/records/agenda-parts'
 import { SocialMediaLinks } from '../../model/records/social-media-links'
+import { dateTimeAt, festivalZone, isStorableDateTime } from '../../model/dates'
 import type { Converter } from './converter'
 import { FormatError, dateSerializer, writtenDateDigits, WRITTEN_DATE_LENGTH } from './date-forms'
 import { decodeArray, decodeJson } from './list-converters'
@@ -70,6 +71,12 @@ function readShowingElement(text: string, at: number): ShowingElement | null {
   }
 }
 
+/** The memo's number for the element at `at`: the digits where its dates stand in the writer's form (elsewhere, only a poor guess). */
+function elementKey(text: string, at: number): number {
+  const startDate = text.indexOf('"', text.indexOf('"', at + TO_START_TIME) + TO_END_TIME) + TO_START_DATE
+  return (Math.imul(writtenDateDigits(text, startDate), 31) + writtenDateDigits(text, startDate + TO_END_DATE)) | 0
+}
+
 /**
  * A list read element by element, each found among those already read or else read by itself;
  * fast for the writer's own form. Null for any text that is not elements joined by commas within
@@ -83,9 +90,7 @@ function showingsInWrittenForm(text: string): Times[] | null {
   const last = text.length - 1
   let at = 1
   for (;;) {
-    // Where the dates stand when the element is in the writer's form (elsewhere, only a poor guess).
-    const startDate = text.indexOf('"', text.indexOf('"', at + TO_START_TIME) + TO_END_TIME) + TO_START_DATE
-    const key = (Math.imul(writtenDateDigits(text, startDate), 31) + writtenDateDigits(text, startDate + TO_END_DATE)) | 0
+    const key = elementKey(text, at)
     const known = memo.get(key)
     let element = known !== undefined && text.slice(at, at + known.text.length) === known.text ? known : null
     if (element === null) {
@@ -118,8 +123,29 @@ function storedShowingText(t: Times): string {
       '","duration":"', String(t.duration), '"}',
     ].join('')
     showingTextsWritten.set(t, text)
+    // The first read after an import would otherwise decode each showing it just wrote afresh.
+    const read = showingAsRead(t)
+    if (read !== null) showingElements.current().set(elementKey(text, 0), { text, showing: read })
   }
   return text
+}
+
+const isCount = (n: number): boolean => Number.isSafeInteger(n) && !Object.is(n, -0)
+
+/**
+ * What reading the stored element of `t` gives, made without its text: its dates at the same
+ * instants in the festival zone, with the settings of the moment, the real dates worked out
+ * again. Null where that reading fails (a number that is no whole one, a date the stored form
+ * cannot hold), which is then left to the reading itself.
+ */
+function showingAsRead(t: Times): Times | null {
+  if (!isCount(t.startTime) || !isCount(t.endTime) || !isCount(t.duration)) return null
+  const zone = festivalZone()
+  const start = dateTimeAt(t.startDatetime.toMillis(), zone)
+  const end = dateTimeAt(t.endDatetime.toMillis(), zone)
+  if (!isStorableDateTime(start) || !isStorableDateTime(end)) return null
+  const read = Times.of({ startDatetime: start, endDatetime: end, startTime: t.startTime, endTime: t.endTime, duration: t.duration })
+  return isStorableDateTime(read.realStartDatetime) && isStorableDateTime(read.realEndDatetime) ? read : null
 }
 
 /**

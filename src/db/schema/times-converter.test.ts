@@ -1,5 +1,6 @@
-import { DateTime } from 'luxon'
-import { describe, expect, it } from 'vitest'
+import { DateTime, Settings } from 'luxon'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { forgetSharedDateTimes } from '../../model/dates'
 import { Times } from '../../model/records/agenda-parts'
 import { showing } from '../testing/fixtures'
 import { FormatError } from './date-forms'
@@ -46,4 +47,67 @@ describe('reading the stored showings', () => {
   })
 
   it.each([['', []], ['[]', []]])('%j reads as no showings', (text, out) => expect(TimesConverter.fromSql(text)).toEqual(out))
+})
+
+describe('the showings just written', () => {
+  // Everything a date-time carries that a caller could tell apart.
+  const exactly = (list: readonly Times[]) =>
+    list.map((t) =>
+      Object.entries(t).map(([k, v]) =>
+        v instanceof DateTime ? [k, v.toMillis(), v.zone.constructor.name, v.zoneName, v.offset, v.locale, v.numberingSystem, v.outputCalendar, v.isValid] : [k, v],
+      ),
+    )
+  const madrid = (iso: string) => DateTime.fromISO(iso, { zone: 'Europe/Madrid' })
+  const times = (start: DateTime, end: DateTime, startTime = 0) =>
+    new Times({ startDatetime: start, endDatetime: end, startTime, endTime: 0, duration: 60, realStartDatetime: start, realEndDatetime: end })
+  let locale: string
+  beforeEach(() => {
+    locale = Settings.defaultLocale
+    forgetSharedDateTimes()
+  })
+  afterEach(() => {
+    Settings.defaultLocale = locale
+    vi.restoreAllMocks()
+  })
+
+  it.each<[string, () => Times[]]>([
+    ['evening and small-hours showings', () => [showing('2025-09-23T20:00:00', 90), showing('2025-09-25T01:30:00', 60)]],
+    ['dates in UTC and at a fixed offset, real dates that are not theirs', () => [
+      times(DateTime.fromISO('2025-09-24T23:30:00Z', { zone: 'utc' }), DateTime.fromISO('2025-09-25T01:00:00+05:00', { setZone: true })),
+    ]],
+    ['a small-hours showing on the night the clocks go back', () => [times(madrid('2025-10-26T02:30:00'), madrid('2025-10-26T03:30:00'))]],
+    ['dates with a locale of their own', () => [times(madrid('2025-09-24T21:00:00').setLocale('fr'), madrid('2025-09-24T22:00:00').reconfigure({ numberingSystem: 'arab' }))]],
+  ])('%s read back as a fresh reading of the text gives them, without reading the text', (_what, make) => {
+    Settings.defaultLocale = 'ca-ES'
+    const text = TimesConverter.toSql(make())
+    const reader = vi.spyOn(Times, 'fromRawJson')
+    const read = TimesConverter.fromSql(text)
+    expect(reader).not.toHaveBeenCalled()
+    reader.mockRestore()
+    forgetSharedDateTimes()
+    expect(exactly(read)).toEqual(exactly(generally(text)))
+  })
+
+  it('a change of the default locale after the write: read afresh, with the new locale', () => {
+    const text = TimesConverter.toSql([showing('2025-09-26T19:00:00', 30)])
+    Settings.defaultLocale = 'es-ES'
+    const read = TimesConverter.fromSql(text)
+    expect(read[0]!.startDatetime.locale).toBe('es-ES')
+    expect(exactly(read)).toEqual(exactly(generally(text)))
+  })
+
+  it.each<[string, Times]>([
+    ['a start time that is no whole number', times(madrid('2025-09-27T19:00:00'), madrid('2025-09-27T20:00:00'), 1.5)],
+    ['a start time of minus zero', times(madrid('2025-09-27T21:00:00'), madrid('2025-09-27T22:00:00'), -0)],
+  ])('%s is read as ever', (_what, t) => {
+    const text = TimesConverter.toSql([t])
+    let cold: unknown
+    try {
+      cold = exactly(generally(text))
+    } catch (error) {
+      cold = error
+    }
+    if (cold instanceof Error) expect(() => TimesConverter.fromSql(text)).toThrow(FormatError)
+    else expect(exactly(TimesConverter.fromSql(text))).toEqual(cold)
+  })
 })
