@@ -71,6 +71,12 @@ describe('programme order', () => {
     expect(ids(sortAgendas(withInvalid))).toEqual(ids(bySortedStart(withInvalid)))
   })
 
+  it('a day that comes back after another (values in other zones) joins the group of its first value', () => {
+    const utc = (id: number, iso: string) => at(id, '2025-09-20T12:00:00', 60, { startTime: DateTime.fromISO(iso, { zone: 'utc' }) })
+    const list = [utc(4, '2025-09-24T23:00:00'), at(3, '2025-09-25T00:30:00'), utc(2, '2025-09-24T21:30:00'), at(1, '2025-09-24T22:00:00')]
+    expect(sortAgendas(list).map((a) => a.idAgenda)).toEqual([1, 2, 4, 3])
+  })
+
   it('by real start: the order of a stable sort by real start, whatever the start (an invalid real start too)', () => {
     const starts = ['2025-09-24T22:00:00', '2025-09-25T01:00:00', '2025-09-25T09:00:00', '2025-09-24T10:00:00']
     let seed = 11

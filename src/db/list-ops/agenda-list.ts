@@ -70,12 +70,17 @@ export function sortByRealStart(list: readonly Agenda[]): Agenda[] {
  * each day the small-hours showings (which carry that day's date) after the evening ones.
  */
 export function sortAgendas(list: readonly Agenda[]): Agenda[] {
-  const sorted = byInstant(list, startOf)
   const groups = new Map<number, Agenda[]>()
-  for (const a of sorted) {
-    const day = a.startTime.day
-    let g = groups.get(day)
-    if (g === undefined) groups.set(day, (g = []))
+  // In start order a day's values mostly follow each other: its group is looked up when the day changes.
+  let day = NaN
+  let g: Agenda[] = []
+  for (const a of byInstant(list, startOf)) {
+    if (a.startTime.day !== day) {
+      day = a.startTime.day
+      const known = groups.get(day)
+      if (known === undefined) groups.set(day, (g = []))
+      else g = known
+    }
     g.push(a)
   }
   const out: Agenda[] = []
