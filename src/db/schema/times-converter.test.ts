@@ -80,12 +80,17 @@ describe('the showings just written', () => {
   ])('%s read back as a fresh reading of the text gives them, without reading the text', (_what, make) => {
     Settings.defaultLocale = 'ca-ES'
     const text = TimesConverter.toSql(make())
+    // The same elements in another list, and the list itself read a second time: element by element.
+    const reordered = JSON.stringify((JSON.parse(text) as unknown[]).reverse())
     const reader = vi.spyOn(Times, 'fromRawJson')
-    const read = TimesConverter.fromSql(text)
+    const [read, again, other] = [TimesConverter.fromSql(text), TimesConverter.fromSql(text), TimesConverter.fromSql(reordered)]
     expect(reader).not.toHaveBeenCalled()
     reader.mockRestore()
+    expect(again).not.toBe(read)
     forgetSharedDateTimes()
     expect(exactly(read)).toEqual(exactly(generally(text)))
+    expect(exactly(again)).toEqual(exactly(read))
+    expect(exactly(other)).toEqual(exactly(generally(reordered)))
   })
 
   it('a change of the default locale after the write: read afresh, with the new locale', () => {
