@@ -187,7 +187,8 @@ export const SocialMediaLinksConverter: Converter<SocialMediaLinks> = {
   toSql: (links) =>
     links.web === '' && links.spotify === '' && links.instagram === '' && links.facebook === '' ? NO_LINKS : JSON.stringify(links.toRawJson()),
   fromSql: (text) => {
-    if (text === '') return new SocialMediaLinks({ web: '', spotify: '', instagram: '', facebook: '' })
+    // The writer's text for no links (most activities) needs no look-up by text.
+    if (text === '' || text === NO_LINKS) return new SocialMediaLinks(SocialMediaLinks.empty)
     // A new value per row (rows compare their links by identity), its members read once per text.
     const known = socialLinkTexts.current().get(text)
     if (known !== undefined) return new SocialMediaLinks(known)
