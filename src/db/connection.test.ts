@@ -76,6 +76,26 @@ describe('the connection', () => {
     expect(seen).toEqual([0])
   })
 
+  it('runs several reads as one job, keeps writes out from between them, and refuses anything but a SELECT', async () => {
+    const c = memoryConnection()
+    await c.execute("INSERT INTO t (v) VALUES ('a')", [], 'run')
+    const announced: unknown[] = []
+    c.queuedWrites.subscribe((tables) => announced.push(tables))
+    const reads = c.reads(async (x) => {
+      const before = (await x.execute('SELECT v FROM t')).rows
+      await new Promise((r) => setTimeout(r, 10))
+      return [before, (await x.execute('  select v from t')).rows]
+    })
+    const write = c.execute("INSERT INTO t (v) VALUES ('b')", [], 'run')
+    expect(await reads).toEqual([[['a']], [['a']]])
+    await write
+    expect(announced).toEqual([new Set(['t'])])
+    for (const sql of ["DELETE FROM t", "WITH x AS (SELECT 1) DELETE FROM t", "PRAGMA user_version = 3", "BEGIN"]) {
+      await expect(c.reads((x) => x.execute(sql, [], 'run'))).rejects.toThrow(/Not a read/)
+    }
+    expect(await values(c)).toEqual(['a', 'b'])
+  })
+
   it('rolls back a transaction whose commit fails, so later statements run outside it', async () => {
     let failCommit = true
     const c = new Connection(() => ({

@@ -23,6 +23,8 @@ export type OpeningStep = (executor: DirectExecutor) => Promise<void>
 /** The tables a job about to be queued may write; null when it cannot be known (a transaction). */
 export type QueuedWrite = ReadonlySet<string> | null
 
+const SELECT = /^\s*select\s/i
+
 type State =
   | { kind: 'closed' }
   | { kind: 'open'; driver: SqlDriver }
@@ -127,6 +129,21 @@ export class Connection {
       this.changes.notifyFor(written)
       return result
     })
+  }
+
+  /**
+   * Several reads as one job: no write can run between them. Nothing is announced, as they change
+   * nothing; any statement but a SELECT is refused.
+   */
+  reads<T>(work: (reader: DirectExecutor) => Promise<T>): Promise<T> {
+    return this.job((driver) =>
+      work({
+        execute: (sql, params = [], method = 'all') => {
+          if (!SELECT.test(sql)) return Promise.reject(new Error(`Not a read: ${sql}`))
+          return driver.execute(statement(sql, params, method))
+        },
+      }),
+    )
   }
 
   /** Settles when every job issued so far (unawaited writes included) has run. */

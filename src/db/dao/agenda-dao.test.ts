@@ -307,6 +307,38 @@ describe('over rows of a test’s own', () => {
     expect(await db.agendaDao.getAgendaById(2)).not.toBeNull()
   })
 
+  describe('the whole table, read a page at a time', () => {
+    // Ids out of step with the insert order, so a page boundary that loses or repeats a row shows.
+    const store = async (count: number) => {
+      const stored = Array.from({ length: count }, (_, k) => 7 * (count - k) + 3)
+      await db.agendaDao.insertMultipleAgendas(stored.map((idAgenda) => agendaRow({ idAgenda })))
+      return stored.sort((a, b) => a - b)
+    }
+
+    it.each([999, 1000, 1001, 2001])('%i stored rows are all read, each once, in the order of a plain scan', async (count) => {
+      const stored = await store(count)
+      expect(ids(await db.agendaDao.allAgendaEntries())).toEqual(stored)
+    })
+
+    it('a row that cannot be read on a later page is left out alone', async () => {
+      const stored = await store(1500)
+      const damaged = stored[1200]!
+      await db.run({ sql: "UPDATE agendas SET times = '[{]' WHERE id_agenda = ?", params: [damaged], method: 'run' })
+      lines.length = 0
+      expect(ids(await db.agendaDao.allAgendaEntries())).toEqual(stored.filter((id) => id !== damaged))
+      expect(lines.filter((l) => l.startsWith(`E/Quelba/AgendaDao: stored activity ${damaged} cannot be read; left out`))).not.toHaveLength(0)
+    })
+
+    it('a write issued while the pages are read falls after the last of them', async () => {
+      const stored = await store(1500)
+      const reading = db.agendaDao.allAgendaEntries()
+      const deleting = db.run({ sql: 'DELETE FROM agendas WHERE id_agenda > ?', params: [stored[999]!], method: 'run' })
+      expect(ids(await reading)).toEqual(stored)
+      await deleting
+      expect(ids(await db.agendaDao.allAgendaEntries())).toEqual(stored.slice(0, 1000))
+    })
+  })
+
   describe('here-and-now window', () => {
     const origin = new LatLngModel(41.5, 1.5)
     const here = { getUserLocation: async () => origin }

@@ -8,7 +8,7 @@ import { SharedPrefs } from '../../model/prefs'
 import { FbRemoteConfig } from '../../model/remote-config'
 import type { LocationService } from '../../platform/location/types'
 import type { QuelbaDatabase } from '../database'
-import type { SqlValue } from '../driver/types'
+import type { SqlValue, StatementResult } from '../driver/types'
 import { filterByDay, filterByDayTime, sortAgendas, sortByRealStart, thematicPieces, uniqueAgendas } from '../list-ops/agenda-list'
 import { Agenda, Equipment, type Interest } from '../rows'
 import { replaceStatement } from '../writes'
@@ -130,10 +130,26 @@ export class AgendaDao {
 
   private async rows(where = '', params: readonly SqlValue[] = [], order = 'ORDER BY real_start_time ASC'): Promise<Agenda[]> {
     const { columns, rows } = await this.db.run({ sql: `SELECT * FROM agendas ${where} ${order}`, params, method: 'all' })
-    // One damaged row must not empty every list.
-    return Agenda.fromColumnRows(columns, rows, (error, values) => {
-      const id = values[columns.indexOf('id_agenda')]
-      Logger.logError(`stored activity ${String(id)} cannot be read; left out`, TAG, error, stackOf(error))
+    return decoded(columns, rows)
+  }
+
+  /**
+   * Every stored row, a page at a time in one job of the queue, each page decoded as it comes:
+   * the undecoded rest of a whole-table result would be copied by each collection during the
+   * decoding. Same rows, in the order of a plain scan.
+   */
+  private wholeTable(): Promise<Agenda[]> {
+    return this.db.connection.reads(async (reader) => {
+      const out: Agenda[] = []
+      let last: SqlValue = null
+      for (;;) {
+        const page: StatementResult = last === null ? await reader.execute(FIRST_PAGE) : await reader.execute(NEXT_PAGE, [last])
+        const { columns, rows } = page
+        const count = rows.length
+        if (count > 0) last = rows[count - 1]![columns.indexOf('id_agenda')]!
+        for (const a of decoded(columns, rows)) out.push(a)
+        if (count < PAGE_ROWS) return out
+      }
     })
   }
 
@@ -151,7 +167,7 @@ export class AgendaDao {
     if (this.pendingSnapshot !== null) return this.pendingSnapshot
     const version = this.tableVersion
     // Sorted here rather than by SQLite, which would copy every whole row through its sorter.
-    const pending = this.rows('', [], '').then((rows) => {
+    const pending = this.wholeTable().then((rows) => {
       const snapshot = new ProgrammeSnapshot(sortByRealStart(rows))
       // A write queued meanwhile makes this read out of date: answer it, keep nothing.
       if (this.tableVersion === version) this.snapshot = snapshot
@@ -430,6 +446,18 @@ export class AgendaDao {
   deleteAllAgendas(): Promise<number> {
     return changed(this.db, 'DELETE FROM agendas')
   }
+}
+
+const PAGE_ROWS = 1000
+const FIRST_PAGE = `SELECT * FROM agendas ORDER BY id_agenda LIMIT ${PAGE_ROWS}`
+const NEXT_PAGE = `SELECT * FROM agendas WHERE id_agenda > ? ORDER BY id_agenda LIMIT ${PAGE_ROWS}`
+
+/** Stored rows as activities; one damaged row must not empty every list. `rows` is used up. */
+function decoded(columns: readonly string[], rows: SqlValue[][]): Agenda[] {
+  return Agenda.fromColumnRows(columns, rows, (error, values) => {
+    const id = values[columns.indexOf('id_agenda')]
+    Logger.logError(`stored activity ${String(id)} cannot be read; left out`, TAG, error, stackOf(error))
+  })
 }
 
 function underHiddenTheme(a: Agenda, hidden: ReadonlySet<string>): boolean {
