@@ -6,6 +6,15 @@ import type { Fields } from './record-base'
 const agendaJsonFields = recordFields('AgendaJson')
 const agendaResponseModelFields = recordFields('AgendaResponseModel')
 
+const PREPUBLISHED = 'quelba-prepublicat'
+
+/** What the "quelba-prepublicat" entry `v` says: by its option's name when it has an option object, else by its value. */
+function prepublishedBy(v: JsonObject): boolean {
+  const option = v['option_value_data']
+  if (isJsonObject(option)) return option['name'] === 'si'
+  return v['value'] === 'si'
+}
+
 /**
  * Whether the activity may be shown while still a draft: the first "quelba-prepublicat"
  * attribute decides, by its option's name when it has an option object, else by its value.
@@ -14,10 +23,20 @@ export function readPrepublished(json: JsonObject): boolean {
   const values = Object.prototype.hasOwnProperty.call(json, 'values') ? json['values'] : undefined
   if (!Array.isArray(values)) return false
   for (const v of values) {
-    if (!isJsonObject(v) || v['attribute_name'] !== 'quelba-prepublicat') continue
-    const option = v['option_value_data']
-    if (isJsonObject(option)) return option['name'] === 'si'
-    return v['value'] === 'si'
+    if (!isJsonObject(v) || v['attribute_name'] !== PREPUBLISHED) continue
+    return prepublishedBy(v)
+  }
+  return false
+}
+
+/**
+ * `readPrepublished` of a record whose values have all been read: they stand in the order of the
+ * raw entries, so the first read value of that name points at its entry, and the raw walk (a
+ * look-up by name in each of tens of thousands of raw objects) is not needed.
+ */
+function prepublishedOf(values: readonly Values[], json: JsonObject): boolean {
+  for (let i = 0; i < values.length; i++) {
+    if (values[i]!.attributeName === PREPUBLISHED) return prepublishedBy((json['values'] as readonly JsonObject[])[i]!)
   }
   return false
 }
@@ -73,16 +92,24 @@ export class AgendaJson {
   static fromJson(json: unknown): AgendaJson {
     const r = agendaJsonFields
     const o = r.objectOf(json)
-    const hasQuelbaPrepublicat = readPrepublished(o)
+    // Read in the record's key order, as errors and log lines come in that order.
+    const id = r.int('id', o)
+    const prefix = r.stringOr('prefix', '', o)
+    const name = r.stringOr('name', '', o)
+    const status = r.stringOr('status', '', o)
+    const coreType = r.stringOr('core_type', '', o)
+    const body = r.stringOr('body', '', o)
+    const fromRelationships = JsonTransformer.verifyKey(o, 'from_relationships', FromRelationships.fromJson, 'FromRelationships')
+    const values = JsonTransformer.verifyKey(o, 'values', Values.fromJson, 'Values')
     return new AgendaJson({
-      id: r.int('id', o),
-      prefix: r.stringOr('prefix', '', o),
-      name: r.stringOr('name', '', o),
-      status: r.stringOr('status', '', o),
-      coreType: r.stringOr('core_type', '', o),
-      body: r.stringOr('body', '', o),
-      fromRelationships: JsonTransformer.verifyKey(o, 'from_relationships', FromRelationships.fromJson, 'FromRelationships'),
-      values: JsonTransformer.verifyKey(o, 'values', Values.fromJson, 'Values'),
+      id,
+      prefix,
+      name,
+      status,
+      coreType,
+      body,
+      fromRelationships,
+      values,
       classificationsData: JsonTransformer.verifyKey(o, 'classifications_data', ClassificationsData.fromJson, 'ClassificationsData'),
       flatTimetable: JsonTransformer.verifyKey(o, 'flat_timetable', FlatTimetable.fromJson, 'FlatTimetable'),
       imageData: r.optObject('image_data', ImageData.fromJson, o) ?? ImageData.empty,
@@ -92,7 +119,7 @@ export class AgendaJson {
       flatTimetableManualEndTime: r.boolOr('flat_timetable_manual_end_time', false, o),
       flatTimetableDuration: r.intOr('flat_timetable_duration', 0, o),
       galleryData: JsonTransformer.verifyKey(o, 'gallery_data', GalleryData.fromJson, 'GalleryData'),
-      hasQuelbaPrepublicat,
+      hasQuelbaPrepublicat: prepublishedOf(values, o),
     })
   }
 

@@ -107,6 +107,18 @@ describe('AgendaJson', () => {
     expect(AgendaJson.fromJson({ id: 1, values }).hasQuelbaPrepublicat).toBe(true)
   })
 
+  it.each([
+    ['the first of two decides', [['quelba-prepublicat', 'no'], ['quelba-prepublicat', 'si']], false],
+    ['the first of two decides, by its option', [['quelba-prepublicat', 'no', { name: 'si' }], ['quelba-prepublicat', 'no']], true],
+    ['after other attributes', [['quelba-destacat', 'si'], ['value', 'si'], ['quelba-prepublicat', 'si']], true],
+    ['an option that is no object leaves the value', [['quelba-prepublicat', 'si', 'no']], true],
+    ['a name that only contains it', [['x-quelba-prepublicat', 'si']], false],
+  ] as const)('the record flag is the raw reading when every value reads: %s', (_why, entries, flag) => {
+    const values = entries.map(([name, value, option], i) => ({ id: i, attribute: i, attribute_name: name, value, ...(option === undefined ? {} : { option_value_data: option }) }))
+    expect(readPrepublished({ id: 1, values })).toBe(flag)
+    expect(AgendaJson.fromJson({ id: 1, values }).hasQuelbaPrepublicat).toBe(flag)
+  })
+
   it('gives each showing time its own real date', () => {
     const t = AgendaJson.fromJson(activityJson()).flatTimetable[0]!.times[0]!
     expect(wall(t.startDatetime)).toBe('2025-09-24T23:00 +02:00')
