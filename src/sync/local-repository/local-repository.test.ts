@@ -118,6 +118,16 @@ describe('asset programme', () => {
     expect(Number((await db.select('SELECT count(*) AS n FROM equipments'))[0]!['n']) > 0).toBe(venuesWritten)
   })
 
+  it('a failing preference read fails the full load with its own error, once the tables are emptied', async () => {
+    const load = () => new QuelbaLocalRepositoryImpl('pro/', fileAssetSource(), db).loadAllLocalData()
+    await load()
+    const { prefs } = await useTestConfig()
+    prefs.failWith = new Error('no preferences')
+    await load()
+    expect(lines.filter((l) => l.includes('Error loading local data'))).toEqual(['D/Quelba/QuelbaLocalRepositoryImpl: Error loading local data: Error: no preferences'])
+    for (const table of ['agendas', 'equipments', 'thematics']) expect(await db.select(`SELECT * FROM ${table}`)).toEqual([])
+  })
+
   it('a single loader lets its failure through', async () => {
     const missing: AssetSource = { readText: async (p) => Promise.reject(new Error(`missing ${p}`)) }
     await expect(new QuelbaLocalRepositoryImpl('dev/', missing, db).loadLocalThemes()).rejects.toThrow(/missing assets\/json\/dev\/llistat_tematiques.json/)

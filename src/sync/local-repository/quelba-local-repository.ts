@@ -19,10 +19,10 @@ const agendaFile = (language: ProgrammeLanguageKey): string => `llistat_agendas_
 const equipmentFile = (language: ProgrammeLanguageKey): string => `llistat_eqs_${language}.json`
 const THEME_FILE = 'llistat_tematiques.json'
 
-/** A read asked for ahead of its turn: its failure is raised where it is awaited, not reported unhandled before. */
-function asked(text: Promise<string>): Promise<string> {
-  text.catch(() => undefined)
-  return text
+/** Work asked for ahead of its turn: its failure is raised where it is awaited, not reported unhandled before. */
+function settled<T>(work: Promise<T>): Promise<T> {
+  work.catch(() => undefined)
+  return work
 }
 
 /** The asset folder of a flavour: "dev/" for development, "pro/" for every other. */
@@ -101,18 +101,22 @@ export class QuelbaLocalRepositoryImpl implements QuelbaLocalRepository {
     try {
       // The three tables emptied in this order in one transaction: each transaction of its own
       // waited for the disk, and a failure now leaves all three as they were.
-      await this.db.batch(PROGRAMME_TABLES.map((table) => ({ sql: `DELETE FROM ${table}`, params: [], method: 'run' as const })))
-      // The stored language read once for the three files (each a wait on the preferences
-      // store), which are then all of one language even if it changes meanwhile.
-      const enabled = await SharedPrefs.getAgendaEnabledStatus()
-      const code = await SharedPrefs.getLanguageLocale()
+      const emptied = this.db.batch(PROGRAMME_TABLES.map((table) => ({ sql: `DELETE FROM ${table}`, params: [], method: 'run' as const })))
+      // The stored language read once for the three files, which are then all of one language
+      // even if it changes meanwhile. Each read is a wait on the preferences store, so both are
+      // asked for while the tables are emptied; a failure of one still counts only after that.
+      const enabledRead = settled(SharedPrefs.getAgendaEnabledStatus())
+      const codeRead = settled(SharedPrefs.getLanguageLocale())
+      await emptied
+      const enabled = await enabledRead
+      const code = await codeRead
       const language = programmeLanguageKey(code)
       // The three files asked for at once, in this order, so that each is read while the one
       // before is converted and written; each is still taken up in turn, and a failure of one
       // counts only when its turn comes.
-      const venues = asked(this.readText(equipmentFile(language)))
-      const activities = asked(this.readText(agendaFile(language)))
-      const themes = asked(this.readText(THEME_FILE))
+      const venues = settled(this.readText(equipmentFile(language)))
+      const activities = settled(this.readText(agendaFile(language)))
+      const themes = settled(this.readText(THEME_FILE))
       await this.writeEquipments(venues, enabled)
       await this.writeAgendas(activities, language)
       await this.writeThemes(themes, code)
