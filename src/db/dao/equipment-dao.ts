@@ -71,8 +71,14 @@ export class EquipmentDao {
     return districtsOf(await this.featuredEquipmentsWithEvents())
   }
 
+  /** Upserts the venues in one transaction; a failure keeps none of them. */
   async insertMultipleEquipments(rows: readonly Equipment[]): Promise<void> {
-    await this.db.batch(rows.map((r) => upsertStatement(EquipmentsCompanion.insert(r))))
+    const statements = rows.map((r) => upsertStatement(EquipmentsCompanion.insert(r)))
+    // A venue row names every column, so the upserts share one text: one prepared statement runs
+    // them all, where a batch looked each statement up again (and sent each text to the worker).
+    const sql = statements[0]?.sql
+    if (sql !== undefined && statements.every((s) => s.sql === sql)) await this.db.bulk(sql, statements.map((s) => s.params))
+    else await this.db.batch(statements)
   }
 
   /** One whole-row update per row, not awaited; rows not stored are not inserted. */

@@ -93,6 +93,14 @@ describe('venues', () => {
     expect(await db.equipmentDao.deleteEquipmentsWithStatusDraftOrDelete()).toBe(1)
   })
 
+  it('the bulk insert of venues replaces stored ones by id, keeps the others, and on a failure keeps none', async () => {
+    await db.equipmentDao.insertMultipleEquipments([venue(7, 'Renamed', { metro: 'L1' }), venue(8, 'New')])
+    expect([(await db.equipmentDao.getEquipmentById(7))?.metro, (await db.equipmentDao.getEquipmentById(8))?.name, (await db.equipmentDao.getEquipmentById(1))?.name]).toEqual(['L1', 'New', 'Zeta'])
+    // A latitude SQLite cannot hold fails the write after the first venue has run.
+    await expect(db.equipmentDao.insertMultipleEquipments([venue(1, 'Changed'), venue(9, 'Broken', { latitude: Number.NaN })])).rejects.toThrow(/NOT NULL/)
+    expect([(await db.equipmentDao.getEquipmentById(1))?.name, await db.equipmentDao.getEquipmentById(9)]).toEqual(['Zeta', null])
+  })
+
   it('the bulk insert of activities reads any stored venue, even one no activity names yet', async () => {
     await db.equipmentDao.insertMultipleEquipments([venue(9, 'Accessible', { isAccessible: true })])
     await db.agendaDao.insertMultipleAgendas([agendaRow({ idAgenda: 20, idEquipment: 9, isAccessible: false, address: 'own' })])
