@@ -91,14 +91,19 @@ export class Values {
  * changes nothing a caller can see; they carry the default locale settings of their date-times,
  * so the memo is emptied whenever the shared date-times are.
  */
+// Showings of one pair of times beyond this many are read afresh: a file whose times are all alike
+// must not make every look-up walk thousands.
+const MAX_SAME_TIMES = 64
+
 class ShowingMemo {
-  // By start text, then end text: the raw texts hash once each, where one key text built of all
-  // five members cost more to build and hash than the rest of a remembered read.
-  private showings = new Map<string, Map<string, Times[]>>()
+  // By a number made of the start and end times (the service's HHMM numbers), then by the texts
+  // themselves: a look-up by a text fresh from the parse (hashed there and then) cost several times
+  // the rest of a remembered read, and the showings of one pair of times are a handful of days.
+  private showings = new Map<number, RememberedShowing[]>()
   private size = 0
   private generation = -1
 
-  private current(): Map<string, Map<string, Times[]>> {
+  private current(): Map<number, RememberedShowing[]> {
     const generation = sharedDateTimesGeneration()
     if (generation !== this.generation) {
       this.showings = new Map()
@@ -109,26 +114,39 @@ class ShowingMemo {
   }
 
   get(start: string, end: string, startTime: number, endTime: number, duration: number): Times | undefined {
-    const same = this.current().get(start)?.get(end)
+    const same = this.current().get(startTime * 10_000 + endTime)
     if (same === undefined) return undefined
-    for (const t of same) if (t.startTime === startTime && t.endTime === endTime && t.duration === duration) return t
+    for (const r of same) {
+      if (r.start === start && r.end === end && r.startTime === startTime && r.endTime === endTime && r.duration === duration) return r.showing
+    }
     return undefined
   }
 
   /** Only a showing read without error from exactly these members. */
-  set(start: string, end: string, showing: Times): Times {
+  set(start: string, end: string, startTime: number, endTime: number, duration: number, showing: Times): Times {
     if (this.size >= 20_000) {
       this.showings = new Map()
       this.size = 0
     }
-    let byEnd = this.showings.get(start)
-    if (byEnd === undefined) this.showings.set(start, (byEnd = new Map()))
-    const same = byEnd.get(end)
-    if (same === undefined) byEnd.set(end, [showing])
-    else same.push(showing)
+    const key = startTime * 10_000 + endTime
+    const remembered: RememberedShowing = { start, end, startTime, endTime, duration, showing }
+    const same = this.showings.get(key)
+    if (same === undefined) this.showings.set(key, [remembered])
+    else if (same.length < MAX_SAME_TIMES) same.push(remembered)
+    else return showing
     this.size++
     return showing
   }
+}
+
+/** A showing and the members it was read from. */
+interface RememberedShowing {
+  readonly start: string
+  readonly end: string
+  readonly startTime: number
+  readonly endTime: number
+  readonly duration: number
+  readonly showing: Times
 }
 
 const knownShowings = new ShowingMemo()
@@ -148,7 +166,7 @@ function readShowing(json: JsonObject): Times {
   const endTime = r.raw('end_time', json)
   const duration = r.raw('duration', json)
   if (typeof start !== 'string' || typeof end !== 'string' || !isPlainInt(startTime) || !isPlainInt(endTime) || !isPlainInt(duration)) return Times.fromJson(json)
-  return knownShowings.get(start, end, startTime, endTime, duration) ?? knownShowings.set(start, end, Times.fromJson(json))
+  return knownShowings.get(start, end, startTime, endTime, duration) ?? knownShowings.set(start, end, startTime, endTime, duration, Times.fromJson(json))
 }
 
 /** The showings of one festival day. */

@@ -54,6 +54,16 @@ describe('showings read again', () => {
     expect(fieldsOf(readShowing(json))).toEqual(expected)
   })
 
+  it('reads each of many showings with the same times on other days as afresh, and again', () => {
+    const days = Array.from({ length: 200 }, (_, i) => {
+      const day = new Date(Date.UTC(2025, 0, 1 + i)).toISOString().slice(0, 10)
+      return showing({ start_datetime: `${day}T23:00:00+02:00`, end_datetime: `${day}T23:30:00+02:00` })
+    })
+    const expected = days.map(afresh)
+    forgetSharedDateTimes()
+    for (let round = 0; round < 2; round++) expect(days.map((d) => fieldsOf(readShowing(d)))).toEqual(expected)
+  })
+
   it('keeps minus zero apart from zero', () => {
     const expected = afresh(showing({ start_time: -0 }))
     forgetSharedDateTimes()
