@@ -10,7 +10,8 @@ import type { LocationService } from '../../platform/location/types'
 import type { QuelbaDatabase } from '../database'
 import type { SqlValue, StatementResult } from '../driver/types'
 import { filterByDay, filterByDayTime, sortAgendas, sortByRealStart, thematicPieces, uniqueAgendas } from '../list-ops/agenda-list'
-import { Agenda, Equipment, type Interest } from '../rows'
+import { Agenda, Equipment, type Interest, type RowSchema } from '../rows'
+import { readColumns } from '../rows/row'
 import { replaceStatement } from '../writes'
 import { removeDiacritics } from './diacritics'
 import { changed, marks } from './sql'
@@ -69,6 +70,19 @@ export function agendaInsertValues(row: Agenda): SqlValue[] {
 function insertValuesByName(self: Record<string, unknown>): SqlValue[] {
   return WRITTEN_NAMES.map((name, i) => stored(self[name], WRITERS[i]!))
 }
+
+/**
+ * What the bulk insert reads of each stored venue: what a row takes from it, and the columns whose
+ * reading can fail (the others are plain values SQLite's constraints keep whole), so that a venue
+ * row that does not read fails the insert as reading it whole did. Whole venue rows, descriptions
+ * and all, cost more to read than the rest of the insert's preparation.
+ */
+type VenuePart = Pick<Equipment, 'id' | 'status' | 'isFeatured' | 'isAccessible' | 'address'>
+const VENUE_PART: RowSchema = {
+  ...Equipment.schema,
+  fields: Equipment.schema.fields.filter((f) => ['id', 'status', 'isFeatured', 'isAccessible', 'address'].includes(f.field)),
+}
+const VENUE_PART_SQL = `SELECT ${VENUE_PART.fields.map((f) => `"${f.column.name}"`).join(', ')} FROM equipments`
 
 /** The upsert the bulk insert prepares once, for comparison runs. */
 export const agendaUpsertSql = UPSERT_SQL
@@ -402,9 +416,9 @@ export class AgendaDao {
    */
   async insertMultipleAgendas(rows: readonly Agenda[]): Promise<void> {
     if (rows.length === 0) return
-    const venues = new Map<number, Equipment>()
-    for (const r of await this.db.select('SELECT * FROM equipments')) {
-      const v = Equipment.fromColumns(r)
+    const venues = new Map<number, VenuePart>()
+    for (const r of await this.db.select(VENUE_PART_SQL)) {
+      const v = readColumns<VenuePart>(VENUE_PART, r)
       venues.set(v.id, v)
     }
     const accessible = WRITTEN_COLUMNS.indexOf('is_accessible')

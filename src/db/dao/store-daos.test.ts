@@ -107,6 +107,17 @@ describe('venues', () => {
     const row = await db.agendaDao.getAgendaById(20)
     expect([row?.isAccessible, row?.address]).toEqual([true, 'Carrer 9, 1'])
   })
+
+  it.each([
+    ['a state index no state has', 'status = 99'],
+    ['a state that is no number', "status = 'x'"],
+  ])('a stored venue that does not read (%s) fails the bulk insert of activities as reading it does', async (_why, change) => {
+    await db.run({ sql: `UPDATE equipments SET ${change} WHERE id = 3`, params: [], method: 'run' })
+    const reading = await db.equipmentDao.getEquipmentById(3).then(() => null, (e: unknown) => e)
+    expect(reading).toBeInstanceOf(Error)
+    await expect(db.agendaDao.insertMultipleAgendas([agendaRow({ idAgenda: 21, idEquipment: 1 })])).rejects.toThrow((reading as Error).message)
+    expect(await db.agendaDao.getAgendaById(21)).toBeNull()
+  })
 })
 
 describe('themes', () => {
