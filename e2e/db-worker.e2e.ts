@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import type { ProbeValue } from '../src/dev/db-probe'
 import { openApp, type AppSession } from './support/browser'
 
 type Probe = NonNullable<Window['__quelbaDbProbe']>
+/** [value written, stored type, value read back when it differs] */
+type Case = [ProbeValue, string, unknown?]
 
 describe('the database worker', () => {
   let app: AppSession | undefined
@@ -16,6 +19,8 @@ describe('the database worker', () => {
     expect(await page.evaluate(() => (window.__quelbaDbProbe as Probe).fileName())).toBe('db-dev.sqlite')
     const failure = await page.evaluate(() => (window.__quelbaDbProbe as Probe).failingBatch(77))
     expect(failure).toMatch(/NOT NULL/)
+    const bulkFailure = await page.evaluate(() => (window.__quelbaDbProbe as Probe).failingBulk(78))
+    expect(bulkFailure).toMatch(/SQLITE_CONSTRAINT_NOTNULL.*NOT NULL constraint failed: favorites\.projection_time/)
 
     await page.reload()
     await page.waitForFunction(() => window.__quelbaDbProbe !== undefined)
@@ -30,8 +35,7 @@ describe('the database worker', () => {
     await page.goto(app.baseUrl)
     await page.waitForFunction(() => window.__quelbaDbProbe !== undefined)
     const long = 'Àngels Ñúñez 😀 '.repeat(2000)
-    // [value written, stored type, value read back when it differs]
-    const cases: Array<[number | string | null | number[], string, unknown?]> = [
+    const cases: Case[] = [
       [null, 'null'],
       ['', 'text'],
       ['Concert', 'text'],
@@ -52,9 +56,28 @@ describe('the database worker', () => {
       [[], 'blob'],
       // Beyond the safe integers a value comes back as a big integer (shown here as its text).
       [2 ** 60, 'integer', '1152921504606846976n'],
+      [{ big: '1152921504606846977' }, 'integer', '1152921504606846977n'],
+      [{ big: '-7' }, 'integer', -7],
+      [-(2 ** 40), 'integer'],
+      [2 ** 63, 'real'],
+      [-0, 'integer', 0],
+      [NaN, 'null', null],
+      [Infinity, 'real'],
+      // Lone surrogates are stored as the replacement character, also where one text ends with a
+      // high one and the next starts with a low one.
+      ['a\uD83D', 'text', 'a\uFFFD'],
+      ['\uDE00b', 'text', '\uFFFDb'],
+      ['\uDE00', 'text', '\uFFFD'],
+      ['😀', 'text'],
+      ['', 'text'],
     ]
-    const stored = await page.evaluate((values) => (window.__quelbaDbProbe as Probe).roundTrip(values), cases.map(([v]) => v))
-    expect(stored).toEqual(cases.map(([value, type, read]) => ({ value: read ?? value, type })))
+    // ASCII texts alone, and enough values that the packing buffers must grow.
+    const ascii: Case[] = [['plain', 'text'], ['', 'text'], [null, 'null'], ['x', 'text'], [3, 'integer']]
+    const many: Case[] = Array.from({ length: 3000 }, (_, i): Case => (i % 3 === 0 ? [i, 'integer'] : [`${i} · ${'é'.repeat(i % 7)}`, 'text']))
+    for (const table of [cases, ascii, many]) {
+      const stored = await page.evaluate((values) => (window.__quelbaDbProbe as Probe).roundTrip(values), table.map(([v]) => v))
+      expect(stored).toEqual(table.map(([value, type, ...read]) => ({ value: read.length > 0 ? read[0] : value, type })))
+    }
     expect(app.consoleErrors).toEqual([])
   })
 })

@@ -1,4 +1,5 @@
 import type { SqlDriver, SqlValue, Statement, StatementResult } from './types'
+import { packParamSets, packedBuffers } from './packed-params'
 import type { WorkerRequest, WorkerResponse, WorkerResult } from './worker-protocol'
 
 type Pending = { resolve: (v: WorkerResult) => void; reject: (e: Error) => void }
@@ -34,11 +35,11 @@ export class WasmWorkerDriver implements SqlDriver {
     }
   }
 
-  request(message: Omit2<WorkerRequest>): Promise<WorkerResult> {
+  request(message: Omit2<WorkerRequest>, transfer: Transferable[] = []): Promise<WorkerResult> {
     const id = this.nextId++
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject })
-      this.worker.postMessage({ ...message, id } as WorkerRequest)
+      this.worker.postMessage({ ...message, id } as WorkerRequest, transfer)
     })
   }
 
@@ -51,9 +52,9 @@ export class WasmWorkerDriver implements SqlDriver {
   }
 
   async bulk(sql: string, paramSets: Iterable<readonly SqlValue[]>): Promise<number> {
-    // The worker needs the whole list in one message.
-    const list = Array.isArray(paramSets) ? paramSets : Array.from(paramSets)
-    return (await this.request({ op: 'bulk', sql, paramSets: list })) as number
+    // The worker needs every set in one message: packed into a few buffers that change hands.
+    const sets = packParamSets(paramSets)
+    return (await this.request({ op: 'bulk', sql, sets }, packedBuffers(sets))) as number
   }
 
   async close(): Promise<void> {

@@ -4,6 +4,7 @@
 import sqlite3InitModule, { type Database, type PreparedStatement, type Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import { StatementRunner, type Engine, type EnginePrepared } from './engine'
 import type { SqlValue } from './types'
+import { PACKED_DOUBLE, PACKED_INT32, PACKED_INT64, PACKED_NULL, PACKED_TEXT, type PackedParamSets } from './packed-params'
 import type { WorkerRequest, WorkerResponse, WorkerResult } from './worker-protocol'
 
 declare const self: DedicatedWorkerGlobalScope
@@ -14,8 +15,11 @@ interface RawCalls {
   sqlite3_bind_null(pStmt: number, index: number): number
   sqlite3_bind_int(pStmt: number, index: number, value: number): number
   sqlite3_bind_double(pStmt: number, index: number, value: number): number
+  sqlite3_bind_int64(pStmt: number, index: number, value: bigint): number
   sqlite3_bind_text(pStmt: number, index: number, text: number, bytes: number, destructor: number): number
   sqlite3_changes(pDb: number): number
+  sqlite3_step(pStmt: number): number
+  sqlite3_reset(pStmt: number): number
   sqlite3_column_type(pStmt: number, index: number): number
   sqlite3_column_double(pStmt: number, index: number): number
   sqlite3_column_int64(pStmt: number, index: number): bigint
@@ -65,6 +69,99 @@ function rowBinder(sqlite3: Sqlite3Static, db: Database) {
         continue
       }
       if (rc !== 0) db.checkRc(rc)
+    }
+  }
+}
+
+/** The bytes that `units` UTF-16 units take in the UTF-8 at `at`. */
+function utf8Length(bytes: Uint8Array, at: number, units: number): number {
+  let i = at
+  while (units > 0) {
+    const b = bytes[i]!
+    if (b < 0x80) {
+      i += 1
+      units -= 1
+    } else if (b < 0xe0) {
+      i += 2
+      units -= 1
+    } else if (b < 0xf0) {
+      i += 3
+      units -= 1
+    } else {
+      // Four bytes: a character outside the basic plane, two UTF-16 units.
+      i += 4
+      units -= 2
+    }
+  }
+  return i - at
+}
+
+/**
+ * Runs a statement once per packed parameter set. The sets' texts are copied into the wasm heap
+ * in one piece and bound SQLITE_STATIC where they lie, so SQLite neither allocates nor copies a
+ * text; the heap copy is freed only once the last set's bindings are cleared.
+ */
+function packedRunner(sqlite3: Sqlite3Static, db: Database) {
+  const { capi, wasm } = sqlite3
+  const raw = wasm.exports as RawCalls
+  const pDb = db.pointer as number
+  return (st: PreparedStatement, packed: PackedParamSets): number => {
+    const pStmt = st.pointer as number
+    const { widths, kinds, numbers, texts, ascii, others } = packed
+    // 1 keeps the pointer of an empty text non-null (null would bind NULL).
+    const base = wasm.alloc(Math.max(texts.length, 1)) as number
+    wasm.heap8u().set(texts, base)
+    let at = base
+    let v = 0
+    let other = 0
+    let changes = 0
+    try {
+      for (let set = 0; set < widths.length; set++) {
+        raw.sqlite3_clear_bindings(pStmt)
+        // The heap's buffer is replaced whenever the heap grows (a step or a bind can grow it).
+        let heap = wasm.heap8u()
+        const width = widths[set]!
+        for (let i = 1; i <= width; i++, v++) {
+          let rc: number
+          switch (kinds[v]) {
+            case PACKED_NULL:
+              rc = raw.sqlite3_bind_null(pStmt, i)
+              break
+            case PACKED_INT32:
+              rc = raw.sqlite3_bind_int(pStmt, i, numbers[v]!)
+              break
+            case PACKED_DOUBLE:
+              rc = raw.sqlite3_bind_double(pStmt, i, numbers[v]!)
+              break
+            case PACKED_TEXT: {
+              const n = ascii ? numbers[v]! : utf8Length(heap, at, numbers[v]!)
+              rc = raw.sqlite3_bind_text(pStmt, i, at, n, 0)
+              at += n
+              break
+            }
+            case PACKED_INT64:
+              rc = raw.sqlite3_bind_int64(pStmt, i, BigInt(numbers[v]!))
+              break
+            default:
+              st.bind(i, others[other++]!)
+              heap = wasm.heap8u()
+              continue
+          }
+          if (rc !== 0) db.checkRc(rc)
+        }
+        const rc = raw.sqlite3_step(pStmt)
+        if (rc !== capi.SQLITE_DONE && rc !== capi.SQLITE_ROW) {
+          // As the object layer's step and reset report it.
+          sqlite3.config.warn('sqlite3_step() rc=', rc, capi.sqlite3_js_rc_str(rc), 'SQL =', capi.sqlite3_sql(pStmt))
+          db.checkRc(raw.sqlite3_reset(pStmt) || rc)
+        }
+        db.checkRc(raw.sqlite3_reset(pStmt))
+        changes += raw.sqlite3_changes(pDb)
+      }
+      return changes
+    } finally {
+      raw.sqlite3_clear_bindings(pStmt)
+      wasm.dealloc(base)
     }
   }
 }
@@ -122,13 +219,19 @@ function rowReader(sqlite3: Sqlite3Static) {
   }
 }
 
-function wasmEngine(sqlite3: Sqlite3Static, db: Database): Engine {
+interface WasmPrepared extends EnginePrepared {
+  /** Runs the statement once per packed set; answers the rows changed. */
+  runPacked(packed: PackedParamSets): number
+}
+
+function wasmEngine(sqlite3: Sqlite3Static, db: Database): Engine<WasmPrepared> {
   const read = rowReader(sqlite3)
   const bind = rowBinder(sqlite3, db)
+  const runPacked = packedRunner(sqlite3, db)
   const pDb = db.pointer as number
   const changes = () => (sqlite3.wasm.exports as RawCalls).sqlite3_changes(pDb)
   return {
-    prepare(sql): EnginePrepared {
+    prepare(sql): WasmPrepared {
       const st = db.prepare(sql)
       const reader = st.columnCount > 0
       const rowsOf = (params: readonly SqlValue[], limit: number): SqlValue[][] => {
@@ -159,6 +262,7 @@ function wasmEngine(sqlite3: Sqlite3Static, db: Database): Engine {
         },
         all: (params) => rowsOf(params, Infinity),
         get: (params) => rowsOf(params, 1)[0],
+        runPacked: (packed) => runPacked(st, packed),
         // The wasm heap holds the statement until it is finalized; nothing collects it.
         finalize: () => void st.finalize(),
       }
@@ -195,7 +299,7 @@ async function installPool(sqlite3: Sqlite3Static) {
   throw lastError
 }
 
-let runner: StatementRunner | null = null
+let runner: StatementRunner<WasmPrepared> | null = null
 let sqlite: Promise<Sqlite3Static> | null = null
 
 async function open(file: string): Promise<null> {
@@ -214,7 +318,7 @@ async function open(file: string): Promise<null> {
   return null
 }
 
-function opened(): StatementRunner {
+function opened(): StatementRunner<WasmPrepared> {
   if (!runner) throw new Error('The database is not open')
   return runner
 }
@@ -228,7 +332,7 @@ async function handle(req: WorkerRequest): Promise<WorkerResult> {
     case 'batch':
       return opened().batch(req.statements)
     case 'bulk':
-      return opened().bulk(req.sql, req.paramSets)
+      return opened().bulkWith(req.sql, (p) => p.runPacked(req.sets))
     case 'close':
       opened().engine.close()
       runner = null

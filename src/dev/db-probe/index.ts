@@ -14,16 +14,21 @@ export interface DbProbe {
    * error message (the batch must leave nothing behind).
    */
   failingBatch(idAgenda: number): Promise<string>
+  /** The same through one bulk write whose last set breaks the constraint. */
+  failingBulk(idAgenda: number): Promise<string>
   /** The name of the database file, once opened. */
   fileName(): string | null
   /**
    * Writes each value through a bulk insert into a scratch table and reads it back with its
-   * stored type, so the worker's binding of every kind of value can be checked.
+   * stored type, so the worker's binding of every kind of value can be checked. Blobs are given as
+   * lists of bytes, big integers as `{ big: text }`.
    */
-  roundTrip(values: Array<number | string | null | number[]>): Promise<Array<{ value: unknown; type: string }>>
+  roundTrip(values: Array<ProbeValue>): Promise<Array<{ value: unknown; type: string }>>
   /** Times a raw prepared insert and a store upsert of `count` activity rows (ms); leaves no rows. */
   benchAgendaWrites(count: number): Promise<{ raw: number; store: number }>
 }
+
+export type ProbeValue = number | string | null | number[] | { big: string }
 
 let own: QuelbaDatabase | null = null
 
@@ -62,10 +67,23 @@ export const dbProbe: DbProbe = {
       return String(error)
     }
   },
+  async failingBulk(idAgenda) {
+    const db = await database()
+    try {
+      await db.bulk('INSERT INTO "favorites" ("id_agenda", "projection_time") VALUES (?, ?)', [
+        [idAgenda, 1],
+        [idAgenda, 2],
+        [idAgenda, null],
+      ])
+      return ''
+    } catch (error) {
+      return String(error)
+    }
+  },
   async roundTrip(values) {
     const db = await database()
-    // Blobs cross the page boundary as plain lists.
-    const bound = values.map((v) => (Array.isArray(v) ? Uint8Array.from(v) : v))
+    // Blobs and big integers cross the page boundary as plain lists and texts.
+    const bound = values.map((v) => (Array.isArray(v) ? Uint8Array.from(v) : v !== null && typeof v === 'object' ? BigInt(v.big) : v))
     await db.run({ sql: 'CREATE TEMP TABLE IF NOT EXISTS probe_values (n INTEGER PRIMARY KEY, v)', params: [], method: 'run' })
     await db.run({ sql: 'DELETE FROM probe_values', params: [], method: 'run' })
     await db.bulk('INSERT INTO probe_values (n, v) VALUES (?, ?)', bound.map((v, i) => [i, v]))
