@@ -29,6 +29,23 @@ describe('the database worker', () => {
     expect(app.consoleErrors).toEqual([])
   })
 
+  it('keeps a bulk write many times the page cache whole, and a failing one not at all, across a reload', async () => {
+    app = await openApp()
+    const { page } = app
+    await page.goto(app.baseUrl)
+    await page.waitForFunction(() => window.__quelbaDbProbe !== undefined)
+    // About 9 MB each: SQLite must write pages out to the file before the transaction ends.
+    expect(await page.evaluate(() => (window.__quelbaDbProbe as Probe).largeBulk(0, 1000, false))).toBe('')
+    const failure = await page.evaluate(() => (window.__quelbaDbProbe as Probe).largeBulk(1000, 1000, true))
+    expect(failure).toMatch(/NOT NULL constraint failed: probe_bulk\.t/)
+    expect(await page.evaluate(() => (window.__quelbaDbProbe as Probe).largeBulkRows())).toEqual({ count: 1000, intact: 1000 })
+
+    await page.reload()
+    await page.waitForFunction(() => window.__quelbaDbProbe !== undefined)
+    expect(await page.evaluate(() => (window.__quelbaDbProbe as Probe).largeBulkRows())).toEqual({ count: 1000, intact: 1000 })
+    expect(app.consoleErrors).toEqual([])
+  })
+
   it('stores every kind of value a bulk write binds as it was given, and reads it back so', async () => {
     app = await openApp()
     const { page } = app

@@ -6,6 +6,7 @@ import { StatementRunner, type Engine, type EnginePrepared } from './engine'
 import type { SqlValue } from './types'
 import { PACKED_DOUBLE, PACKED_INT32, PACKED_INT64, PACKED_NULL, PACKED_TEXT, type PackedParamSets } from './packed-params'
 import type { WorkerRequest, WorkerResponse, WorkerResult } from './worker-protocol'
+import { WriteBehindHandle, type SyncHandle } from './write-behind'
 
 declare const self: DedicatedWorkerGlobalScope
 
@@ -275,6 +276,22 @@ function wasmEngine(sqlite3: Sqlite3Static, db: Database): Engine<WasmPrepared> 
   }
 }
 
+let gathering = false
+
+/**
+ * Puts every access handle that the pool opens from now on behind a write-behind handle. The pool
+ * offers no way to wrap its handles, and nothing but SQLite opens files in this worker.
+ */
+function gatherPoolWrites(): void {
+  if (gathering || typeof FileSystemFileHandle === 'undefined') return
+  gathering = true
+  const proto = FileSystemFileHandle.prototype as unknown as { createSyncAccessHandle(...args: unknown[]): Promise<SyncHandle> }
+  const open = proto.createSyncAccessHandle
+  proto.createSyncAccessHandle = async function (this: FileSystemFileHandle, ...args: unknown[]) {
+    return new WriteBehindHandle(await open.apply(this, args))
+  }
+}
+
 const POOL_ATTEMPTS = 6
 const POOL_RETRY_MS = 250
 
@@ -284,6 +301,7 @@ const POOL_RETRY_MS = 250
  * may still hold the files' access handles for a moment, so a failed start is tried again.
  */
 async function installPool(sqlite3: Sqlite3Static) {
+  gatherPoolWrites()
   let lastError: unknown
   for (let attempt = 0; attempt < POOL_ATTEMPTS; attempt++) {
     try {

@@ -16,6 +16,14 @@ export interface DbProbe {
   failingBatch(idAgenda: number): Promise<string>
   /** The same through one bulk write whose last set breaks the constraint. */
   failingBulk(idAgenda: number): Promise<string>
+  /**
+   * Writes `count` rows of long texts, numbered from `start`, into a table of the database file
+   * in one bulk write, many times the page cache, and with `failAtEnd` a last row that breaks a
+   * NOT NULL constraint; answers the error message ('' when none).
+   */
+  largeBulk(start: number, count: number, failAtEnd: boolean): Promise<string>
+  /** The rows `largeBulk` left: their number, and whether each one's text is the one written. */
+  largeBulkRows(): Promise<{ count: number; intact: number }>
   /** The name of the database file, once opened. */
   fileName(): string | null
   /**
@@ -31,6 +39,8 @@ export interface DbProbe {
 export type ProbeValue = number | string | null | number[] | { big: string }
 
 let own: QuelbaDatabase | null = null
+
+const largeText = (n: number) => `${n}: ${'Festa Major · ça, là, així '.repeat(300)}`
 
 /**
  * The database, once the start has stored the flavour settings: the file name is chosen at the
@@ -79,6 +89,25 @@ export const dbProbe: DbProbe = {
     } catch (error) {
       return String(error)
     }
+  },
+  async largeBulk(start, count, failAtEnd) {
+    const db = await database()
+    await db.run({ sql: 'CREATE TABLE IF NOT EXISTS probe_bulk (n INTEGER PRIMARY KEY, t TEXT NOT NULL)', params: [], method: 'run' })
+    function* sets() {
+      for (let n = start; n < start + count; n++) yield [n, largeText(n)]
+      if (failAtEnd) yield [start + count, null]
+    }
+    try {
+      await db.bulk('INSERT INTO probe_bulk (n, t) VALUES (?, ?)', sets())
+      return ''
+    } catch (error) {
+      return String(error)
+    }
+  },
+  async largeBulkRows() {
+    const db = await database()
+    const { rows } = await db.run({ sql: 'SELECT n, t FROM probe_bulk ORDER BY n', params: [], method: 'all' })
+    return { count: rows.length, intact: rows.filter(([n, t]) => t === largeText(Number(n))).length }
   },
   async roundTrip(values) {
     const db = await database()
