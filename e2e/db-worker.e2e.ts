@@ -46,7 +46,7 @@ describe('the database worker', () => {
     expect(app.consoleErrors).toEqual([])
   })
 
-  it('stores every kind of value a bulk write binds as it was given, and reads it back so', async () => {
+  it.each(['bulk', 'batch'] as const)('stores every kind of value a %s write binds as it was given, and reads it back so', async (through) => {
     app = await openApp()
     const { page } = app
     await page.goto(app.baseUrl)
@@ -92,7 +92,7 @@ describe('the database worker', () => {
     const ascii: Case[] = [['plain', 'text'], ['', 'text'], [null, 'null'], ['x', 'text'], [3, 'integer']]
     const many: Case[] = Array.from({ length: 3000 }, (_, i): Case => (i % 3 === 0 ? [i, 'integer'] : [`${i} · ${'é'.repeat(i % 7)}`, 'text']))
     for (const table of [cases, ascii, many]) {
-      const stored = await page.evaluate((values) => (window.__quelbaDbProbe as Probe).roundTrip(values), table.map(([v]) => v))
+      const stored = await page.evaluate(([values, how]) => (window.__quelbaDbProbe as Probe).roundTrip(values, how), [table.map(([v]) => v), through] as const)
       expect(stored).toEqual(table.map(([value, type, ...read]) => ({ value: read.length > 0 ? read[0] : value, type })))
     }
     expect(app.consoleErrors).toEqual([])

@@ -16,8 +16,8 @@ export interface EnginePrepared {
   finalize?(): void
 }
 
-export interface Engine<P extends EnginePrepared = EnginePrepared> {
-  prepare(sql: string): P
+export interface Engine {
+  prepare(sql: string): EnginePrepared
   /** Runs SQL without parameters or results (transaction control). */
   exec(sql: string): void
   readonly inTransaction: boolean
@@ -26,12 +26,12 @@ export interface Engine<P extends EnginePrepared = EnginePrepared> {
 
 const CACHE_LIMIT = 64
 
-export class StatementRunner<P extends EnginePrepared = EnginePrepared> {
-  private readonly cache = new Map<string, P>()
+export class StatementRunner {
+  private readonly cache = new Map<string, EnginePrepared>()
 
-  constructor(readonly engine: Engine<P>) {}
+  constructor(readonly engine: Engine) {}
 
-  private prepared(sql: string): P {
+  private prepared(sql: string): EnginePrepared {
     let p = this.cache.get(sql)
     if (p) {
       // Keep recently used statements at the end (least recently used goes first).
@@ -89,16 +89,12 @@ export class StatementRunner<P extends EnginePrepared = EnginePrepared> {
   }
 
   bulk(sql: string, paramSets: Iterable<readonly SqlValue[]>): number {
-    return this.bulkWith(sql, (p) => {
+    return this.inTransaction(() => {
+      const p = this.prepared(sql)
       let changes = 0
       for (const params of paramSets) changes += p.run(params).changes
       return changes
     })
-  }
-
-  /** Runs `work` on the prepared statement of `sql` in one transaction; rollback when it throws. */
-  bulkWith<T>(sql: string, work: (p: P) => T): T {
-    return this.inTransaction(() => work(this.prepared(sql)))
   }
 
   private inTransaction<T>(work: () => T): T {

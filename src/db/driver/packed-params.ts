@@ -1,4 +1,4 @@
-import type { SqlValue } from './types'
+import type { SqlValue, Statement, StatementMethod } from './types'
 
 /**
  * The parameter sets of a bulk write as a few flat arrays, so that they reach the database worker
@@ -106,4 +106,44 @@ export function packedBuffers(packed: PackedParamSets): ArrayBuffer[] {
 function grown<T extends Uint8Array | Float64Array>(from: T, to: T): T {
   to.set(from as never)
   return to
+}
+
+/** The statements of a batch: each SQL text once, and every statement's parameters packed. */
+export interface PackedStatements {
+  readonly sqls: readonly string[]
+  /** Per statement: its SQL text's index in `sqls`. */
+  readonly sqlOf: Uint32Array
+  /** Per statement: its method's index in `METHODS`. */
+  readonly methodOf: Uint8Array
+  readonly sets: PackedParamSets
+}
+
+const METHODS: readonly StatementMethod[] = ['run', 'all', 'values', 'get']
+
+export function packStatements(statements: readonly Statement[]): PackedStatements {
+  const index = new Map<string, number>()
+  const sqls: string[] = []
+  const sqlOf = new Uint32Array(statements.length)
+  const methodOf = new Uint8Array(statements.length)
+  statements.forEach((s, i) => {
+    let at = index.get(s.sql)
+    if (at === undefined) {
+      at = sqls.push(s.sql) - 1
+      index.set(s.sql, at)
+    }
+    sqlOf[i] = at
+    const method = METHODS.indexOf(s.method)
+    if (method < 0) throw new Error(`Unknown statement method: ${String(s.method)}`)
+    methodOf[i] = method
+  })
+  return { sqls, sqlOf, methodOf, sets: packParamSets(statements.map((s) => s.params)) }
+}
+
+/** The statements again, each with `params` in place of its own parameters. */
+export function unpackStatements(packed: PackedStatements, params: readonly SqlValue[]): Statement[] {
+  return Array.from(packed.sqlOf, (sql, i) => ({ sql: packed.sqls[sql]!, params, method: METHODS[packed.methodOf[i]!]! }))
+}
+
+export function packedStatementBuffers(packed: PackedStatements): ArrayBuffer[] {
+  return [packed.sqlOf.buffer, packed.methodOf.buffer, ...packedBuffers(packed.sets)] as ArrayBuffer[]
 }

@@ -1,5 +1,5 @@
 import type { SqlDriver, SqlValue, Statement, StatementResult } from './types'
-import { packParamSets, packedBuffers } from './packed-params'
+import { packParamSets, packStatements, packedBuffers, packedStatementBuffers } from './packed-params'
 import type { WorkerRequest, WorkerResponse, WorkerResult } from './worker-protocol'
 
 type Pending = { resolve: (v: WorkerResult) => void; reject: (e: Error) => void }
@@ -48,7 +48,8 @@ export class WasmWorkerDriver implements SqlDriver {
   }
 
   async batch(statements: readonly Statement[]): Promise<StatementResult[]> {
-    return (await this.request({ op: 'batch', statements })) as StatementResult[]
+    const packed = packStatements(statements)
+    return (await this.request({ op: 'batch', statements: packed }, packedStatementBuffers(packed))) as StatementResult[]
   }
 
   async bulk(sql: string, paramSets: Iterable<readonly SqlValue[]>): Promise<number> {

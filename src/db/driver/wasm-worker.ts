@@ -4,7 +4,7 @@
 import sqlite3InitModule, { type Database, type PreparedStatement, type Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import { StatementRunner, type Engine, type EnginePrepared } from './engine'
 import type { SqlValue } from './types'
-import { PACKED_DOUBLE, PACKED_INT32, PACKED_INT64, PACKED_NULL, PACKED_TEXT, type PackedParamSets } from './packed-params'
+import { PACKED_DOUBLE, PACKED_INT32, PACKED_INT64, PACKED_NULL, PACKED_TEXT, unpackStatements, type PackedParamSets } from './packed-params'
 import type { WorkerRequest, WorkerResponse, WorkerResult } from './worker-protocol'
 import { WriteBehindHandle, type SyncHandle } from './write-behind'
 
@@ -21,6 +21,7 @@ interface RawCalls {
   sqlite3_changes(pDb: number): number
   sqlite3_step(pStmt: number): number
   sqlite3_reset(pStmt: number): number
+  sqlite3_last_insert_rowid(pDb: number): bigint
   sqlite3_column_type(pStmt: number, index: number): number
   sqlite3_column_double(pStmt: number, index: number): number
   sqlite3_column_int64(pStmt: number, index: number): bigint
@@ -97,73 +98,81 @@ function utf8Length(bytes: Uint8Array, at: number, units: number): number {
   return i - at
 }
 
+/** The parameters of a statement whose values are the next set of the packed sets being run. */
+const FROM_PACKED: readonly SqlValue[] = Object.freeze([])
+
 /**
- * Runs a statement once per packed parameter set. The sets' texts are copied into the wasm heap
- * in one piece and bound SQLITE_STATIC where they lie, so SQLite neither allocates nor copies a
- * text; the heap copy is freed only once the last set's bindings are cleared.
+ * The packed parameter sets of one request, bound one set after the other. Their texts are copied
+ * into the wasm heap in one piece and bound SQLITE_STATIC where they lie, so SQLite neither
+ * allocates nor copies a text. The heap copy is freed when the request ends; every statement
+ * clears its bindings into it right after its run.
  */
-function packedRunner(sqlite3: Sqlite3Static, db: Database) {
-  const { capi, wasm } = sqlite3
-  const raw = wasm.exports as RawCalls
-  const pDb = db.pointer as number
-  return (st: PreparedStatement, packed: PackedParamSets): number => {
-    const pStmt = st.pointer as number
-    const { widths, kinds, numbers, texts, ascii, others } = packed
+class PackedSource {
+  private readonly raw: RawCalls
+  private readonly base: number
+  private at: number
+  private value = 0
+  private set = 0
+  private other = 0
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly db: Database,
+    private readonly packed: PackedParamSets,
+  ) {
+    this.raw = sqlite3.wasm.exports as RawCalls
     // 1 keeps the pointer of an empty text non-null (null would bind NULL).
-    const base = wasm.alloc(Math.max(texts.length, 1)) as number
-    wasm.heap8u().set(texts, base)
-    let at = base
-    let v = 0
-    let other = 0
-    let changes = 0
+    this.base = sqlite3.wasm.alloc(Math.max(packed.texts.length, 1)) as number
+    sqlite3.wasm.heap8u().set(packed.texts, this.base)
+    this.at = this.base
+  }
+
+  bindNext(st: PreparedStatement): void {
+    const { raw, packed } = this
+    const { kinds, numbers, ascii } = packed
+    if (this.set >= packed.widths.length) throw new Error('More statements than parameter sets')
+    const width = packed.widths[this.set++]!
+    const pStmt = st.pointer as number
+    raw.sqlite3_clear_bindings(pStmt)
+    // The heap's buffer is replaced whenever the heap grows (a step or a bind can grow it).
+    let heap = this.sqlite3.wasm.heap8u()
+    let v = this.value
     try {
-      for (let set = 0; set < widths.length; set++) {
-        raw.sqlite3_clear_bindings(pStmt)
-        // The heap's buffer is replaced whenever the heap grows (a step or a bind can grow it).
-        let heap = wasm.heap8u()
-        const width = widths[set]!
-        for (let i = 1; i <= width; i++, v++) {
-          let rc: number
-          switch (kinds[v]) {
-            case PACKED_NULL:
-              rc = raw.sqlite3_bind_null(pStmt, i)
-              break
-            case PACKED_INT32:
-              rc = raw.sqlite3_bind_int(pStmt, i, numbers[v]!)
-              break
-            case PACKED_DOUBLE:
-              rc = raw.sqlite3_bind_double(pStmt, i, numbers[v]!)
-              break
-            case PACKED_TEXT: {
-              const n = ascii ? numbers[v]! : utf8Length(heap, at, numbers[v]!)
-              rc = raw.sqlite3_bind_text(pStmt, i, at, n, 0)
-              at += n
-              break
-            }
-            case PACKED_INT64:
-              rc = raw.sqlite3_bind_int64(pStmt, i, BigInt(numbers[v]!))
-              break
-            default:
-              st.bind(i, others[other++]!)
-              heap = wasm.heap8u()
-              continue
+      for (let i = 1; i <= width; i++, v++) {
+        let rc: number
+        switch (kinds[v]) {
+          case PACKED_NULL:
+            rc = raw.sqlite3_bind_null(pStmt, i)
+            break
+          case PACKED_INT32:
+            rc = raw.sqlite3_bind_int(pStmt, i, numbers[v]!)
+            break
+          case PACKED_DOUBLE:
+            rc = raw.sqlite3_bind_double(pStmt, i, numbers[v]!)
+            break
+          case PACKED_TEXT: {
+            const n = ascii ? numbers[v]! : utf8Length(heap, this.at, numbers[v]!)
+            rc = raw.sqlite3_bind_text(pStmt, i, this.at, n, 0)
+            this.at += n
+            break
           }
-          if (rc !== 0) db.checkRc(rc)
+          case PACKED_INT64:
+            rc = raw.sqlite3_bind_int64(pStmt, i, BigInt(numbers[v]!))
+            break
+          default:
+            st.bind(i, packed.others[this.other++]!)
+            heap = this.sqlite3.wasm.heap8u()
+            continue
         }
-        const rc = raw.sqlite3_step(pStmt)
-        if (rc !== capi.SQLITE_DONE && rc !== capi.SQLITE_ROW) {
-          // As the object layer's step and reset report it.
-          sqlite3.config.warn('sqlite3_step() rc=', rc, capi.sqlite3_js_rc_str(rc), 'SQL =', capi.sqlite3_sql(pStmt))
-          db.checkRc(raw.sqlite3_reset(pStmt) || rc)
-        }
-        db.checkRc(raw.sqlite3_reset(pStmt))
-        changes += raw.sqlite3_changes(pDb)
+        if (rc !== 0) this.db.checkRc(rc)
       }
-      return changes
     } finally {
-      raw.sqlite3_clear_bindings(pStmt)
-      wasm.dealloc(base)
+      this.value += width
     }
+  }
+
+  release(): void {
+    this.sqlite3.wasm.dealloc(this.base)
   }
 }
 
@@ -220,29 +229,50 @@ function rowReader(sqlite3: Sqlite3Static) {
   }
 }
 
-interface WasmPrepared extends EnginePrepared {
-  /** Runs the statement once per packed set; answers the rows changed. */
-  runPacked(packed: PackedParamSets): number
+interface WasmEngine extends Engine {
+  /** Runs `work` with `packed` as the source of every statement run with `FROM_PACKED`. */
+  withPacked<T>(packed: PackedParamSets, work: () => T): T
 }
 
-function wasmEngine(sqlite3: Sqlite3Static, db: Database): Engine<WasmPrepared> {
+function wasmEngine(sqlite3: Sqlite3Static, db: Database): WasmEngine {
+  const { capi } = sqlite3
+  const raw = sqlite3.wasm.exports as RawCalls
   const read = rowReader(sqlite3)
-  const bind = rowBinder(sqlite3, db)
-  const runPacked = packedRunner(sqlite3, db)
+  const bindValues = rowBinder(sqlite3, db)
   const pDb = db.pointer as number
-  const changes = () => (sqlite3.wasm.exports as RawCalls).sqlite3_changes(pDb)
+  let source: PackedSource | null = null
+  const bind = (st: PreparedStatement, params: readonly SqlValue[]) => {
+    if (params !== FROM_PACKED) bindValues(st, params)
+    else if (source) source.bindNext(st)
+    else throw new Error('No parameter sets to bind from')
+  }
+  // Bindings into the packed sets' heap copy must not outlive it.
+  const unbind = (st: PreparedStatement, params: readonly SqlValue[]) => {
+    if (params === FROM_PACKED) raw.sqlite3_clear_bindings(st.pointer as number)
+  }
+  /** Steps once and resets, failing as the object layer's step and reset do. */
+  const stepOnce = (st: PreparedStatement) => {
+    const pStmt = st.pointer as number
+    const rc = raw.sqlite3_step(pStmt)
+    if (rc !== capi.SQLITE_ROW && rc !== capi.SQLITE_DONE) {
+      sqlite3.config.warn('sqlite3_step() rc=', rc, capi.sqlite3_js_rc_str(rc), 'SQL =', capi.sqlite3_sql(pStmt))
+      db.checkRc(raw.sqlite3_reset(pStmt) || rc)
+    }
+    db.checkRc(raw.sqlite3_reset(pStmt))
+  }
   return {
-    prepare(sql): WasmPrepared {
+    prepare(sql): EnginePrepared {
       const st = db.prepare(sql)
       const reader = st.columnCount > 0
       const rowsOf = (params: readonly SqlValue[], limit: number): SqlValue[][] => {
-        bind(st, params)
         const rows: SqlValue[][] = []
         try {
+          bind(st, params)
           const count = st.columnCount
           while (rows.length < limit && st.step()) rows.push(read(st, count))
         } finally {
           st.reset()
+          unbind(st, params)
         }
         return rows
       }
@@ -250,22 +280,28 @@ function wasmEngine(sqlite3: Sqlite3Static, db: Database): Engine<WasmPrepared> 
         reader,
         columnNames: () => (reader ? st.getColumnNames() : []),
         run(params) {
-          bind(st, params)
           try {
-            st.step()
+            bind(st, params)
+            stepOnce(st)
           } finally {
-            st.reset()
+            unbind(st, params)
           }
-          return {
-            changes: changes(),
-            lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),
-          }
+          return { changes: raw.sqlite3_changes(pDb), lastInsertRowid: Number(raw.sqlite3_last_insert_rowid(pDb)) }
         },
         all: (params) => rowsOf(params, Infinity),
         get: (params) => rowsOf(params, 1)[0],
-        runPacked: (packed) => runPacked(st, packed),
         // The wasm heap holds the statement until it is finalized; nothing collects it.
         finalize: () => void st.finalize(),
+      }
+    },
+    withPacked(packed, work) {
+      const previous = source
+      source = new PackedSource(sqlite3, db, packed)
+      try {
+        return work()
+      } finally {
+        source.release()
+        source = previous
       }
     },
     exec: (sql) => void db.exec(sql),
@@ -317,7 +353,8 @@ async function installPool(sqlite3: Sqlite3Static) {
   throw lastError
 }
 
-let runner: StatementRunner<WasmPrepared> | null = null
+let runner: StatementRunner | null = null
+let engine: WasmEngine | null = null
 let sqlite: Promise<Sqlite3Static> | null = null
 
 async function open(file: string): Promise<null> {
@@ -332,13 +369,19 @@ async function open(file: string): Promise<null> {
   // file gets SQLite's largest page: a bulk write of the programme makes a tenth of the calls.
   // (A file that already holds tables keeps its page size.)
   db.exec('PRAGMA page_size = 65536')
-  runner = new StatementRunner(wasmEngine(sqlite3, db))
+  engine = wasmEngine(sqlite3, db)
+  runner = new StatementRunner(engine)
   return null
 }
 
-function opened(): StatementRunner<WasmPrepared> {
-  if (!runner) throw new Error('The database is not open')
-  return runner
+function opened(): { runner: StatementRunner; engine: WasmEngine } {
+  if (!runner || !engine) throw new Error('The database is not open')
+  return { runner, engine }
+}
+
+/** `FROM_PACKED` `count` times: each set of the packed sets, in order. */
+function* packedSets(count: number): Generator<readonly SqlValue[]> {
+  for (let i = 0; i < count; i++) yield FROM_PACKED
 }
 
 async function handle(req: WorkerRequest): Promise<WorkerResult> {
@@ -346,14 +389,20 @@ async function handle(req: WorkerRequest): Promise<WorkerResult> {
     case 'open':
       return open(req.file)
     case 'execute':
-      return opened().execute(req.statement)
-    case 'batch':
-      return opened().batch(req.statements)
-    case 'bulk':
-      return opened().bulkWith(req.sql, (p) => p.runPacked(req.sets))
+      return opened().runner.execute(req.statement)
+    case 'batch': {
+      const { runner, engine } = opened()
+      const statements = unpackStatements(req.statements, FROM_PACKED)
+      return engine.withPacked(req.statements.sets, () => runner.batch(statements))
+    }
+    case 'bulk': {
+      const { runner, engine } = opened()
+      return engine.withPacked(req.sets, () => runner.bulk(req.sql, packedSets(req.sets.widths.length)))
+    }
     case 'close':
       opened().engine.close()
       runner = null
+      engine = null
       return null
   }
 }

@@ -1,11 +1,11 @@
-import type { PackedParamSets } from './packed-params'
+import type { PackedParamSets, PackedStatements } from './packed-params'
 import type { Statement, StatementResult } from './types'
 
 /** Messages from the page to the database worker. */
 export type WorkerRequest =
   | { id: number; op: 'open'; file: string }
   | { id: number; op: 'execute'; statement: Statement }
-  | { id: number; op: 'batch'; statements: readonly Statement[] }
+  | { id: number; op: 'batch'; statements: PackedStatements }
   | { id: number; op: 'bulk'; sql: string; sets: PackedParamSets }
   | { id: number; op: 'close' }
 

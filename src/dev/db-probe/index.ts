@@ -2,7 +2,7 @@
 // worker without any screen. Uses the app's database when the start has set it.
 import { DateTime } from 'luxon'
 import { FlavorSettings } from '../../model/env/flavor'
-import { FavoritesCompanion, QuelbaDatabase, isQuelbaDatabaseSet, openConnection, quelbaDatabase } from '../../db'
+import { FavoritesCompanion, QuelbaDatabase, isQuelbaDatabaseSet, openConnection, quelbaDatabase, type StatementResult } from '../../db'
 
 export interface DbProbe {
   /** Stores one favourite showing (activity id, showing start in epoch seconds). */
@@ -29,9 +29,10 @@ export interface DbProbe {
   /**
    * Writes each value through a bulk insert into a scratch table and reads it back with its
    * stored type, so the worker's binding of every kind of value can be checked. Blobs are given as
-   * lists of bytes, big integers as `{ big: text }`.
+   * lists of bytes, big integers as `{ big: text }`. With `through` 'batch' the values are written
+   * by one statement each in a batch that ends with the read.
    */
-  roundTrip(values: Array<ProbeValue>): Promise<Array<{ value: unknown; type: string }>>
+  roundTrip(values: Array<ProbeValue>, through?: 'bulk' | 'batch'): Promise<Array<{ value: unknown; type: string }>>
   /** Times a raw prepared insert and a store upsert of `count` activity rows (ms); leaves no rows. */
   benchAgendaWrites(count: number): Promise<{ raw: number; store: number }>
 }
@@ -109,14 +110,22 @@ export const dbProbe: DbProbe = {
     const { rows } = await db.run({ sql: 'SELECT n, t FROM probe_bulk ORDER BY n', params: [], method: 'all' })
     return { count: rows.length, intact: rows.filter(([n, t]) => t === largeText(Number(n))).length }
   },
-  async roundTrip(values) {
+  async roundTrip(values, through = 'bulk') {
     const db = await database()
     // Blobs and big integers cross the page boundary as plain lists and texts.
     const bound = values.map((v) => (Array.isArray(v) ? Uint8Array.from(v) : v !== null && typeof v === 'object' ? BigInt(v.big) : v))
     await db.run({ sql: 'CREATE TEMP TABLE IF NOT EXISTS probe_values (n INTEGER PRIMARY KEY, v)', params: [], method: 'run' })
     await db.run({ sql: 'DELETE FROM probe_values', params: [], method: 'run' })
-    await db.bulk('INSERT INTO probe_values (n, v) VALUES (?, ?)', bound.map((v, i) => [i, v]))
-    const result = await db.run({ sql: 'SELECT v, typeof(v) FROM probe_values ORDER BY n', params: [], method: 'all' })
+    const insert = 'INSERT INTO probe_values (n, v) VALUES (?, ?)'
+    const select = { sql: 'SELECT v, typeof(v) FROM probe_values WHERE n >= ? ORDER BY n', params: [0], method: 'all' as const }
+    let result: StatementResult
+    if (through === 'batch') {
+      const results = await db.batch([...bound.map((v, i) => ({ sql: insert, params: [i, v], method: 'run' as const })), select])
+      result = results[results.length - 1]!
+    } else {
+      await db.bulk(insert, bound.map((v, i) => [i, v]))
+      result = await db.run(select)
+    }
     return result.rows.map(([value, type]) => ({ value: value instanceof Uint8Array ? [...value] : typeof value === 'bigint' ? `${value}n` : value, type: String(type) }))
   },
   fileName: () => (isQuelbaDatabaseSet() ? quelbaDatabase : own)?.connection.fileName ?? null,
