@@ -52,6 +52,8 @@ describe('the database worker', () => {
     await page.goto(app.baseUrl)
     await page.waitForFunction(() => window.__quelbaDbProbe !== undefined)
     const long = 'Àngels Ñúñez 😀 '.repeat(2000)
+    // More than the worker holds of a write's texts at a time.
+    const huge = 'Festa 😀 ça '.repeat(60_000)
     const cases: Case[] = [
       [null, 'null'],
       ['', 'text'],
@@ -59,6 +61,8 @@ describe('the database worker', () => {
       ['Àngels Ñúñez 😀, [Duo]', 'text'],
       [long, 'text'],
       ['short after a long one', 'text'],
+      [huge, 'text'],
+      ['short after a huge one', 'text'],
       [0, 'integer'],
       [-1, 'integer'],
       [2147483647, 'integer'],

@@ -101,16 +101,23 @@ function utf8Length(bytes: Uint8Array, at: number, units: number): number {
 /** The parameters of a statement whose values are the next set of the packed sets being run. */
 const FROM_PACKED: readonly SqlValue[] = Object.freeze([])
 
+/** Bytes of a request's texts held in the wasm heap at a time (more when one set needs more). */
+const TEXT_WINDOW = 1 << 20
+
 /**
  * The packed parameter sets of one request, bound one set after the other. Their texts are copied
- * into the wasm heap in one piece and bound SQLITE_STATIC where they lie, so SQLite neither
- * allocates nor copies a text. The heap copy is freed when the request ends; every statement
- * clears its bindings into it right after its run.
+ * into the wasm heap a window at a time and bound SQLITE_STATIC where they lie, so SQLite neither
+ * allocates nor copies a text, and the heap does not grow by the size of a whole import. Every
+ * statement clears its bindings right after its run, so the window only ever has to hold the
+ * set being run.
  */
 class PackedSource {
   private readonly raw: RawCalls
-  private readonly base: number
-  private at: number
+  private base = 0
+  private capacity = 0
+  /** The offset in the packed texts of the window's first byte, and of the next text to bind. */
+  private windowAt = 0
+  private textAt = 0
   private value = 0
   private set = 0
   private other = 0
@@ -121,58 +128,70 @@ class PackedSource {
     private readonly packed: PackedParamSets,
   ) {
     this.raw = sqlite3.wasm.exports as RawCalls
-    // 1 keeps the pointer of an empty text non-null (null would bind NULL).
-    this.base = sqlite3.wasm.alloc(Math.max(packed.texts.length, 1)) as number
-    sqlite3.wasm.heap8u().set(packed.texts, this.base)
-    this.at = this.base
+    this.fill(Math.min(TEXT_WINDOW, packed.texts.length))
   }
 
   bindNext(st: PreparedStatement): void {
     const { raw, packed } = this
-    const { kinds, numbers, ascii } = packed
+    const { kinds, numbers, ascii, texts } = packed
     if (this.set >= packed.widths.length) throw new Error('More statements than parameter sets')
+    const first = this.value
     const width = packed.widths[this.set++]!
+    this.value += width
     const pStmt = st.pointer as number
     raw.sqlite3_clear_bindings(pStmt)
-    // The heap's buffer is replaced whenever the heap grows (a step or a bind can grow it).
-    let heap = this.sqlite3.wasm.heap8u()
-    let v = this.value
-    try {
-      for (let i = 1; i <= width; i++, v++) {
-        let rc: number
-        switch (kinds[v]) {
-          case PACKED_NULL:
-            rc = raw.sqlite3_bind_null(pStmt, i)
-            break
-          case PACKED_INT32:
-            rc = raw.sqlite3_bind_int(pStmt, i, numbers[v]!)
-            break
-          case PACKED_DOUBLE:
-            rc = raw.sqlite3_bind_double(pStmt, i, numbers[v]!)
-            break
-          case PACKED_TEXT: {
-            const n = ascii ? numbers[v]! : utf8Length(heap, this.at, numbers[v]!)
-            rc = raw.sqlite3_bind_text(pStmt, i, this.at, n, 0)
-            this.at += n
-            break
-          }
-          case PACKED_INT64:
-            rc = raw.sqlite3_bind_int64(pStmt, i, BigInt(numbers[v]!))
-            break
-          default:
-            st.bind(i, packed.others[this.other++]!)
-            heap = this.sqlite3.wasm.heap8u()
-            continue
+    // UTF-8 takes at most three bytes per UTF-16 unit.
+    let most = 0
+    for (let v = first; v < first + width; v++) if (kinds[v] === PACKED_TEXT) most += ascii ? numbers[v]! : numbers[v]! * 3
+    if (this.textAt + most > this.windowAt + this.capacity) this.fill(Math.max(most, TEXT_WINDOW))
+    for (let i = 1, v = first; i <= width; i++, v++) {
+      let rc: number
+      switch (kinds[v]) {
+        case PACKED_NULL:
+          rc = raw.sqlite3_bind_null(pStmt, i)
+          break
+        case PACKED_INT32:
+          rc = raw.sqlite3_bind_int(pStmt, i, numbers[v]!)
+          break
+        case PACKED_DOUBLE:
+          rc = raw.sqlite3_bind_double(pStmt, i, numbers[v]!)
+          break
+        case PACKED_TEXT: {
+          const n = ascii ? numbers[v]! : utf8Length(texts, this.textAt, numbers[v]!)
+          rc = raw.sqlite3_bind_text(pStmt, i, this.base + this.textAt - this.windowAt, n, 0)
+          this.textAt += n
+          break
         }
-        if (rc !== 0) this.db.checkRc(rc)
+        case PACKED_INT64:
+          rc = raw.sqlite3_bind_int64(pStmt, i, BigInt(numbers[v]!))
+          break
+        default:
+          st.bind(i, packed.others[this.other++]!)
+          continue
       }
-    } finally {
-      this.value += width
+      if (rc !== 0) this.db.checkRc(rc)
     }
   }
 
+  /** Moves the window to start at the next text, holding at least `need` bytes. */
+  private fill(need: number): void {
+    const { wasm } = this.sqlite3
+    // At least 1: the pointer of an empty text must not be null (null would bind NULL).
+    const size = Math.max(need, 1)
+    if (size > this.capacity) {
+      if (this.base !== 0) wasm.dealloc(this.base)
+      this.base = 0
+      this.base = wasm.alloc(size) as number
+      this.capacity = size
+    }
+    this.windowAt = this.textAt
+    const { texts } = this.packed
+    wasm.heap8u().set(texts.subarray(this.textAt, Math.min(texts.length, this.textAt + this.capacity)), this.base)
+  }
+
   release(): void {
-    this.sqlite3.wasm.dealloc(this.base)
+    if (this.base !== 0) this.sqlite3.wasm.dealloc(this.base)
+    this.base = 0
   }
 }
 
