@@ -1,5 +1,4 @@
 import type { SqlDriver, SqlValue, Statement, StatementResult } from './types'
-import { packParamSets, packStatements, packedBuffers, packedStatementBuffers } from './packed-params'
 import type { WorkerRequest, WorkerResponse, WorkerResult } from './worker-protocol'
 
 type Pending = { resolve: (v: WorkerResult) => void; reject: (e: Error) => void }
@@ -11,6 +10,10 @@ export class WorkerSqlError extends Error {
     this.name = name === 'Error' ? 'SqliteError' : name
   }
 }
+
+// Loaded with the first write, not with the first page.
+let packing: Promise<typeof import('./packed-params')> | null = null
+const packer = () => (packing ??= import('./packed-params'))
 
 type Omit2<T> = T extends unknown ? Omit<T, 'id'> : never
 
@@ -48,12 +51,14 @@ export class WasmWorkerDriver implements SqlDriver {
   }
 
   async batch(statements: readonly Statement[]): Promise<StatementResult[]> {
+    const { packStatements, packedStatementBuffers } = await packer()
     const packed = packStatements(statements)
     return (await this.request({ op: 'batch', statements: packed }, packedStatementBuffers(packed))) as StatementResult[]
   }
 
   async bulk(sql: string, paramSets: Iterable<readonly SqlValue[]>): Promise<number> {
     // The worker needs every set in one message: packed into a few buffers that change hands.
+    const { packParamSets, packedBuffers } = await packer()
     const sets = packParamSets(paramSets)
     return (await this.request({ op: 'bulk', sql, sets }, packedBuffers(sets))) as number
   }
