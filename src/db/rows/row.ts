@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon'
 import { Column, getTableColumns, type InferSelectModel } from 'drizzle-orm'
-import { getTableConfig, type SQLiteColumn, type SQLiteTable } from 'drizzle-orm/sqlite-core'
+import { SQLiteCustomColumn, getTableConfig, type SQLiteColumn, type SQLiteTable } from 'drizzle-orm/sqlite-core'
 import { sameInstant } from '../../kit/equality'
 import type { SqlValue } from '../driver/types'
 import { isUtc } from '../schema/date-forms'
@@ -192,6 +192,20 @@ export function readColumns<D extends object>(schema: RowSchema, record: Readonl
   return checkRead(schema, out as D)
 }
 
+type Reader = (raw: unknown) => unknown
+
+/**
+ * How a column's stored value is read: null for a plain text, integer or real column, which
+ * stores the value as it is; a custom column's own reader, without the generic method around it.
+ */
+function readerOf(column: SQLiteColumn): Reader | null {
+  const read = column.mapFromDriverValue
+  if (read === Column.prototype.mapFromDriverValue) return null
+  const own = (column as { mapFrom?: unknown }).mapFrom
+  if (read === SQLiteCustomColumn.prototype.mapFromDriverValue && typeof own === 'function') return own as Reader
+  return (raw) => column.mapFromDriverValue(raw)
+}
+
 /** Stands in `readColumnRows`' input for a row already read. */
 const READ: readonly unknown[] = Object.freeze([])
 
@@ -213,8 +227,7 @@ export function readColumnRows<R>(
   const fields = schema.fields
   const count = fields.length
   const positions = fields.map((f) => columns.lastIndexOf(f.column.name))
-  // Plain text, integer and real columns store the value as it is: no call for each of those.
-  const decoders = fields.map((f) => (f.column.mapFromDriverValue === Column.prototype.mapFromDriverValue ? null : f.column))
+  const decoders = fields.map((f) => readerOf(f.column))
   const required = fields.map((f) => f.column.notNull)
   const values: unknown[] = new Array<unknown>(count).fill(null)
   // A plain loop: this runs for every field of every row of the whole programme.
@@ -223,7 +236,7 @@ export function readColumnRows<R>(
       const at = positions[i]!
       const v = at < 0 ? null : raw[at]
       const decode = decoders[i]!
-      const value = v === null || v === undefined ? null : decode === null ? v : decode.mapFromDriverValue(v)
+      const value = v === null || v === undefined ? null : decode === null ? v : decode(v)
       if (value === null && required[i]) throw new NullInNotNullColumn(`${schema.tableName}.${fields[i]!.column.name} is NULL`)
       values[i] = value
     }

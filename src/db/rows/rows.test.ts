@@ -149,6 +149,17 @@ describe('activity rows from a raw result', () => {
     expect(Object.keys(positional!)).toEqual(Agenda.schema.fields.map((f) => f.field))
   })
 
+  it('reads each stored value as its column reads it', () => {
+    // Values of every kind of column: converted lists and links, date-times, booleans, the state.
+    const [read] = Agenda.fromColumnRows(columns, [[...values]])
+    for (const f of Agenda.schema.fields) {
+      const raw = stored.get(f.column.name)
+      const own = raw === null || raw === undefined ? null : f.column.mapFromDriverValue(raw)
+      expect(String(read![f.field as keyof Agenda]), f.field).toBe(String(own))
+      if (own !== null) expect(f.column.mapToDriverValue(read![f.field as keyof Agenda]), f.field).toEqual(f.column.mapToDriverValue(own))
+    }
+  })
+
   it('stores each field from its own position', () => {
     // A value per field that no other field has: a store from the wrong position shows.
     const names = Agenda.schema.fields.map((f) => f.field)
