@@ -12,6 +12,8 @@ import {
   getDistricts,
   getEquipments,
   getSubThematics,
+  hasNightAgendas,
+  orderAgendasByNight,
   parsedDuration,
   sortAgendas,
   sortByDateTimePriority,
@@ -89,6 +91,31 @@ describe('programme order', () => {
     expect(ids(sortByRealStart(list))).toEqual(ids(stable(list)))
     const withInvalid = [...list.slice(0, 100), agendaRow({ idAgenda: 999, realStartTime: DateTime.invalid('unreadable') }), ...list.slice(100)]
     expect(ids(sortByRealStart(withInvalid))).toEqual(ids(stable(withInvalid)))
+  })
+
+  it('gives what the plain definition gives: a stable sort by start, day groups in order of first appearance, each day’s night block moved', () => {
+    const plain = (l: readonly Agenda[]) => {
+      const groups = new Map<number, Agenda[]>()
+      for (const a of [...l].sort((x, y) => x.startTime.toMillis() - y.startTime.toMillis())) {
+        groups.set(a.startTime.day, [...(groups.get(a.startTime.day) ?? []), a])
+      }
+      return [...groups.values()].flatMap((g) => (hasNightAgendas(g) ? orderAgendasByNight(g) : g))
+    }
+    const zones = ['Europe/Madrid', 'utc', 'UTC+5', 'America/New_York']
+    const hoursOf = [0, 1, 3, 6, 7, 8, 12, 19, 21, 23]
+    let seed = 5
+    const next = (n: number) => ((seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) >>> 16) % n
+    const value = (i: number) => {
+      const start = DateTime.fromObject({ year: 2025, month: 9, day: 20 + next(5), hour: hoursOf[next(hoursOf.length)], minute: 15 * next(4) }, { zone: zones[next(zones.length)] })
+      return agendaRow({ idAgenda: i, startTime: start, endTime: start.plus({ hours: 1 }), realStartTime: start, isPermanent: next(9) === 0 })
+    }
+    const ids = (l: readonly Agenda[]) => l.map((a) => a.idAgenda)
+    for (const size of [0, 1, 2, 7, 40, 400]) {
+      const list = Array.from({ length: size }, (_, i) => value(i))
+      expect(ids(sortAgendas(list)), `${size} values`).toEqual(ids(plain(list)))
+      const oneDay = list.filter((a) => a.startTime.day === list[0]?.startTime.day)
+      expect(ids(sortAgendas(oneDay)), `${size} values, one day`).toEqual(ids(plain(oneDay)))
+    }
   })
 })
 

@@ -39,21 +39,44 @@ export function orderAgendasByNight(list: Agenda[]): Agenda[] {
 /**
  * The values by the instant `at` reads, those with the same instant in list order (what a stable
  * sort gives). A programme has a few hundred distinct starts among its many thousand values:
- * grouping by instant and sorting the instants costs a fraction of comparing the values'
- * date-times pair by pair. An instant that is not a number (an invalid date-time) leaves the order
- * to the sort itself.
+ * numbering the distinct instants, sorting those and placing each value by its instant's rank
+ * costs a fraction of comparing the values' date-times pair by pair, and builds no list per
+ * instant. An instant that is not a number (an invalid date-time) leaves the order to the sort
+ * itself.
  */
 function byInstant(list: readonly Agenda[], at: (a: Agenda) => DateTime): Agenda[] {
-  const groups = new Map<number, Agenda[]>()
-  for (const a of list) {
-    const instant = at(a).toMillis()
-    if (Number.isNaN(instant)) return [...list].sort((x, y) => at(x).toMillis() - at(y).toMillis())
-    const group = groups.get(instant)
-    if (group === undefined) groups.set(instant, [a])
-    else group.push(a)
+  const count = list.length
+  const bySort = (): Agenda[] => [...list].sort((x, y) => at(x).toMillis() - at(y).toMillis())
+  if (count === 0) return []
+  // Looked up by their distance from the first instant: small whole numbers for a programme's
+  // span, which a map looks up without a boxed number each time. The instant itself confirms.
+  const base = at(list[0]!).toMillis()
+  const numbers = new Map<number, number>()
+  const instants: number[] = []
+  const numberOf = new Int32Array(count)
+  for (let i = 0; i < count; i++) {
+    const instant = at(list[i]!).toMillis()
+    let n = numbers.get(instant - base)
+    if (n === undefined) {
+      if (Number.isNaN(instant)) return bySort()
+      n = instants.length
+      numbers.set(instant - base, n)
+      instants.push(instant)
+    } else if (instants[n] !== instant) return bySort()
+    numberOf[i] = n
   }
-  const out: Agenda[] = []
-  for (const instant of [...groups.keys()].sort((x, y) => x - y)) for (const a of groups.get(instant)!) out.push(a)
+  const ranked = instants.map((_, n) => n).sort((x, y) => instants[x]! - instants[y]!)
+  // Where the values of each instant begin in the answer, by instant number.
+  const next = new Int32Array(instants.length)
+  for (let i = 0; i < count; i++) next[numberOf[i]!]!++
+  let from = 0
+  for (const n of ranked) {
+    const size = next[n]!
+    next[n] = from
+    from += size
+  }
+  const out = list.slice()
+  for (let i = 0; i < count; i++) out[next[numberOf[i]!]!++] = list[i]!
   return out
 }
 
@@ -65,26 +88,52 @@ export function sortByRealStart(list: readonly Agenda[]): Agenda[] {
   return byInstant(list, realStartOf)
 }
 
+/** True when some value of `list` from `from` up to `to` starts in the night slot. */
+function hasNightBetween(list: readonly Agenda[], from: number, to: number): boolean {
+  for (let i = from; i < to; i++) if (slotOf(list[i]!) === DayTime.night) return true
+  return false
+}
+
 /**
  * Programme order: by start, grouped by day of the month in order of first appearance, and in
  * each day the small-hours showings (which carry that day's date) after the evening ones.
  */
 export function sortAgendas(list: readonly Agenda[]): Agenda[] {
-  const groups = new Map<number, Agenda[]>()
-  // In start order a day's values mostly follow each other: its group is looked up when the day changes.
+  const byStart = byInstant(list, startOf)
+  const count = byStart.length
+  // Each value's day group, numbered in order of first appearance; in start order a day's
+  // values mostly follow each other, so its number is looked up when the day changes.
+  const groups = new Map<number, number>()
+  const groupOf = new Int32Array(count)
+  const sizes: number[] = []
   let day = NaN
-  let g: Agenda[] = []
-  for (const a of byInstant(list, startOf)) {
-    if (a.startTime.day !== day) {
-      day = a.startTime.day
-      const known = groups.get(day)
-      if (known === undefined) groups.set(day, (g = []))
+  let g = -1
+  for (let i = 0; i < count; i++) {
+    const d = byStart[i]!.startTime.day
+    if (d !== day) {
+      day = d
+      const known = groups.get(d)
+      if (known === undefined) groups.set(d, (g = sizes.push(0) - 1))
       else g = known
     }
-    g.push(a)
+    groupOf[i] = g
+    sizes[g]!++
   }
-  const out: Agenda[] = []
-  for (const g of groups.values()) out.push(...(hasNightAgendas(g) ? orderAgendasByNight(g) : g))
+  if (sizes.length <= 1 && !hasNightBetween(byStart, 0, count)) return byStart
+  const next = new Int32Array(sizes.length)
+  for (let k = 1; k < sizes.length; k++) next[k] = next[k - 1]! + sizes[k - 1]!
+  const out = byStart.slice()
+  for (let i = 0; i < count; i++) out[next[groupOf[i]!]!++] = byStart[i]!
+  // Each day's small hours after its evening, as `orderAgendasByNight` orders a day's list.
+  let from = 0
+  for (const size of sizes) {
+    const to = from + size
+    if (hasNightBetween(out, from, to)) {
+      const ordered = orderAgendasByNight(out.slice(from, to))
+      for (let k = 0; k < size; k++) out[from + k] = ordered[k]!
+    }
+    from = to
+  }
   return out
 }
 
