@@ -37,6 +37,10 @@ interface DateTimeElement {
 // names a few hundred instants over tens of thousands.
 const dateTimeTexts = new TextMemo<DateTimeElement, number>(20_000, true)
 
+// The date-times of the list being read. The answer is an exact-size copy: every row keeps its
+// list, and one grown a push at a time keeps room for seventeen.
+const foundDateTimes: DateTime[] = []
+
 /**
  * A list in the writer's own form (no null, no blanks, no escapes) read element by element, each
  * found among the texts already read or else checked against the written date-time form and
@@ -46,7 +50,7 @@ const dateTimeTexts = new TextMemo<DateTimeElement, number>(20_000, true)
 function dateTimesInWrittenForm(text: string): DateTime[] | null {
   if (text.charCodeAt(0) !== 91 /* [ */ || text.charCodeAt(text.length - 1) !== 93 /* ] */) return null
   const memo = dateTimeTexts.current()
-  const out: DateTime[] = []
+  let count = 0
   const last = text.length - 1
   let at = 1
   for (;;) {
@@ -63,9 +67,9 @@ function dateTimesInWrittenForm(text: string): DateTime[] | null {
       // A text of its own: a slice would keep the whole stored list alive in the memo.
       element = memo.set(key, { text: JSON.parse(`"${piece}"`) as string, value: parseStoredDateTime(piece) })
     }
-    out.push(element.value)
+    foundDateTimes[count++] = element.value
     at += element.text.length + 1
-    if (at === last) return out
+    if (at === last) return foundDateTimes.slice(0, count)
     if (text.charCodeAt(at) !== 44 /* , */) return null
     at++
   }
@@ -94,9 +98,18 @@ export const DateTimeListConverter: Converter<(DateTime | null)[]> = {
  */
 export const ArrayConverter: Converter<string[]> = {
   toSql: (list) => `[${list.join(', ')}]`,
-  // Most activities name no artist: their "[]" needs no split (which costs several times more).
-  fromSql: (text) => (text === '' ? [] : text === '[]' ? ['[]'] : text.split(',')),
+  fromSql: (text) => {
+    // Most activities name no artist: their "[]" needs no split (which costs several times more).
+    if (text === '') return []
+    if (text === '[]') return ['[]']
+    // An artist names several activities: each row its own list (compared by identity), the pieces shared.
+    const known = artistTexts.get(text)
+    return known !== undefined ? known.slice() : artistTexts.set(text, text.split(',')).slice()
+  },
 }
+
+// Pieces by their stored text; no date-times in them, so nothing but the bound empties it.
+const artistTexts = new TextMemo<readonly string[]>(4_000, false)
 
 /** Ids of the activities a warning affects, as a JSON array of numbers. */
 export const IntegerListConverter: Converter<number[]> = {

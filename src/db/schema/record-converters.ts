@@ -77,6 +77,10 @@ function elementKey(text: string, at: number): number {
   return (Math.imul(writtenDateDigits(text, startDate), 31) + writtenDateDigits(text, startDate + TO_END_DATE)) | 0
 }
 
+// The showings of the list being read. The answer is an exact-size copy: every row keeps its
+// list, and one grown a push at a time keeps room for seventeen.
+const foundShowings: Times[] = []
+
 /**
  * A list read element by element, each found among those already read or else read by itself;
  * fast for the writer's own form. Null for any text that is not elements joined by commas within
@@ -86,7 +90,7 @@ function elementKey(text: string, at: number): number {
 function showingsInWrittenForm(text: string): Times[] | null {
   if (text.charCodeAt(0) !== 91 /* [ */ || text.charCodeAt(text.length - 1) !== 93 /* ] */) return null
   const memo = showingElements.current()
-  const out: Times[] = []
+  let count = 0
   const last = text.length - 1
   let at = 1
   for (;;) {
@@ -98,9 +102,9 @@ function showingsInWrittenForm(text: string): Times[] | null {
       if (element === null) return null
       memo.set(key, element)
     }
-    out.push(element.showing)
+    foundShowings[count++] = element.showing
     at += element.text.length
-    if (at === last) return out
+    if (at === last) return foundShowings.slice(0, count)
     if (text.charCodeAt(at) !== 44 /* , */) return null
     at++
   }

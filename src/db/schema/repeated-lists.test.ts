@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { ClassificationsData, SocialMediaLinks } from '../../model/records'
 import { festivalTime } from '../testing/fixtures'
 import { FormatError, parseStoredDateTime } from './date-forms'
-import { DateTimeListConverter } from './list-converters'
+import { ArrayConverter, DateTimeListConverter } from './list-converters'
 import { ClassificationsDataConverter, SocialMediaLinksConverter } from './record-converters'
 
 // The stored lists a programme repeats are read element by element or by their text, without
@@ -54,6 +54,14 @@ describe('reading the stored start dates', () => {
     expect(() => DateTimeListConverter.fromSql(text)).toThrow(FormatError)
   })
 
+  it('a list read keeps its dates whatever is read next', () => {
+    const first = DateTimeListConverter.fromSql(written)
+    const shown = dates(first)
+    DateTimeListConverter.fromSql(DateTimeListConverter.toSql([festivalTime('2025-09-26T10:00:00')]))
+    expect(() => DateTimeListConverter.fromSql(written.replace('"]', '",]'))).toThrow(FormatError)
+    expect(dates(first)).toEqual(shown)
+  })
+
   it('carries the locale of the moment it is read, not of an earlier read', () => {
     locale = Settings.defaultLocale
     Settings.defaultLocale = 'ca-ES'
@@ -85,5 +93,16 @@ describe('reading the same links and classifications in many rows', () => {
     expect(ClassificationsDataConverter.fromSql(text)).toHaveLength(2)
     expect(ClassificationsDataConverter.toSql([])).toBe('[]')
     expect(ClassificationsDataConverter.fromSql('[]')).toEqual([])
+  })
+
+  it('gives each row an artist list of its own, with the pieces of its text', () => {
+    const text = '[Coral Sant Jordi, Banda de Gràcia]'
+    const a = ArrayConverter.fromSql(text)
+    const b = ArrayConverter.fromSql(text)
+    expect(a).not.toBe(b)
+    expect(b).toEqual(text.split(','))
+    a.push('changed')
+    expect(ArrayConverter.fromSql(text)).toEqual(['[Coral Sant Jordi', ' Banda de Gràcia]'])
+    expect(ArrayConverter.fromSql('[Coral Sant Jordi]')).toEqual(['[Coral Sant Jordi]'])
   })
 })

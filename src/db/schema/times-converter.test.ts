@@ -47,6 +47,15 @@ describe('reading the stored showings', () => {
   })
 
   it.each([['', []], ['[]', []]])('%j reads as no showings', (text, out) => expect(TimesConverter.fromSql(text)).toEqual(out))
+
+  it('a list read keeps its showings whatever is read next', () => {
+    const first = TimesConverter.fromSql(written)
+    const shown = plain(first)
+    TimesConverter.fromSql(TimesConverter.toSql([showing('2025-09-26T10:00:00', 30)]))
+    expect(() => TimesConverter.fromSql(written.replace('}]', '},]'))).toThrow(FormatError)
+    expect(plain(first)).toEqual(shown)
+    expect(first).toHaveLength(3)
+  })
 })
 
 describe('the showings just written', () => {
