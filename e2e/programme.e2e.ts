@@ -60,6 +60,14 @@ describe('the programme and favourites lists', () => {
     await expect.poll(() => day('SEP 24').getAttribute('aria-pressed')).toBe('true')
     expect(await slot('Tab Morning').getAttribute('aria-selected')).toBe('true')
     expect(await page.getByRole('tablist', { name: 'Time slots' }).count()).toBe(1)
+    // Each slot's label keeps its word whole on one line at 360 px, "Afternoon" and "Permanent" too.
+    const lines = (name: string) =>
+      slot(name).evaluate((el) => {
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+      })
+    for (const name of ['Tab Morning', 'Tab Afternoon', 'Tab Night', 'Tab Permanent']) expect(await lines(name), name).toBe(1)
     await checks()
 
     // The arrows move the day row 120 px a press and stop at its ends.
