@@ -46,6 +46,43 @@ describe('JsonReader getters', () => {
     expect(q.has('toString')).toBe(false)
   })
 
+  it('reads a value the caller passes as it reads the key itself, inherited members included', () => {
+    const f = new JsonReader({}, 'Rec')
+    const inherited = Object.create({ i: 3, s: 'x', b: true, o: { a: 1 }, l: [{ a: 1 }] }) as Record<string, unknown>
+    const objects: Record<string, unknown>[] = [{ i: 3, f: 2.5, s: 'x', b: true, n: null, o: { a: 1 }, l: [{ a: 1 }] }, inherited, {}]
+    const outcome = (read: () => unknown): unknown => {
+      try {
+        return { value: read() }
+      } catch (e) {
+        return { error: e instanceof JsonFormatError ? e.message : String(e) }
+      }
+    }
+    const getters: [string, (key: string, o: Record<string, unknown>, v?: unknown) => unknown][] = [
+      ['int', (k, o, ...v) => f.int(k, o, ...v)],
+      ['intOr', (k, o, ...v) => f.intOr(k, 7, o, ...v)],
+      ['real', (k, o, ...v) => f.real(k, o, ...v)],
+      ['string', (k, o, ...v) => f.string(k, o, ...v)],
+      ['stringOr', (k, o, ...v) => f.stringOr(k, 'd', o, ...v)],
+      ['textForm', (k, o, ...v) => f.textForm(k, o, ...v)],
+      ['boolOr', (k, o, ...v) => f.boolOr(k, false, o, ...v)],
+      ['optObject', (k, o, ...v) => f.optObject(k, (j) => j, o, ...v)],
+      ['listOr', (k, o, ...v) => f.listOr(k, (j) => j, 'Rec', o, ...v)],
+      ['has', (k, o, ...v) => f.has(k, o, ...v)],
+      ['verifyKey', (k, o, ...v) => JsonTransformer.verifyKey(o, k, (j) => j, 'Rec', ...v)],
+    ]
+    const previous = setDebugPrinter(() => {})
+    try {
+      for (const [, get] of getters) {
+        for (const o of objects) {
+          for (const key of ['i', 'f', 's', 'b', 'n', 'o', 'l', 'zz']) expect(outcome(() => get(key, o, o[key]))).toEqual(outcome(() => get(key, o)))
+        }
+      }
+    } finally {
+      setDebugPrinter(previous)
+    }
+    expect(() => f.int('i', inherited, inherited['i'])).toThrow('Rec: key "i" is missing')
+  })
+
   it.each([
     ['text', 'si', 'si'],
     ['integer', 12, '12'],

@@ -184,6 +184,13 @@ export function readListOf<T>(value: unknown, record: string, read: (element: Js
  * from, and names the key in its error, so a malformed file says which key broke it. The records
  * of the programme files keep one set per kind and pass each object (reading a record then costs
  * no reader of its own); a `JsonReader` reads the one object it was made for.
+ *
+ * Each getter also takes the key's value (`v`) when the caller has read it (`r.int('id', o, o.id)`);
+ * it reads `json[key]` itself otherwise. A read in the record's own code sees one kind of object
+ * and one key, and the engine makes it a plain field load; the same read in here serves every key
+ * of every record, and looking it up cost more than the rest of reading a programme's records.
+ * What a getter answers or throws is the same either way: absent and null read alike, and an
+ * inherited member never counts.
  */
 export class RecordFields {
   constructor(
@@ -199,15 +206,14 @@ export class RecordFields {
   }
 
   /** The raw value of a key; undefined for absent and null alike. Inherited members never count. */
-  raw(key: string, json = this.json!): unknown {
-    const v = json[key]
+  raw(key: string, json = this.json!, v: unknown = json[key]): unknown {
     // Absent and null give undefined whoever holds the key: only a value needs the ownership test.
     if (v === undefined || v === null) return undefined
     return Object.prototype.hasOwnProperty.call(json, key) ? v : undefined
   }
 
-  has(key: string, json = this.json!): boolean {
-    return this.raw(key, json) !== undefined
+  has(key: string, json = this.json!, v: unknown = json[key]): boolean {
+    return this.raw(key, json, v) !== undefined
   }
 
   private fail(key: string, problem: string): never {
@@ -218,8 +224,8 @@ export class RecordFields {
     return this.fail(key, `must be ${wanted}, got ${jsonKind(value)}`)
   }
 
-  private required(key: string, json: JsonObject): unknown {
-    const v = this.raw(key, json)
+  private required(key: string, json: JsonObject, value: unknown): unknown {
+    const v = this.raw(key, json, value)
     if (v === undefined) this.fail(key, 'is missing')
     return v
   }
@@ -248,44 +254,44 @@ export class RecordFields {
 
   // Integers
 
-  int(key: string, json = this.json!): number {
-    return this.checkedInt(key, this.required(key, json))
+  int(key: string, json = this.json!, v: unknown = json[key]): number {
+    return this.checkedInt(key, this.required(key, json, v))
   }
 
-  optInt(key: string, json = this.json!): number | undefined {
-    const v = this.raw(key, json)
+  optInt(key: string, json = this.json!, value: unknown = json[key]): number | undefined {
+    const v = this.raw(key, json, value)
     return v === undefined ? undefined : this.checkedInt(key, v)
   }
 
-  intOr(key: string, fallback: number, json = this.json!): number {
-    const v = this.raw(key, json)
+  intOr(key: string, fallback: number, json = this.json!, value: unknown = json[key]): number {
+    const v = this.raw(key, json, value)
     return v === undefined ? fallback : this.checkedInt(key, v)
   }
 
   // Reals (an integer is a real too)
 
-  real(key: string, json = this.json!): number {
-    return this.checkedReal(key, this.required(key, json))
+  real(key: string, json = this.json!, v: unknown = json[key]): number {
+    return this.checkedReal(key, this.required(key, json, v))
   }
 
-  optReal(key: string, json = this.json!): number | undefined {
-    const v = this.raw(key, json)
+  optReal(key: string, json = this.json!, value: unknown = json[key]): number | undefined {
+    const v = this.raw(key, json, value)
     return v === undefined ? undefined : this.checkedReal(key, v)
   }
 
   // Texts
 
-  string(key: string, json = this.json!): string {
-    return this.checkedString(key, this.required(key, json))
+  string(key: string, json = this.json!, v: unknown = json[key]): string {
+    return this.checkedString(key, this.required(key, json, v))
   }
 
-  optString(key: string, json = this.json!): string | undefined {
-    const v = this.raw(key, json)
+  optString(key: string, json = this.json!, value: unknown = json[key]): string | undefined {
+    const v = this.raw(key, json, value)
     return v === undefined ? undefined : this.checkedString(key, v)
   }
 
-  stringOr(key: string, fallback: string, json = this.json!): string {
-    const v = this.raw(key, json)
+  stringOr(key: string, fallback: string, json = this.json!, value: unknown = json[key]): string {
+    const v = this.raw(key, json, value)
     return v === undefined ? fallback : this.checkedString(key, v)
   }
 
@@ -293,8 +299,8 @@ export class RecordFields {
    * The text form of whatever the key holds: a text unchanged, a number in decimal, a boolean as
    * "true"/"false", an object or list as compact JSON; absent gives "".
    */
-  textForm(key: string, json = this.json!): string {
-    const v = this.raw(key, json)
+  textForm(key: string, json = this.json!, value: unknown = json[key]): string {
+    const v = this.raw(key, json, value)
     if (v === undefined) return ''
     if (typeof v === 'string') return v
     if (typeof v === 'number' || typeof v === 'boolean') return String(v)
@@ -304,24 +310,24 @@ export class RecordFields {
 
   // Booleans
 
-  bool(key: string, json = this.json!): boolean {
-    return this.checkedBool(key, this.required(key, json))
+  bool(key: string, json = this.json!, v: unknown = json[key]): boolean {
+    return this.checkedBool(key, this.required(key, json, v))
   }
 
-  boolOr(key: string, fallback: boolean, json = this.json!): boolean {
-    const v = this.raw(key, json)
+  boolOr(key: string, fallback: boolean, json = this.json!, value: unknown = json[key]): boolean {
+    const v = this.raw(key, json, value)
     return v === undefined ? fallback : this.checkedBool(key, v)
   }
 
   // Objects
 
   /** A required object, read by `read`; errors inside it carry this key in their path. */
-  object<T>(key: string, read: (json: JsonObject) => T, json = this.json!): T {
-    return this.readObject(key, this.required(key, json), read)
+  object<T>(key: string, read: (json: JsonObject) => T, json = this.json!, v: unknown = json[key]): T {
+    return this.readObject(key, this.required(key, json, v), read)
   }
 
-  optObject<T>(key: string, read: (json: JsonObject) => T, json = this.json!): T | undefined {
-    const v = this.raw(key, json)
+  optObject<T>(key: string, read: (json: JsonObject) => T, json = this.json!, value: unknown = json[key]): T | undefined {
+    const v = this.raw(key, json, value)
     return v === undefined ? undefined : this.readObject(key, v, read)
   }
 
@@ -337,8 +343,8 @@ export class RecordFields {
   // Lists
 
   /** The required raw list of a key, elements unread. */
-  rawList(key: string, json = this.json!): readonly unknown[] {
-    return this.checkedList(key, this.required(key, json))
+  rawList(key: string, json = this.json!, v: unknown = json[key]): readonly unknown[] {
+    return this.checkedList(key, this.required(key, json, v))
   }
 
   private checkedList(key: string, v: unknown): readonly unknown[] {
@@ -346,13 +352,13 @@ export class RecordFields {
   }
 
   /** A required list of objects, each read by `read`. */
-  list<T>(key: string, read: (json: JsonObject) => T, elementRecord = this.record, json = this.json!): T[] {
-    return readObjects(this.rawList(key, json), read, elementRecord, key)
+  list<T>(key: string, read: (json: JsonObject) => T, elementRecord = this.record, json = this.json!, v: unknown = json[key]): T[] {
+    return readObjects(this.rawList(key, json, v), read, elementRecord, key)
   }
 
   /** A list of objects that may be absent (empty then); a present non-list still fails. */
-  listOr<T>(key: string, read: (json: JsonObject) => T, elementRecord = this.record, json = this.json!): T[] {
-    const v = this.raw(key, json)
+  listOr<T>(key: string, read: (json: JsonObject) => T, elementRecord = this.record, json = this.json!, value: unknown = json[key]): T[] {
+    const v = this.raw(key, json, value)
     return v === undefined ? [] : readObjects(this.checkedList(key, v), read, elementRecord, key)
   }
 

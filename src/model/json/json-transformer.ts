@@ -11,9 +11,12 @@ export const JsonTransformer = {
     return tolerantList(value, read, elementRecord)
   },
 
-  /** `verifyList` of one key of a record; errors inside carry the key in their path. */
-  verifyKey<T>(json: JsonObject, key: string, read: (json: JsonObject) => T, elementRecord?: string): T[] {
-    const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined
+  /**
+   * `verifyList` of one key of a record; errors inside carry the key in their path. `v` is the key's
+   * value when the caller has read it (see `RecordFields`).
+   */
+  verifyKey<T>(json: JsonObject, key: string, read: (json: JsonObject) => T, elementRecord?: string, v: unknown = json[key]): T[] {
+    const value = v === undefined || v === null || !Object.prototype.hasOwnProperty.call(json, key) ? undefined : v
     return tolerantList(value, read, elementRecord ?? 'JsonTransformer', key)
   },
 }

@@ -93,14 +93,14 @@ export class AgendaJson {
     const r = agendaJsonFields
     const o = r.objectOf(json)
     // Read in the record's key order, as errors and log lines come in that order.
-    const id = r.int('id', o)
-    const prefix = r.stringOr('prefix', '', o)
-    const name = r.stringOr('name', '', o)
-    const status = r.stringOr('status', '', o)
-    const coreType = r.stringOr('core_type', '', o)
-    const body = r.stringOr('body', '', o)
-    const fromRelationships = JsonTransformer.verifyKey(o, 'from_relationships', FromRelationships.fromJson, 'FromRelationships')
-    const values = JsonTransformer.verifyKey(o, 'values', Values.fromJson, 'Values')
+    const id = r.int('id', o, o.id)
+    const prefix = r.stringOr('prefix', '', o, o.prefix)
+    const name = r.stringOr('name', '', o, o.name)
+    const status = r.stringOr('status', '', o, o.status)
+    const coreType = r.stringOr('core_type', '', o, o.core_type)
+    const body = r.stringOr('body', '', o, o.body)
+    const fromRelationships = JsonTransformer.verifyKey(o, 'from_relationships', FromRelationships.fromJson, 'FromRelationships', o.from_relationships)
+    const values = JsonTransformer.verifyKey(o, 'values', Values.fromJson, 'Values', o.values)
     return new AgendaJson({
       id,
       prefix,
@@ -110,15 +110,15 @@ export class AgendaJson {
       body,
       fromRelationships,
       values,
-      classificationsData: JsonTransformer.verifyKey(o, 'classifications_data', ClassificationsData.fromJson, 'ClassificationsData'),
-      flatTimetable: JsonTransformer.verifyKey(o, 'flat_timetable', FlatTimetable.fromJson, 'FlatTimetable'),
-      imageData: r.optObject('image_data', ImageData.fromJson, o) ?? ImageData.empty,
-      warnings: JsonTransformer.verifyKey(o, 'warnings', Warning.fromJson, 'Warning'),
-      geoEpgs_4326: r.optObject('geo_epgs_4326', GeoEpgs.fromJson, o),
-      addresses: JsonTransformer.verifyKey(o, 'addresses', Addresses.fromJson, 'Addresses'),
-      flatTimetableManualEndTime: r.boolOr('flat_timetable_manual_end_time', false, o),
-      flatTimetableDuration: r.intOr('flat_timetable_duration', 0, o),
-      galleryData: JsonTransformer.verifyKey(o, 'gallery_data', GalleryData.fromJson, 'GalleryData'),
+      classificationsData: JsonTransformer.verifyKey(o, 'classifications_data', ClassificationsData.fromJson, 'ClassificationsData', o.classifications_data),
+      flatTimetable: JsonTransformer.verifyKey(o, 'flat_timetable', FlatTimetable.fromJson, 'FlatTimetable', o.flat_timetable),
+      imageData: r.optObject('image_data', ImageData.fromJson, o, o.image_data) ?? ImageData.empty,
+      warnings: JsonTransformer.verifyKey(o, 'warnings', Warning.fromJson, 'Warning', o.warnings),
+      geoEpgs_4326: r.optObject('geo_epgs_4326', GeoEpgs.fromJson, o, o.geo_epgs_4326),
+      addresses: JsonTransformer.verifyKey(o, 'addresses', Addresses.fromJson, 'Addresses', o.addresses),
+      flatTimetableManualEndTime: r.boolOr('flat_timetable_manual_end_time', false, o, o.flat_timetable_manual_end_time),
+      flatTimetableDuration: r.intOr('flat_timetable_duration', 0, o, o.flat_timetable_duration),
+      galleryData: JsonTransformer.verifyKey(o, 'gallery_data', GalleryData.fromJson, 'GalleryData', o.gallery_data),
       hasQuelbaPrepublicat: prepublishedOf(values, o),
     })
   }
@@ -153,7 +153,7 @@ export class AgendaResponseModel {
   static fromJson(json: unknown): AgendaResponseModel {
     const r = agendaResponseModelFields
     const o = r.objectOf(json)
-    return new AgendaResponseModel(r.int('count', o), r.list('results', AgendaJson.fromJson, 'AgendaJson', o))
+    return new AgendaResponseModel(r.int('count', o, o.count), r.list('results', AgendaJson.fromJson, 'AgendaJson', o, o.results))
   }
 
   static fromJsonOnlyCount(json: unknown): AgendaResponseModel {

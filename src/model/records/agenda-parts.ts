@@ -7,8 +7,8 @@ import { RawReader, debugText, type Fields } from './record-base'
  * Reads a date-time key of the service on the festival clock; a text that is not one, or one the
  * stored form could not keep exactly, is a format error naming the key.
  */
-export function festivalDateTime(r: RecordFields, json: JsonObject, key: string): DateTime {
-  const text = r.string(key, json)
+export function festivalDateTime(r: RecordFields, json: JsonObject, key: string, value: unknown = json[key]): DateTime {
+  const text = r.string(key, json, value)
   const dt = parseIsoDateTime(text, 'festival', CustomDateUtils.castrovelLocation)
   if (dt === null) throw r.error(key, `is not a date-time: ${JSON.stringify(text)}`)
   if (!isStorableDateTime(dt)) throw r.error(key, `is outside the dates that can be stored: ${JSON.stringify(text)}`)
@@ -57,15 +57,15 @@ export class ClassificationsData {
     const r = classificationFields
     const o = r.objectOf(json)
     return new ClassificationsData({
-      id: r.int('id', o),
-      name: r.stringOr('name', '', o),
-      fullPath: r.stringOr('full_path', '', o),
-      dependencyGroup: r.optInt('dependency_group', o),
-      parentId: r.intOr('parent_id', 0, o),
-      treeId: r.optInt('tree_id', o),
-      irvoId: r.stringOr('irvo_id', '', o),
-      coreType: r.stringOr('core_type', '', o),
-      level: r.intOr('level', 0, o),
+      id: r.int('id', o, o.id),
+      name: r.stringOr('name', '', o, o.name),
+      fullPath: r.stringOr('full_path', '', o, o.full_path),
+      dependencyGroup: r.optInt('dependency_group', o, o.dependency_group),
+      parentId: r.intOr('parent_id', 0, o, o.parent_id),
+      treeId: r.optInt('tree_id', o, o.tree_id),
+      irvoId: r.stringOr('irvo_id', '', o, o.irvo_id),
+      coreType: r.stringOr('core_type', '', o, o.core_type),
+      level: r.intOr('level', 0, o, o.level),
     })
   }
 
@@ -148,11 +148,11 @@ export class Times {
     return storableShowing(
       r,
       Times.of({
-        startDatetime: festivalDateTime(r, o, 'start_datetime'),
-        endDatetime: festivalDateTime(r, o, 'end_datetime'),
-        startTime: r.int('start_time', o),
-        endTime: r.int('end_time', o),
-        duration: r.int('duration', o),
+        startDatetime: festivalDateTime(r, o, 'start_datetime', o.start_datetime),
+        endDatetime: festivalDateTime(r, o, 'end_datetime', o.end_datetime),
+        startTime: r.int('start_time', o, o.start_time),
+        endTime: r.int('end_time', o, o.end_time),
+        duration: r.int('duration', o, o.duration),
       }),
     )
   }
@@ -206,7 +206,7 @@ export class Cuts {
   static fromJson(json: unknown): Cuts {
     const r = cutFields
     const o = r.objectOf(json)
-    return new Cuts({ id: r.intOr('id', 0, o), image: r.stringOr('image', '', o), type: r.stringOr('type', '', o) })
+    return new Cuts({ id: r.intOr('id', 0, o, o.id), image: r.stringOr('image', '', o, o.image), type: r.stringOr('type', '', o, o.type) })
   }
 
   toString(): string {
@@ -237,12 +237,12 @@ export class GalleryData {
     const r = galleryFields
     const o = r.objectOf(json)
     return new GalleryData({
-      id: r.intOr('id', 0, o),
-      name: r.stringOr('name', '', o),
-      image: r.stringOr('image', '', o),
-      description: r.stringOr('description', '', o),
-      imageThumb: r.stringOr('image_thumb', '', o),
-      cuts: r.listOr('cuts', Cuts.fromJson, 'Cuts', o),
+      id: r.intOr('id', 0, o, o.id),
+      name: r.stringOr('name', '', o, o.name),
+      image: r.stringOr('image', '', o, o.image),
+      description: r.stringOr('description', '', o, o.description),
+      imageThumb: r.stringOr('image_thumb', '', o, o.image_thumb),
+      cuts: r.listOr('cuts', Cuts.fromJson, 'Cuts', o, o.cuts),
     })
   }
 

@@ -39,12 +39,12 @@ export class FromRelationships {
     const r = relationshipFields
     const o = r.objectOf(json)
     return new FromRelationships({
-      typeId: r.int('type_id', o),
-      name: r.string('name', o),
-      entityId: r.int('entity_id', o),
-      entityName: r.string('entity_name', o),
-      entityInstitution: r.string('entity_institution', o),
-      entityCoreType: r.string('entity_core_type', o),
+      typeId: r.int('type_id', o, o.type_id),
+      name: r.string('name', o, o.name),
+      entityId: r.int('entity_id', o, o.entity_id),
+      entityName: r.string('entity_name', o, o.entity_name),
+      entityInstitution: r.string('entity_institution', o, o.entity_institution),
+      entityCoreType: r.string('entity_core_type', o, o.entity_core_type),
     })
   }
 }
@@ -71,11 +71,11 @@ export class Values {
     const r = valueFields
     const o = r.objectOf(json)
     return new Values({
-      id: r.int('id', o),
-      value: r.textForm('value', o),
-      attributeName: r.string('attribute_name', o),
-      attributeId: r.int('attribute', o),
-      urlVisibleValue: r.textForm('url_visible_value', o),
+      id: r.int('id', o, o.id),
+      value: r.textForm('value', o, o.value),
+      attributeName: r.string('attribute_name', o, o.attribute_name),
+      attributeId: r.int('attribute', o, o.attribute),
+      urlVisibleValue: r.textForm('url_visible_value', o, o.url_visible_value),
     })
   }
 
@@ -160,11 +160,11 @@ const isPlainInt = (v: unknown): v is number => typeof v === 'number' && Number.
  */
 function readShowing(json: JsonObject): Times {
   const r = showingFields
-  const start = r.raw('start_datetime', json)
-  const end = r.raw('end_datetime', json)
-  const startTime = r.raw('start_time', json)
-  const endTime = r.raw('end_time', json)
-  const duration = r.raw('duration', json)
+  const start = r.raw('start_datetime', json, json.start_datetime)
+  const end = r.raw('end_datetime', json, json.end_datetime)
+  const startTime = r.raw('start_time', json, json.start_time)
+  const endTime = r.raw('end_time', json, json.end_time)
+  const duration = r.raw('duration', json, json.duration)
   if (typeof start !== 'string' || typeof end !== 'string' || !isPlainInt(startTime) || !isPlainInt(endTime) || !isPlainInt(duration)) return Times.fromJson(json)
   return knownShowings.get(start, end, startTime, endTime, duration) ?? knownShowings.set(start, end, startTime, endTime, duration, Times.fromJson(json))
 }
@@ -187,9 +187,9 @@ export class FlatTimetable {
     const r = timetableFields
     const o = r.objectOf(json)
     return new FlatTimetable({
-      date: r.string('date', o),
-      times: r.list('times', readShowing, 'Times', o),
-      isWeekend: r.bool('is_weekend', o),
+      date: r.string('date', o, o.date),
+      times: r.list('times', readShowing, 'Times', o, o.times),
+      isWeekend: r.bool('is_weekend', o, o.is_weekend),
     })
   }
 
@@ -224,12 +224,12 @@ export class ImageData {
     const r = imageFields
     const o = r.objectOf(json)
     return new ImageData({
-      id: r.optInt('id', o),
-      name: r.string('name', o),
-      image: r.string('image', o),
-      description: r.string('description', o),
-      imageThumb: r.string('image_thumb', o),
-      cuts: r.list('cuts', Cuts.fromJson, 'Cuts', o),
+      id: r.optInt('id', o, o.id),
+      name: r.string('name', o, o.name),
+      image: r.string('image', o, o.image),
+      description: r.string('description', o, o.description),
+      imageThumb: r.string('image_thumb', o, o.image_thumb),
+      cuts: r.list('cuts', Cuts.fromJson, 'Cuts', o, o.cuts),
     })
   }
 }
@@ -248,7 +248,7 @@ export class Warning {
   static fromJson(json: unknown): Warning {
     const r = warningFields
     const o = r.objectOf(json)
-    return new Warning({ id: r.optInt('id', o), text: r.optString('text', o) })
+    return new Warning({ id: r.optInt('id', o, o.id), text: r.optString('text', o, o.text) })
   }
 }
 
@@ -274,9 +274,9 @@ export class Addresses {
     const r = addressFields
     const o = r.objectOf(json)
     return new Addresses({
-      addressName: r.optString('address_name', o),
-      addressId: r.optString('address_id', o),
-      number: r.optString('street_number_1', o) ?? r.optString('street_number', o) ?? '1',
+      addressName: r.optString('address_name', o, o.address_name),
+      addressId: r.optString('address_id', o, o.address_id),
+      number: r.optString('street_number_1', o, o.street_number_1) ?? r.optString('street_number', o, o.street_number) ?? '1',
       startStreetNumber: undefined,
       zipCode: undefined,
     })
@@ -301,6 +301,6 @@ export class GeoEpgs {
   static fromJson(json: unknown): GeoEpgs {
     const r = pointFields
     const o = r.objectOf(json)
-    return new GeoEpgs({ x: r.real('x', o), y: r.real('y', o) })
+    return new GeoEpgs({ x: r.real('x', o, o.x), y: r.real('y', o, o.y) })
   }
 }

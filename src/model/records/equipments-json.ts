@@ -31,9 +31,9 @@ export class EquipmentAddresses {
     const r = equipmentAddressesFields
     const o = r.objectOf(json)
     return new EquipmentAddresses({
-      addressName: r.string('address_name', o),
-      number: r.optString('street_number_1', o),
-      districtId: r.optString('district_id', o),
+      addressName: r.string('address_name', o, o.address_name),
+      number: r.optString('street_number_1', o, o.street_number_1),
+      districtId: r.optString('district_id', o, o.district_id),
     })
   }
 }
@@ -56,7 +56,7 @@ export class EquipmentClassificationsData {
   static fromJson(json: unknown): EquipmentClassificationsData {
     const r = equipmentClassificationsDataFields
     const o = r.objectOf(json)
-    return new EquipmentClassificationsData({ id: r.int('id', o), name: r.string('name', o), parentId: r.int('parent_id', o), treeId: r.int('tree_id', o) })
+    return new EquipmentClassificationsData({ id: r.int('id', o, o.id), name: r.string('name', o, o.name), parentId: r.int('parent_id', o, o.parent_id), treeId: r.int('tree_id', o, o.tree_id) })
   }
 }
 
@@ -81,11 +81,11 @@ export class EquipmentImageData {
     const r = equipmentImageDataFields
     const o = r.objectOf(json)
     return new EquipmentImageData({
-      id: r.int('id', o),
-      name: r.string('name', o),
-      image: r.string('image', o),
-      description: r.stringOr('description', '', o),
-      imageThumb: r.string('image_thumb', o),
+      id: r.int('id', o, o.id),
+      name: r.string('name', o, o.name),
+      image: r.string('image', o, o.image),
+      description: r.stringOr('description', '', o, o.description),
+      imageThumb: r.string('image_thumb', o, o.image_thumb),
     })
   }
 }
@@ -107,7 +107,7 @@ export class EquipmentGeoEpgs {
   static fromJson(json: unknown): EquipmentGeoEpgs {
     const r = equipmentGeoEpgsFields
     const o = r.objectOf(json)
-    return new EquipmentGeoEpgs({ x: r.real('x', o), y: r.real('y', o) })
+    return new EquipmentGeoEpgs({ x: r.real('x', o, o.x), y: r.real('y', o, o.y) })
   }
 }
 
@@ -144,17 +144,17 @@ export class EquipmentsJson {
     const r = equipmentsJsonFields
     const o = r.objectOf(json)
     return new EquipmentsJson({
-      id: r.int('id', o),
-      name: r.string('name', o),
-      status: r.string('status', o),
-      body: r.optString('body', o),
-      coreType: r.string('core_type', o),
-      addresses: r.list('addresses', EquipmentAddresses.fromJson, 'EquipmentAddresses', o),
-      classificationsData: r.list('classifications_data', EquipmentClassificationsData.fromJson, 'EquipmentClassificationsData', o),
-      imageData: r.optObject('image_data', EquipmentImageData.fromJson, o),
-      geoEpgs4326: r.optObject('geo_epgs_4326', EquipmentGeoEpgs.fromJson, o) ?? EquipmentGeoEpgs.origin,
-      geoComplexEpsg4326: r.optObject('geo_complex_epsg_4326', GeoComplexEpsg4326.fromJson, o) ?? GeoComplexEpsg4326.empty,
-      values: r.listOr('values', Values.fromJson, 'Values', o),
+      id: r.int('id', o, o.id),
+      name: r.string('name', o, o.name),
+      status: r.string('status', o, o.status),
+      body: r.optString('body', o, o.body),
+      coreType: r.string('core_type', o, o.core_type),
+      addresses: r.list('addresses', EquipmentAddresses.fromJson, 'EquipmentAddresses', o, o.addresses),
+      classificationsData: r.list('classifications_data', EquipmentClassificationsData.fromJson, 'EquipmentClassificationsData', o, o.classifications_data),
+      imageData: r.optObject('image_data', EquipmentImageData.fromJson, o, o.image_data),
+      geoEpgs4326: r.optObject('geo_epgs_4326', EquipmentGeoEpgs.fromJson, o, o.geo_epgs_4326) ?? EquipmentGeoEpgs.origin,
+      geoComplexEpsg4326: r.optObject('geo_complex_epsg_4326', GeoComplexEpsg4326.fromJson, o, o.geo_complex_epsg_4326) ?? GeoComplexEpsg4326.empty,
+      values: r.listOr('values', Values.fromJson, 'Values', o, o.values),
     })
   }
 }
@@ -182,7 +182,7 @@ export class EquipmentResponseModel {
   static fromJson(json: unknown): EquipmentResponseModel {
     const r = equipmentResponseModelFields
     const o = r.objectOf(json)
-    return new EquipmentResponseModel(r.int('count', o), r.list('results', EquipmentsJson.fromJson, 'EquipmentsJson', o))
+    return new EquipmentResponseModel(r.int('count', o, o.count), r.list('results', EquipmentsJson.fromJson, 'EquipmentsJson', o, o.results))
   }
 }
 

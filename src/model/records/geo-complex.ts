@@ -18,7 +18,7 @@ export class Geometries {
   static fromJson(json: unknown): Geometries {
     const r = geometriesFields
     const o = r.objectOf(json)
-    return new Geometries({ type: r.string('type', o), coordinates: r.rawList('coordinates', o) })
+    return new Geometries({ type: r.string('type', o, o.type), coordinates: r.rawList('coordinates', o, o.coordinates) })
   }
 
   /** The coordinate at `index` as a number; a nested list (a line, a polygon) fails here. */
@@ -46,6 +46,6 @@ export class GeoComplexEpsg4326 {
   static fromJson(json: unknown): GeoComplexEpsg4326 {
     const r = geoComplexEpsg4326Fields
     const o = r.objectOf(json)
-    return new GeoComplexEpsg4326({ type: r.string('type', o), geometries: r.list('geometries', Geometries.fromJson, 'Geometries', o) })
+    return new GeoComplexEpsg4326({ type: r.string('type', o, o.type), geometries: r.list('geometries', Geometries.fromJson, 'Geometries', o, o.geometries) })
   }
 }

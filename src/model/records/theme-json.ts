@@ -37,20 +37,20 @@ export class ThemeJson {
   static fromJson(json: unknown): ThemeJson {
     const r = themeJsonFields
     const o = r.objectOf(json)
-    const id = r.int('id', o)
-    const name = r.string('name', o)
+    const id = r.int('id', o, o.id)
+    const name = r.string('name', o, o.name)
     return new ThemeJson({
       id,
       name,
-      nameCa: r.stringOr('name_ca', name, o),
-      nameEs: r.stringOr('name_es', name, o),
-      nameEn: r.stringOr('name_en', name, o),
-      namePrivate: r.string('name_private', o),
-      type: r.string('type', o),
-      level: r.int('level', o),
-      coreType: r.string('core_type', o),
-      parentId: r.int('parent_id', o),
-      childrenCount: r.int('children_count', o),
+      nameCa: r.stringOr('name_ca', name, o, o.name_ca),
+      nameEs: r.stringOr('name_es', name, o, o.name_es),
+      nameEn: r.stringOr('name_en', name, o, o.name_en),
+      namePrivate: r.string('name_private', o, o.name_private),
+      type: r.string('type', o, o.type),
+      level: r.int('level', o, o.level),
+      coreType: r.string('core_type', o, o.core_type),
+      parentId: r.int('parent_id', o, o.parent_id),
+      childrenCount: r.int('children_count', o, o.children_count),
     })
   }
 }
