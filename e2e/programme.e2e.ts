@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { expectNoSeriousA11yViolations } from './support/a11y'
 import { openApp, type AppSession } from './support/browser'
 import { expectNoCutOffText } from './support/cut-off-text'
@@ -60,14 +60,16 @@ describe('the programme and favourites lists', () => {
     await expect.poll(() => day('SEP 24').getAttribute('aria-pressed')).toBe('true')
     expect(await slot('Tab Morning').getAttribute('aria-selected')).toBe('true')
     expect(await page.getByRole('tablist', { name: 'Time slots' }).count()).toBe(1)
-    // Each slot's label keeps its word whole on one line at 360 px, "Afternoon" and "Permanent" too.
-    const lines = (name: string) =>
-      slot(name).evaluate((el) => {
+    // Each slot's label keeps its word whole on one line at 360 px, "Afternoon" and "Permanent" too;
+    // so does the page title, whose actions move under it rather than squeeze it.
+    const lines = (target: Locator) =>
+      target.evaluate((el) => {
         const range = document.createRange()
         range.selectNodeContents(el)
         return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
       })
-    for (const name of ['Tab Morning', 'Tab Afternoon', 'Tab Night', 'Tab Permanent']) expect(await lines(name), name).toBe(1)
+    for (const name of ['Tab Morning', 'Tab Afternoon', 'Tab Night', 'Tab Permanent']) expect(await lines(slot(name)), name).toBe(1)
+    expect(await lines(page.getByRole('heading', { level: 1, name: 'Program' })), 'title').toBe(1)
     await checks()
 
     // The arrows move the day row 120 px a press and stop at its ends.
