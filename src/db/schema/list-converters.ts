@@ -1,7 +1,7 @@
 import type { DateTime } from 'luxon'
 import type { Converter } from './converter'
 import { FormatError, dateSerializer, parseStoredDateTime, writtenDateDigits } from './date-forms'
-import { TextMemo } from './text-memo'
+import { NumberMemo, TextMemo } from './text-memo'
 
 export function decodeJson(text: string, what: string): unknown {
   try {
@@ -35,7 +35,7 @@ interface DateTimeElement {
 // By the digits of their month, day, hour and minute (see `writtenDateDigits`): a guess that
 // the text then confirms; of two texts that share the digits the later one is kept. A programme
 // names a few hundred instants over tens of thousands.
-const dateTimeTexts = new TextMemo<DateTimeElement, number>(20_000, true)
+const dateTimeTexts = new NumberMemo<DateTimeElement>(20_000, true)
 
 // The date-times of the list being read. The answer is an exact-size copy: every row keeps its
 // list, and one grown a push at a time keeps room for seventeen.

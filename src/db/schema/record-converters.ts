@@ -5,7 +5,7 @@ import { dateTimeAt, festivalZone, isStorableDateTime } from '../../model/dates'
 import type { Converter } from './converter'
 import { FormatError, dateSerializer, writtenDateDigits, WRITTEN_DATE_LENGTH } from './date-forms'
 import { decodeArray, decodeJson } from './list-converters'
-import { TextMemo } from './text-memo'
+import { NumberMemo, TextMemo } from './text-memo'
 
 function listOf<T extends { toRawJson(): Record<string, string> }>(what: string, read: (raw: unknown) => T, memo?: TextMemo<readonly T[]>): Converter<T[]> {
   const decode = (text: string): T[] =>
@@ -43,7 +43,7 @@ interface ShowingElement {
 // end dates (see `writtenDateDigits`): only a guess, which the element's whole text then
 // confirms; of two elements that share a number the later one is kept. Looking each element up
 // by its text (about 250 characters) cost more than all the rest of the read's decoding.
-const showingElements = new TextMemo<ShowingElement, number>(20_000, true)
+const showingElements = new NumberMemo<ShowingElement>(20_000, true)
 
 // Where the writer puts an element's dates: the start date past the two short values before it
 // ({"start_time":"…","end_time":"…","start_datetime":"), the end date a date-time and
