@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon'
+import { DateTime, Settings } from 'luxon'
 import { afterEach, describe, expect, it } from 'vitest'
 import { clockSeam } from '../../kit/clock'
 import { AgendaStatus, DayTime, InterestType, WeekDay } from '../../model/enums'
@@ -33,6 +33,33 @@ describe('date-time columns', () => {
     for (const zone of ['Asia/Karachi', 'America/Los_Angeles', 'Asia/Karachi']) {
       clockSeam.setDeviceZone(zone)
       expect((agenda.startTime.mapFromDriverValue(stored) as DateTime).zoneName).toBe(zone)
+    }
+  })
+
+  it.each([
+    ['seconds read before', [1_758_654_000, 1_758_654_000]],
+    ['fractions, negatives and zero', [1.5, -1, 0, 1.5]],
+    // Numbers alike in their low 32 bits, which the look-up of seconds already read goes by.
+    ['seconds 2^32 apart', [1_758_654_000, 1_758_654_000 + 2 ** 32, 1_758_654_000]],
+    ['a bigint', [BigInt(1_758_654_000), 1_758_654_000]],
+  ])('reads %s as the plain reading of their instant does', (_why, stored) => {
+    clockSeam.setDeviceZone('Asia/Karachi')
+    for (const seconds of stored) {
+      const read = agenda.startTime.mapFromDriverValue(seconds) as DateTime
+      const plain = DateTime.fromMillis(Number(seconds) * 1000, { zone: Settings.defaultZone })
+      expect([read.toMillis(), read.toISO(), read.zoneName, read.locale]).toEqual([plain.toMillis(), plain.toISO(), plain.zoneName, plain.locale])
+    }
+  })
+
+  it('reads with the default locale of the moment, whatever locale the same seconds were read with before', () => {
+    const locale = Settings.defaultLocale
+    try {
+      for (const l of ['ca-ES', 'en', 'ca-ES']) {
+        Settings.defaultLocale = l
+        expect((agenda.startTime.mapFromDriverValue(1_758_654_000) as DateTime).locale).toBe(l)
+      }
+    } finally {
+      Settings.defaultLocale = locale
     }
   })
 

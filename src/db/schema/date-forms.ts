@@ -1,5 +1,6 @@
-import { DateTime, FixedOffsetZone, Settings } from 'luxon'
+import { DateTime, FixedOffsetZone, Settings, type Zone } from 'luxon'
 import { dateTimeAt, isStorableDateTime, isUtc, parseIsoDateTime } from '../../model/dates'
+import { NumberMemo } from './text-memo'
 
 export { isUtc }
 
@@ -84,5 +85,18 @@ export function toEpochSeconds(dt: DateTime): number {
 
 /** The instant of stored seconds as a device-local date-time. */
 export function fromEpochSeconds(seconds: number | bigint): DateTime {
-  return dateTimeAt(Number(seconds) * 1000, Settings.defaultZone)
+  const s = Number(seconds)
+  const zone = Settings.defaultZone
+  const memo = byEpochSecond.current()
+  const known = memo.get(s)
+  if (known !== undefined && known.seconds === s && known.zone === zone) return known.value
+  const value = dateTimeAt(s * 1000, zone)
+  memo.set(s, { seconds: s, zone, value })
+  return value
 }
+
+// The shared date-times of the stored seconds already read, found by the seconds themselves: the
+// four date-time columns of every activity row name a few hundred instants, and the shared
+// values' own look-up (by zone, then by epoch milliseconds, a number no engine keeps unboxed)
+// cost several times this one.
+const byEpochSecond = new NumberMemo<{ readonly seconds: number; readonly zone: Zone; readonly value: DateTime }>(20_000, true)
