@@ -508,10 +508,12 @@ class ProgrammeSnapshot {
     const { rows } = this
     const out: Agenda[] = []
     const starts = new Int32Array(rows.length + 1)
+    // Indexed loops: an iterator over each row's showings cost an object per showing.
     for (let i = 0; i < rows.length; i++) {
       const a = rows[i]!
+      const times = a.times
       starts[i] = out.length
-      for (const t of a.times) out.push(a.forShowing(t))
+      for (let k = 0; k < times.length; k++) out.push(a.forShowing(times[k]!))
     }
     starts[rows.length] = out.length
     this.expanded = out
