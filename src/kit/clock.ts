@@ -1,4 +1,4 @@
-import { DateTime, IANAZone, Settings } from 'luxon'
+import { DateTime, IANAZone, Settings, SystemZone } from 'luxon'
 
 /**
  * The one seam for "now" and for the device's time zone. Production reads the system clock and
@@ -29,6 +29,15 @@ export function toDeviceZone(dt: DateTime): DateTime {
   return dt.setZone(deviceZoneName())
 }
 
+/**
+ * Luxon's default zone as a zone, not a name: it is read for every date-time made without a zone
+ * (a programme read makes tens of thousands), and a name is parsed again at each read.
+ */
+function deviceZoneSetting(zone: string | null): SystemZone | IANAZone {
+  return zone === null ? SystemZone.instance : IANAZone.create(zone)
+}
+Settings.defaultZone = deviceZoneSetting(null)
+
 export const clockSeam = {
   /** Freezes the clock at one instant (ISO text with offset, millis or a DateTime). */
   setFixed(at: string | number | DateTime): void {
@@ -51,11 +60,11 @@ export const clockSeam = {
     if (zone !== null && !IANAZone.isValidZone(zone)) throw new Error(`Unknown time zone: ${zone}`)
     zoneOverride = zone
     // Luxon's default zone stands for the device zone, so rows read back "device-local" follow it.
-    Settings.defaultZone = zone ?? 'system'
+    Settings.defaultZone = deviceZoneSetting(zone)
   },
   reset(): void {
     nowSource = () => Date.now()
     zoneOverride = null
-    Settings.defaultZone = 'system'
+    Settings.defaultZone = deviceZoneSetting(null)
   },
 }
