@@ -1,7 +1,7 @@
 import type { DateTime } from 'luxon'
 import { removeDiacritics } from '../../db/dao/diacritics'
 import { Agenda } from '../../db/rows'
-import { CustomDateUtils, isBetweenQuelbaActive, sharedDateTimesGeneration } from '../../model/dates'
+import { CustomDateUtils, isBetweenQuelbaActive } from '../../model/dates'
 import { mapAgendaStatusFromString } from '../../model/enums'
 import { FlavorSettings } from '../../model/env/flavor'
 import { buildSetting } from '../../model/env/build-setting'
@@ -151,8 +151,12 @@ export function checkEquipmentName(relationships: readonly FromRelationships[]):
 interface TimetableDates {
   /** See `checkStartDate`; null when no showing gives one. */
   start: DateTime | null
+  /** The real date of `start`, as its showing holds it. */
+  realStart: DateTime | null
   /** See `checkEndDate`; null when the last timetable gives none. */
   end: DateTime | null
+  /** The real date of `end`, as its showing holds it. */
+  realEnd: DateTime | null
   /** Every showing whose start lies in the festival window, in order. */
   inWindow: Times[]
   /** Some timetable has a showing at all. */
@@ -160,8 +164,8 @@ interface TimetableDates {
 }
 
 function timetableDates(timetables: readonly FlatTimetable[]): TimetableDates {
-  let start: DateTime | null = null
-  let end: DateTime | null = null
+  let start: Times | null = null
+  let end: Times | null = null
   const inWindow: Times[] = []
   let anyShowing = false
   for (const timetable of timetables) {
@@ -170,21 +174,28 @@ function timetableDates(timetables: readonly FlatTimetable[]): TimetableDates {
     // The start: the first in-window start of this timetable, unless a start is known and its
     // first showings lie outside.
     let startOpen = true
-    let timetableEnd: DateTime | null = null
+    let timetableEnd: Times | null = null
     for (const showing of times) {
       const startsInWindow = isBetweenQuelbaActive(showing.startDatetime)
       if (startsInWindow) inWindow.push(showing)
       if (startOpen) {
         if (startsInWindow) {
-          start = showing.startDatetime
+          start = showing
           startOpen = false
         } else if (start !== null) startOpen = false
       }
-      if (timetableEnd === null && isBetweenQuelbaActive(showing.endDatetime)) timetableEnd = showing.endDatetime
+      if (timetableEnd === null && isBetweenQuelbaActive(showing.endDatetime)) timetableEnd = showing
     }
     end = timetableEnd
   }
-  return { start, end, inWindow, anyShowing }
+  return {
+    start: start?.startDatetime ?? null,
+    realStart: start?.realStartDatetime ?? null,
+    end: end?.endDatetime ?? null,
+    realEnd: end?.realEndDatetime ?? null,
+    inWindow,
+    anyShowing,
+  }
 }
 
 /**
@@ -202,23 +213,6 @@ export function checkEndDate(timetables: readonly FlatTimetable[]): DateTime {
 
 const startOr = (start: DateTime | null): DateTime => start ?? CustomDateUtils.now.minus({ days: 365 })
 const endOr = (end: DateTime | null): DateTime => end ?? CustomDateUtils.now
-
-// Real dates by date-time: the showings of a programme share a few hundred date-times, each
-// activity needs the real date of its start and its end, and each is a conversion to the
-// festival zone. Emptied with the shared date-times, whose values they are made of.
-let realDates = new WeakMap<DateTime, DateTime>()
-let realDatesGeneration = -1
-
-function realDateOf(dt: DateTime): DateTime {
-  const generation = sharedDateTimesGeneration()
-  if (generation !== realDatesGeneration) {
-    realDates = new WeakMap()
-    realDatesGeneration = generation
-  }
-  let real = realDates.get(dt)
-  if (real === undefined) realDates.set(dt, (real = CustomDateUtils.getEarlyMorningRealDate(dt)))
-  return real
-}
 
 export function checkRealStartDate(timetables: readonly FlatTimetable[]): DateTime {
   return CustomDateUtils.getEarlyMorningRealDate(checkStartDate(timetables))
@@ -341,8 +335,9 @@ export function agendaMapToData(json: AgendaJson): Agenda {
     descriptionNoAccents: removeDiacritics(json.body),
     startTime: start,
     endTime: end,
-    realStartTime: realDateOf(start),
-    realEndTime: realDateOf(end),
+    // A showing holds the real dates of its start and end already (each a conversion to the festival zone).
+    realStartTime: dates.realStart ?? CustomDateUtils.getEarlyMorningRealDate(start),
+    realEndTime: dates.realEnd ?? CustomDateUtils.getEarlyMorningRealDate(end),
     agendaDurationInMinutes: json.flatTimetableDuration,
     ignoreDuration: ignoreDuration(json, a),
     isAccessible: false,

@@ -67,6 +67,18 @@ describe('activity row', () => {
     expect(morning.realStartTime.toMillis()).toBe(morning.startTime.toMillis())
   })
 
+  it.each([
+    ['an evening start, an early-morning end', [timetable(showing('2025-09-23T22:00:00+02:00', '2025-09-24T02:00:00+02:00'))]],
+    ['an early-morning start, an evening end', [timetable(showing('2025-09-24T03:00:00+02:00', '2025-09-24T21:00:00+02:00'))]],
+    ['start and end from different timetables', [timetable(showing('2025-09-23T05:00:00+02:00', '2025-09-23T06:00:00+02:00')), timetable(showing('2025-10-05T10:00:00+02:00', '2025-09-26T01:00:00+02:00'))]],
+    ['no showing in the window', [timetable(showing('2025-10-05T10:00:00+02:00'))]],
+    ['no timetable', []],
+  ])('real start and end are those of the row start and end: %s', (_why, timetables) => {
+    const row = agendaMapToData(activity({ flat_timetable: timetables }))
+    expect(row.realStartTime.toMillis()).toBe(CustomDateUtils.getEarlyMorningRealDate(row.startTime).toMillis())
+    expect(row.realEndTime.toMillis()).toBe(CustomDateUtils.getEarlyMorningRealDate(row.endTime).toMillis())
+  })
+
   it('keeps only in-window showings, repeated times included; no showing at all gives no times', () => {
     const t = [timetable(showing('2025-09-23T10:00:00+02:00'), showing('2025-10-05T10:00:00+02:00')), timetable(showing('2025-09-23T10:00:00+02:00'))]
     const row = agendaMapToData(activity({ flat_timetable: t }))
