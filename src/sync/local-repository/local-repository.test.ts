@@ -128,6 +128,28 @@ describe('asset programme', () => {
     for (const table of ['agendas', 'equipments', 'thematics']) expect(await db.select(`SELECT * FROM ${table}`)).toEqual([])
   })
 
+  it.each([
+    ['readable', null],
+    ['unreadable', new Error('cannot read the themes')],
+    ['not JSON', '{ not json'],
+  ])('a failing programme-language write fails the full load before the themes, whose file is %s', async (_what, themes) => {
+    const { prefs } = await useTestConfig()
+    await SharedPrefs.setAgendaEnabledStatus([AgendaStatus.published])
+    const files = fileAssetSource()
+    const source: AssetSource = {
+      readText: (p) => {
+        // Asked for once the preferences are read: the language write is the next preference call.
+        if (p.includes('llistat_agendas_')) prefs.failWith = new Error('preferences gone')
+        if (!p.includes('llistat_tematiques') || themes === null) return files.readText(p)
+        return themes instanceof Error ? Promise.reject(themes) : Promise.resolve(themes)
+      },
+    }
+    await new QuelbaLocalRepositoryImpl('dev/', source, db).loadAllLocalData()
+    expect(lines.filter((l) => l.includes('Error loading local data'))).toEqual(['D/Quelba/QuelbaLocalRepositoryImpl: Error loading local data: Error: preferences gone'])
+    expect((await db.select('SELECT * FROM agendas')).length).toBeGreaterThan(0)
+    expect(await db.select('SELECT * FROM thematics')).toEqual([])
+  })
+
   it('a single loader lets its failure through', async () => {
     const missing: AssetSource = { readText: async (p) => Promise.reject(new Error(`missing ${p}`)) }
     await expect(new QuelbaLocalRepositoryImpl('dev/', missing, db).loadLocalThemes()).rejects.toThrow(/missing assets\/json\/dev\/llistat_tematiques.json/)

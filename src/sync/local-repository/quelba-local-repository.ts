@@ -1,5 +1,6 @@
 import { Logger } from '../../kit/logger'
 import { quelbaDatabase, type QuelbaDatabase } from '../../db/database'
+import type { Thematic } from '../../db/rows'
 import { isBetweenQuelbaActive } from '../../model/dates'
 import { shouldFilterByAgendaStatus, type AgendaStatus } from '../../model/enums'
 import { SharedPrefs } from '../../model/prefs'
@@ -18,6 +19,12 @@ const PROGRAMME_TABLES = ['agendas', 'equipments', 'thematics'] as const
 const agendaFile = (language: ProgrammeLanguageKey): string => `llistat_agendas_${language}.json`
 const equipmentFile = (language: ProgrammeLanguageKey): string => `llistat_eqs_${language}.json`
 const THEME_FILE = 'llistat_tematiques.json'
+
+/** The themes of a theme file, named in the stored language. Converting them writes nothing. */
+async function themeRows(text: Promise<string>, code: string): Promise<Thematic[]> {
+  const records = ThemeJsonCollection.fromJson(JSON.parse(await text) as unknown).records
+  return records.map((t) => themeMapToData(t, code))
+}
 
 /** Work asked for ahead of its turn: its failure is raised where it is awaited, not reported unhandled before. */
 function settled<T>(work: Promise<T>): Promise<T> {
@@ -77,9 +84,13 @@ export class QuelbaLocalRepositoryImpl implements QuelbaLocalRepository {
   }
 
   private async writeAgendas(text: Promise<string>, language: ProgrammeLanguageKey): Promise<void> {
+    await this.insertAgendas(text)
+    await SharedPrefs.setProgrammeLanguage(language)
+  }
+
+  private async insertAgendas(text: Promise<string>): Promise<void> {
     const rows = AgendaJsonCollection.convertEach(JSON.parse(await text) as unknown, agendaMapToData)
     await this.db.agendaDao.insertMultipleAgendas(rows.filter((r) => isBetweenQuelbaActive(r.startTime)))
-    await SharedPrefs.setProgrammeLanguage(language)
   }
 
   private async writeEquipments(text: Promise<string>, enabled: readonly AgendaStatus[]): Promise<void> {
@@ -88,8 +99,7 @@ export class QuelbaLocalRepositoryImpl implements QuelbaLocalRepository {
   }
 
   private async writeThemes(text: Promise<string>, code: string): Promise<void> {
-    const records = ThemeJsonCollection.fromJson(JSON.parse(await text) as unknown).records
-    await this.db.themeDao.insertMultipleThemes(records.map((t) => themeMapToData(t, code)))
+    await this.db.themeDao.insertMultipleThemes(await themeRows(text, code))
   }
 
   /**
@@ -118,8 +128,19 @@ export class QuelbaLocalRepositoryImpl implements QuelbaLocalRepository {
       const activities = settled(this.readText(agendaFile(language)))
       const themes = settled(this.readText(THEME_FILE))
       await this.writeEquipments(venues, enabled)
-      await this.writeAgendas(activities, language)
-      await this.writeThemes(themes, code)
+      await this.insertAgendas(activities)
+      // The programme language is stored while the themes are converted (a wait on the
+      // preferences store); a failure of that write still fails the load before the themes.
+      const languageWritten = settled(SharedPrefs.setProgrammeLanguage(language))
+      let rows: Thematic[]
+      try {
+        rows = await themeRows(themes, code)
+      } catch (error) {
+        await languageWritten
+        throw error
+      }
+      await languageWritten
+      await this.db.themeDao.insertMultipleThemes(rows)
     } catch (error) {
       Logger.logDebug(`Error loading local data: ${String(error)}`, TAG)
     }
