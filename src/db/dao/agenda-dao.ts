@@ -1,7 +1,9 @@
 import { Column } from 'drizzle-orm'
+import { SQLiteCustomColumn } from 'drizzle-orm/sqlite-core'
+import type { DateTime } from 'luxon'
 import { Logger, stackOf } from '../../kit/logger'
 import { CustomDateUtils, isBetweenQuelbaActive, isBetweenQuelbaMostImportantDays } from '../../model/dates'
-import { AgendaStatus, DayTime, InterestType } from '../../model/enums'
+import { AgendaStatus, DayTime, InterestType, type EnumMember } from '../../model/enums'
 import { FlavorSettings } from '../../model/env/flavor'
 import { LatLngModel, MapConstants, mapPlacesOf, type MapModel } from '../../model/map'
 import { SharedPrefs } from '../../model/prefs'
@@ -13,6 +15,8 @@ import { filterByDay, filterByDayTime, sortAgendas, sortByRealStart, thematicPie
 import { Agenda, Equipment, type Interest, type RowSchema } from '../rows'
 import { readColumns } from '../rows/row'
 import { replaceStatement } from '../writes'
+import { columnConverter, columnKind, storedBoolean, storedIndex } from '../schema/columns'
+import { toEpochSeconds } from '../schema/date-forms'
 import { removeDiacritics } from './diacritics'
 import { changed, marks } from './sql'
 import { InterestDao } from './interest-dao'
@@ -41,14 +45,46 @@ const UPSERT_SQL =
   `INSERT INTO agendas (${WRITTEN_COLUMNS.map((c) => `"${c}"`).join(', ')}) VALUES (${marks(WRITTEN_COLUMNS.length)}) ` +
   `ON CONFLICT(id_agenda) DO UPDATE SET ${WRITTEN_COLUMNS.filter((c) => c !== 'id_agenda').map((c) => `"${c}" = excluded."${c}"`).join(', ')}`
 
-/** Each written field's conversion to its stored value; null where the column stores the value as it is. */
 const WRITTEN_NAMES = WRITTEN_FIELDS.map((f) => f.field)
-const WRITERS = WRITTEN_FIELDS.map(({ column }) =>
-  column.mapToDriverValue === Column.prototype.mapToDriverValue ? null : (v: unknown) => column.mapToDriverValue(v) as SqlValue,
-)
 
-const stored = (v: unknown, write: ((v: unknown) => SqlValue) | null): SqlValue =>
-  v === null || v === undefined ? null : write === null ? (v as SqlValue) : write(v)
+// How each written field becomes its stored value. The kinds the columns define are written here
+// by their own writers, called directly: through drizzle's generic method each value cost three
+// calls, and one call site shared by every column's writer could inline none of them.
+const AS_IS = 0
+const BOOLEAN = 1
+const DATE_TIME = 2
+const ENUM = 3
+const CONVERTED = 4
+const OTHER = 5
+const WRITE_KINDS = WRITTEN_FIELDS.map(({ column }) => {
+  if (column.mapToDriverValue === Column.prototype.mapToDriverValue) return AS_IS
+  if (column.mapToDriverValue !== SQLiteCustomColumn.prototype.mapToDriverValue) return OTHER
+  const kind = columnKind(column)
+  if (kind === 'boolean') return BOOLEAN
+  if (kind === 'dateTime') return DATE_TIME
+  if (kind === 'enum') return ENUM
+  return kind === 'converted' && columnConverter(column) !== null ? CONVERTED : OTHER
+})
+const CONVERTERS = WRITTEN_FIELDS.map(({ column }) => columnConverter(column))
+const COLUMNS = WRITTEN_FIELDS.map(({ column }) => column)
+
+function stored(v: unknown, i: number): SqlValue {
+  if (v === null || v === undefined) return null
+  switch (WRITE_KINDS[i]) {
+    case AS_IS:
+      return v as SqlValue
+    case BOOLEAN:
+      return storedBoolean(v as boolean)
+    case DATE_TIME:
+      return toEpochSeconds(v as DateTime)
+    case ENUM:
+      return storedIndex(v as EnumMember)
+    case CONVERTED:
+      return CONVERTERS[i]!.toSql(v)
+    default:
+      return COLUMNS[i]!.mapToDriverValue(v) as SqlValue
+  }
+}
 
 /** The stored values of a row, in `WRITTEN_COLUMNS` order. */
 export function agendaInsertValues(row: Agenda): SqlValue[] {
@@ -61,14 +97,14 @@ export function agendaInsertValues(row: Agenda): SqlValue[] {
   for (const key in self) {
     if (key === 'distance') continue
     if (key !== WRITTEN_NAMES[i]) return insertValuesByName(self)
-    values.push(stored(self[key], WRITERS[i]!))
+    values.push(stored(self[key], i))
     i++
   }
   return i === WRITTEN_NAMES.length ? values : insertValuesByName(self)
 }
 
 function insertValuesByName(self: Record<string, unknown>): SqlValue[] {
-  return WRITTEN_NAMES.map((name, i) => stored(self[name], WRITERS[i]!))
+  return WRITTEN_NAMES.map((name, i) => stored(self[name], i))
 }
 
 /**

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { AgendaStatus } from '../../model/enums'
 import { AgendaJson } from '../../model/records'
 import { activityJson } from '../../model/records/fixtures'
 import { agendaMapToData } from '../../sync/import'
-import type { Agenda } from '../rows'
+import { Agenda } from '../rows'
 import { agendaInsertValues } from './agenda-dao'
 
 // The stored values are read from a row's own keys in order when they stand in the schema's
@@ -19,6 +20,20 @@ describe('agendaInsertValues', () => {
     ['with an extra field first', { extra: 1, ...Object.fromEntries(entries) }],
   ])('a row %s gives the same values', (_why, other) => {
     expect(agendaInsertValues(other as unknown as Agenda)).toEqual(values)
+  })
+
+  it.each([
+    ['as read', row],
+    ['in another state', { ...row, status: AgendaStatus.revision }],
+    ['with its booleans flipped and its lists filled', { ...row, isFeatured: !row.isFeatured, isPermanent: true, ignoreDuration: !row.ignoreDuration, artists: ['A, b', 'C'], artistsNoAccents: ['A'] }],
+    ['with its nullable fields empty', { ...row, idThematic: null, isFeatured: null, urlReservations: null, warning: null, artists: null, artistsNoAccents: null, specialty: null }],
+  ])('each value %s is what its column stores', (_why, r) => {
+    const written = Agenda.schema.fields.filter((f) => f.field !== 'distance')
+    const own = written.map((f) => {
+      const v = (r as Record<string, unknown>)[f.field]
+      return v === null || v === undefined ? null : f.column.mapToDriverValue(v)
+    })
+    expect(agendaInsertValues(r as Agenda)).toEqual(own)
   })
 
   it('a field left out is stored as null', () => {

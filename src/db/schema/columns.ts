@@ -11,6 +11,7 @@ import { FormatError, fromEpochSeconds, toEpochSeconds } from './date-forms'
 export type ColumnKind = 'dateTime' | 'boolean' | 'enum' | 'converted'
 
 const kinds = new WeakMap<object, ColumnKind>()
+const converters = new WeakMap<object, Converter<unknown>>()
 
 /** The kind of a drizzle column made by one of the builders below, or null for a plain column. */
 export function columnKind(column: unknown): ColumnKind | null {
@@ -28,19 +29,25 @@ export const dateTime = customType<{ data: DateTime; driverData: number }>(
   registered(
     {
       dataType: () => 'INTEGER',
-      toDriver: (value: DateTime) => toEpochSeconds(value),
+      toDriver: toEpochSeconds,
       fromDriver: (value: unknown) => fromEpochSeconds(asNumber(value, 'date-time')),
     },
     'dateTime',
   ),
 )
 
+/** The stored form of a boolean column's value. */
+export const storedBoolean = (value: boolean): number => (value ? 1 : 0)
+
+/** The stored form of an enumeration column's value. */
+export const storedIndex = (value: EnumMember): number => value.index
+
 /** 1 for true, 0 for false; any stored non-zero number reads as true. */
 export const boolean = customType<{ data: boolean; driverData: number }>(
   registered(
     {
       dataType: () => 'INTEGER',
-      toDriver: (value: boolean) => (value ? 1 : 0),
+      toDriver: storedBoolean,
       fromDriver: (value: unknown) => asNumber(value, 'boolean') !== 0,
     },
     'boolean',
@@ -57,7 +64,7 @@ export function enumIndex<T extends EnumMember>(type: EnumType<T>) {
     registered(
       {
         dataType: () => 'INTEGER',
-        toDriver: (value: T) => value.index,
+        toDriver: storedIndex,
         fromDriver: (value: unknown) => type.fromIndex(asNumber(value, 'enumeration')),
       },
       'enum',
@@ -65,13 +72,21 @@ export function enumIndex<T extends EnumMember>(type: EnumType<T>) {
   )
 }
 
+/** The converter of a drizzle column made by `converted`, or null for any other column. */
+export function columnConverter(column: unknown): Converter<unknown> | null {
+  const mapTo = (column as { mapTo?: unknown }).mapTo
+  return typeof mapTo === 'function' ? (converters.get(mapTo) ?? null) : null
+}
+
 /** A value stored as TEXT through its converter. */
 export function converted<T>(converter: Converter<T>) {
+  const toDriver = (value: T): string => converter.toSql(value)
+  converters.set(toDriver, converter as Converter<unknown>)
   return customType<{ data: T; driverData: string }>(
     registered(
       {
         dataType: () => 'TEXT',
-        toDriver: (value: T) => converter.toSql(value),
+        toDriver,
         fromDriver: (value: unknown) => {
           if (typeof value !== 'string') throw new FormatError(`Stored value is not a text: ${String(value)}`)
           return converter.fromSql(value)
