@@ -10,8 +10,14 @@ const BEYOND_LATIN = 0x250
 
 const withoutMarks = (text: string): string => text.normalize('NFD').replace(DIACRITICS, '').normalize('NFC')
 
-// What the rule gives each letter from U+00C0 to U+024F, by its code less U+00C0.
-const LATIN_BASES: readonly string[] = Array.from({ length: BEYOND_LATIN - FIRST_ACCENTED }, (_, i) => withoutMarks(String.fromCharCode(FIRST_ACCENTED + i)))
+// What the rule gives each letter from U+00C0 to U+024F, by its code less U+00C0; made when
+// first needed, not while the app starts.
+let latinBases: readonly string[] | null = null
+
+function latinBase(code: number): string {
+  latinBases ??= Array.from({ length: BEYOND_LATIN - FIRST_ACCENTED }, (_, i) => withoutMarks(String.fromCharCode(FIRST_ACCENTED + i)))
+  return latinBases[code - FIRST_ACCENTED]!
+}
 
 /**
  * The text without its diacritics (letter case kept): "Àngels Ñúñez" gives "Angels Nunez".
@@ -27,7 +33,7 @@ export function removeDiacritics(text: string): string {
     const c = text.charCodeAt(i)
     if (c < FIRST_ACCENTED) continue
     if (c >= BEYOND_LATIN) return withoutMarks(text)
-    const base = LATIN_BASES[c - FIRST_ACCENTED]!
+    const base = latinBase(c)
     if (base.length !== 1 || base.charCodeAt(0) !== c) {
       out += text.slice(from, i) + base
       from = i + 1
