@@ -29,15 +29,15 @@ abstract class Memo {
 }
 
 /** Decoded values by the stored text they were read from, for the columns a programme repeats across thousands of rows. */
-export class TextMemo<T, K = string> extends Memo {
-  private values = new Map<K, T>()
+export class TextMemo<T> extends Memo {
+  private values = new Map<string, T>()
 
-  get(text: K): T | undefined {
+  get(text: string): T | undefined {
     return this.values.get(text)
   }
 
   /** Only a value read without error from exactly `text`. */
-  set(text: K, value: T): T {
+  set(text: string, value: T): T {
     if (this.values.size >= this.limit) this.clear()
     this.values.set(text, value)
     return value
