@@ -159,6 +159,22 @@ describe('venues and here and now', () => {
     await checked(page)
   })
 
+  // The distance button is the widest text of the bar: it must stay whole in every language.
+  for (const [locale, tab, heading, button] of [
+    ['ca-ES', 'Aquí i ara', 'Aquí i ara', 'CANVIAR LA DISTÀNCIA'],
+    ['es-ES', 'Aquí y ahora', 'Aquí y ahora', 'CAMBIAR LA DISTANCIA'],
+    ['en-GB', 'Here and now', 'Here and now', 'CHANGE DISTANCE'],
+  ] as const) {
+    it(`here and now's bar keeps its distance button whole at large text (${locale})`, async () => {
+      const page = await boot({ locale })
+      expect(await hook(page, 'openAgenda', 9001)).toBe(true)
+      await page.getByRole('button', { name: tab }).click()
+      await page.getByRole('heading', { level: 1, name: heading }).waitFor()
+      await page.getByRole('button', { name: button }).waitFor()
+      await checked(page)
+    })
+  }
+
   it('on 1 September here and now says the festival has not started, without the view switch', async () => {
     const page = await boot({ locale: 'en-GB', now: '2025-09-01T12:00:00+02:00' })
     await openHereAndNowTab(page)
