@@ -7,6 +7,7 @@ import { useRouter } from '../../shell/router/nav-context'
 import { requiredArgument, shellRoute, topLevelRoute, type AppRoute } from '../../shell/router/route'
 import { withBuildEvents } from '../../shell/router/route-table'
 import { RouterView } from '../../shell/router/router-view'
+import { MediaEnvProvider } from '../../ui/theme'
 
 /** A stand-in page: a counter (to show that a page below keeps its state) and a detail to open. */
 function PreviewPage({ title }: { title: string }) {
@@ -74,7 +75,12 @@ export function showRouterPreview(location = '/home'): boolean {
   host.id = 'dev-router-preview'
   document.body.append(host)
   const root = createRoot(host)
-  root.render(<RouterView router={navigator.router} />)
+  // Under the text scale and bold setting as the app's own page stack is.
+  root.render(
+    <MediaEnvProvider>
+      <RouterView router={navigator.router} />
+    </MediaEnvProvider>,
+  )
   mounted = { root, host }
   return true
 }
