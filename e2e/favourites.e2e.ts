@@ -108,3 +108,33 @@ describe('the programme tab and the applied filter', () => {
     expect(await question().count()).toBe(0)
   })
 })
+
+describe('the reminder offer at large text', () => {
+  let app: AppSession
+  afterEach(async () => app?.close())
+
+  // Its long words and paragraph are the widest and tallest a dialog shows.
+  for (const [locale, heart, title, accept] of [
+    ['ca-ES', 'Afegir a favorits', "Recordatori d'activitat favorita", 'ACCEPTAR'],
+    ['es-ES', 'Añadir a favoritos', 'Recordatorio de actividad favorita', 'ACEPTAR'],
+  ] as const) {
+    it(`stays whole and within reach at text scale 2 (${locale})`, async () => {
+      app = await openApp({ locale, now: '2025-09-20T10:00:00+02:00' })
+      const { page } = app
+      await app.context.route(/^http:\/\/127\.0\.0\.1:8787\//, (route) => route.abort())
+      await page.goto(`${app.baseUrl}/splash?textScale=2`)
+      await page.waitForFunction(() => typeof window.__appDev?.['openAgendasList'] === 'function', undefined, { timeout: 30_000 })
+      await expect.poll(async () => (await hook<Record<string, number> | null>(page, 'programmeCounts'))?.['agendas'] ?? 0, { timeout: 30_000 }).toBeGreaterThan(0)
+      // The list opened once the splash has handed over to the first page.
+      await expect.poll(async () => (await hook<Array<{ location: string }>>(page, 'stack')).map((e) => e.location), { timeout: 30_000 }).not.toContain('/splash')
+      await hook(page, 'openAgendasList', [9003], 'Parade')
+      await page.getByRole('button', { name: heart }).first().click()
+      const dialog = page.getByRole('dialog', { name: title })
+      await dialog.waitFor()
+      expect(await dialog.getByRole('heading').evaluate((el) => getComputedStyle(el).fontSize)).toBe('48px')
+      await checked(page, ['nav'])
+      await dialog.getByRole('button', { name: accept }).click()
+      await dialog.waitFor({ state: 'detached' })
+    })
+  }
+})
