@@ -82,6 +82,9 @@ describe('the programme tab and the applied filter', () => {
   it('"KEEP" keeps the filter and opens the programme', async () => {
     await tab('Programme').click()
     await question().waitFor()
+    // Opened at text scale 2: the question's texts follow it.
+    const fontSize = (l: ReturnType<Page['getByRole']>) => l.evaluate((el) => getComputedStyle(el).fontSize)
+    expect([await fontSize(question().getByRole('heading')), await fontSize(question().getByRole('button', { name: 'KEEP' }))]).toEqual(['36px', '28px'])
     await checked(app.page)
     await question().getByRole('button', { name: 'KEEP' }).click()
     await heading('Programme')
