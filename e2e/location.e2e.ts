@@ -53,7 +53,7 @@ describe('the user position in the browser', () => {
     // Opened at text scale 2: the dialog's texts follow it like the page's.
     const fontSize = (l: ReturnType<Page['getByRole']>) => l.evaluate((el) => getComputedStyle(el).fontSize)
     expect(await fontSize(dialog.getByRole('heading'))).toBe('40px')
-    expect(await dialog.getByText('The location permission it is used to show proximity information').evaluate((el) => getComputedStyle(el).fontSize)).toBe('32px')
+    expect(await fontSize(dialog.getByText('The location permission it is used to show proximity information'))).toBe('32px')
     expect(await fontSize(dialog.getByRole('button', { name: 'CONTINUE' }))).toBe('28px')
     await checked(page)
     await page.getByRole('button', { name: 'CONTINUE' }).click()
