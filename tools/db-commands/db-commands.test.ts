@@ -44,7 +44,7 @@ describe('npm run db -- load-assets / query', () => {
     const search = await run('query', file, 'allAgendaBySearchFilter', 'café')
     expect(search.code).toBe(0)
     expect(json(search.out).map((a) => a['idAgenda'])).toContain(9001)
-    expect(json(search.out)[0]?.['title']).toBe('Concert al café')
+    expect(json(search.out)[0]?.['title']).toBe('Concert al cafè')
 
     const theme = await run('query', file, 'allAgendaByThematicId', '19885564')
     expect(json(theme.out).map((a) => a['idAgenda'])).toEqual(expect.arrayContaining([9003, 9011]))

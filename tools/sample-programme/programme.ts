@@ -48,7 +48,7 @@ const SAME_POINT = near(0.0005, 0.0005)
 export const SPECIAL_ACTIVITIES: readonly ActivitySpec[] = [
   {
     id: 9001,
-    title: tri('Concert al café', 'Concierto en el café', 'Concert at the café'),
+    title: tri('Concert al cafè', 'Concierto en el café', 'Concert at the café'),
     body: tri('<p>Nit de <b>jazz</b> &amp; blues.</p>', '<p>Noche de <b>jazz</b> &amp; blues.</p>', '<p>A night of <b>jazz</b> &amp; blues.</p>'),
     venue: 501, timetables: [[t(24, '22:00', 90)]], themes: [19890101], featured: true,
     artists: ['Duo Lira, amb amics', 'Àngels Ñúñez', '<b>Banda</b> &amp; Cor', '[Orquestra]&nbsp;Vella'],
@@ -94,7 +94,7 @@ const KINDS = [
   tri('Concert', 'Concierto', 'Concert'),
   tri('Espectacle', 'Espectáculo', 'Show'),
   tri('Taller', 'Taller', 'Workshop'),
-  tri('Ballada', 'Bailada', 'Folk dance'),
+  tri('Ballada', 'Baile popular', 'Folk dance'),
 ] as const
 
 /** One activity for every festival day and time slot. */

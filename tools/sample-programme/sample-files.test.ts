@@ -71,7 +71,7 @@ describe('what the sample covers', () => {
     expect(activities.some((a) => a.status === 'expired')).toBe(true)
     expect(activities.some((a) => a.fromRelationships.length === 0)).toBe(true)
     expect(activities.some((a) => a.fromRelationships.length > 0 && a.fromRelationships.every((r) => r.typeId !== 1002))).toBe(true)
-    expect(activities.some((a) => a.name.includes('café'))).toBe(true)
+    expect(activities.some((a) => a.name.includes('cafè'))).toBe(true)
     expect(activities.some((a) => a.warnings.length > 0)).toBe(true)
     const videos = activities.flatMap((a) => attr(a, 'quelba-video').map((v) => v.value))
     expect(videos.findIndex((v) => v.includes('youtube'))).toBeGreaterThan(0)

@@ -80,7 +80,7 @@ describe('over the sample programme', () => {
     expect(showings.some((a) => hasThematic(a, 19890101))).toBe(false)
     expect(ids(await db.agendaDao.allAgendaByEquipmentId(501))).not.toContain(9001)
     expect(await db.agendaDao.allAgendaBySearchFilter('café')).toEqual([])
-    expect((await db.agendaDao.getAgendaById(9001))?.title).toBe('Concert al café')
+    expect((await db.agendaDao.getAgendaById(9001))?.title).toBe('Concert al cafè')
   })
 
   it.each([

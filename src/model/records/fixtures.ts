@@ -4,7 +4,7 @@ export function activityJson(): Record<string, unknown> {
   return {
     id: 9001,
     prefix: '',
-    name: 'Concert al café',
+    name: 'Concert al cafè',
     status: 'published',
     core_type: 'event',
     body: '<p>Duo <b>Lira</b></p>',

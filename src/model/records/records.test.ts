@@ -43,7 +43,7 @@ const wall = (dt: { toFormat(f: string): string }) => dt.toFormat("yyyy-MM-dd'T'
 describe('AgendaJson', () => {
   it('reads a full activity', () => {
     const a = AgendaJson.fromJson(activityJson())
-    expect(a.name).toBe('Concert al café')
+    expect(a.name).toBe('Concert al cafè')
     expect(a.fromRelationships[0]?.entityId).toBe(501)
     expect(a.imageData.cuts[0]?.type).toBe('post-image-col1')
     expect(a.geoEpgs_4326).toMatchObject({ x: 41.5, y: 1.5 })
