@@ -180,6 +180,20 @@ describe('writes and reads of rows', () => {
     expect(await db.select('SELECT warning FROM agendas')).toEqual([{ warning: null }])
   })
 
+  it('writes each row of a batch by its own columns when the rows name different ones, and an insert after an upsert still refuses a stored key', async () => {
+    const db = memory()
+    await db.upsertAll([2, 3].map((id) => agendaCompanion(agendaRow({ idAgenda: id, warning: `old ${id}` }))))
+    const withWarning = (id: number) => agendaCompanion(agendaRow({ idAgenda: id, warning: `new ${id}` }))
+    const { warning: _left, ...withoutWarning } = withWarning(2).toFieldValues()
+    await db.upsertAll([withWarning(1), new AgendasCompanion(withoutWarning), withWarning(3)])
+    expect(await db.select('SELECT id_agenda, warning FROM agendas ORDER BY id_agenda')).toEqual([
+      { id_agenda: 1, warning: 'new 1' },
+      { id_agenda: 2, warning: 'old 2' },
+      { id_agenda: 3, warning: 'new 3' },
+    ])
+    await expect(db.insert(withWarning(3))).rejects.toThrow(/UNIQUE/)
+  })
+
   it('keeps one favourite row when the same showing is upserted twice', async () => {
     const db = memory()
     const fav = new FavoritesCompanion({ idAgenda: 3, projectionTime: DateTime.fromSeconds(1758650400) })

@@ -52,9 +52,29 @@ function cachedText(key: string, build: () => string): string {
   return text
 }
 
-function insertText(schema: RowSchema, columns: ReadonlyMap<string, SqlValue>, verb: string): { sql: string; params: SqlValue[] } {
-  const names = [...columns.keys()]
-  const sql = cachedText(`${verb}|${schema.tableName}|${names.join(',')}`, () => {
+// The last text of each verb and table, with the column names it was built for. The rows of a bulk
+// write name the same columns in the same order, and comparing the names costs less than joining
+// and hashing the long key of the cache above for each row.
+const lastTexts = new Map<string, Map<string, { names: readonly string[]; sql: string }>>()
+
+function sameNames(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false
+  return true
+}
+
+function statementText(verb: string, tableName: string, names: readonly string[], build: () => string): string {
+  let byTable = lastTexts.get(verb)
+  if (byTable === undefined) lastTexts.set(verb, (byTable = new Map()))
+  const last = byTable.get(tableName)
+  if (last !== undefined && sameNames(last.names, names)) return last.sql
+  const sql = cachedText(`${verb}|${tableName}|${names.join(',')}`, build)
+  byTable.set(tableName, { names, sql })
+  return sql
+}
+
+function insertText(schema: RowSchema, columns: ReadonlyMap<string, SqlValue>, verb: string, names: readonly string[] = [...columns.keys()]): { sql: string; params: SqlValue[] } {
+  const sql = statementText(verb, schema.tableName, names, () => {
     const table = quoteIdentifier(schema.tableName)
     if (names.length === 0) return `${verb} ${table} DEFAULT VALUES`
     return `${verb} ${table} (${names.map(quoteIdentifier).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`
@@ -86,10 +106,10 @@ export function upsertStatement(companion: Companion<object>): Statement {
   const schema = companion.rowSchema
   const columns = companion.toColumns()
   checkWrite(schema, columns, 'insert')
-  const insert = insertText(schema, columns, 'INSERT INTO')
-  if (columns.size === 0) return { ...insert, method: 'run' }
   const names = [...columns.keys()]
-  const sql = cachedText(`UPSERT|${schema.tableName}|${names.join(',')}`, () => {
+  const insert = insertText(schema, columns, 'INSERT INTO', names)
+  if (columns.size === 0) return { ...insert, method: 'run' }
+  const sql = statementText('UPSERT', schema.tableName, names, () => {
     const key = primaryKeyColumns(schema.table).map(quoteIdentifier).join(', ')
     const set = names.map((c) => `${quoteIdentifier(c)} = ?`).join(', ')
     return `${insert.sql} ON CONFLICT(${key}) DO UPDATE SET ${set}`
