@@ -111,10 +111,11 @@ export function upsertStatement(companion: Companion<object>): Statement {
   if (columns.size === 0) return { ...insert, method: 'run' }
   const sql = statementText('UPSERT', schema.tableName, names, () => {
     const key = primaryKeyColumns(schema.table).map(quoteIdentifier).join(', ')
-    const set = names.map((c) => `${quoteIdentifier(c)} = ?`).join(', ')
+    // excluded.x is the value the insert would have written: each value is bound once.
+    const set = names.map((c) => `${quoteIdentifier(c)} = excluded.${quoteIdentifier(c)}`).join(', ')
     return `${insert.sql} ON CONFLICT(${key}) DO UPDATE SET ${set}`
   })
-  return { sql, params: insert.params.concat(insert.params), method: 'run' }
+  return { sql, params: insert.params, method: 'run' }
 }
 
 /** UPDATE of every column of the row where its primary key matches; no row, no change. */
