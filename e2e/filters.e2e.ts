@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expectNoSeriousA11yViolations } from './support/a11y'
-import { openApp, type AppSession } from './support/browser'
+import { afterFirstStart, openApp, type AppSession } from './support/browser'
 import { expectNoCutOffText } from './support/cut-off-text'
 import { hook } from './support/dev-hooks'
 
@@ -25,12 +25,7 @@ describe('the filter screens', () => {
   beforeEach(async () => {
     app = await openApp({ locale: 'en-GB' })
     await app.context.route(/^http:\/\/127\.0\.0\.1:8787\//, (route) => route.abort())
-    await app.context.addInitScript(() => {
-      localStorage.setItem('quelba.prefs.onBoardingShown', 'true')
-      localStorage.setItem('quelba.prefs.tutorialBuildNumber', '1')
-      // Home, the first page, would ask for the location first.
-      localStorage.setItem('quelba.prefs.showLocationPerm', 'false')
-    })
+    await afterFirstStart(app.context)
     await app.page.goto(`${app.baseUrl}/?textScale=2`)
     await appReady(app.page)
   })

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { expectNoSeriousA11yViolations } from './support/a11y'
-import { openApp, type AppSession, type OpenAppOptions } from './support/browser'
+import { afterFirstStart, openApp, type AppSession, type OpenAppOptions } from './support/browser'
 import { expectNoCutOffText } from './support/cut-off-text'
 import { hook } from './support/dev-hooks'
 import { locations, startFixtureServer, withFixtures, type FixtureServer } from './support/fixtures'
@@ -37,13 +37,7 @@ describe('home, news and notifications', { timeout: 150_000 }, () => {
       if (!LOCAL.test(request.url()) && !PROGRAMME_PICTURES.test(request.url())) foreign.push(request.url())
     })
     await withFixtures(app, fixtures)
-    await app.context.addInitScript((prefs) => {
-      localStorage.setItem('quelba.prefs.onBoardingShown', 'true')
-      localStorage.setItem('quelba.prefs.tutorialBuildNumber', '1')
-      // The location question is another screen's; home is what is looked at here.
-      localStorage.setItem('quelba.prefs.showLocationPerm', 'false')
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`quelba.prefs.${k}`, v)
-    }, options.prefs ?? {})
+    await afterFirstStart(app.context, Object.fromEntries(Object.entries(options.prefs ?? {}).map(([k, v]) => [`quelba.prefs.${k}`, v])))
     await app.page.goto(`${app.baseUrl}/?textScale=2`)
     await expect.poll(() => locations(app!.page), { timeout: 30_000 }).toEqual(['/home'])
     // Home opens before the start-up's first import has filled the store (as on a phone's first

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expectNoSeriousA11yViolations } from './support/a11y'
-import { openApp, type AppSession } from './support/browser'
+import { afterFirstStart, openApp, type AppSession } from './support/browser'
 import { expectNoCutOffText } from './support/cut-off-text'
 import { hook } from './support/dev-hooks'
 import { locations } from './support/fixtures'
@@ -75,11 +75,7 @@ describe('moving through the screens with the keyboard', () => {
   async function start(): Promise<Page> {
     app = await openApp({ locale: 'en-GB' })
     await app.context.route(/^http:\/\/127\.0\.0\.1:8787\//, (route) => route.abort())
-    await app.context.addInitScript(() => {
-      localStorage.setItem('quelba.prefs.onBoardingShown', 'true')
-      localStorage.setItem('quelba.prefs.tutorialBuildNumber', '1')
-      localStorage.setItem('quelba.prefs.showLocationPerm', 'false')
-    })
+    await afterFirstStart(app.context)
     const { page } = app
     await page.goto(`${app.baseUrl}/?textScale=2`)
     await expect.poll(async () => (await hook<Record<string, number> | null>(page, 'programmeCounts'))?.['agendas'] ?? 0, { timeout: 30_000 }).toBeGreaterThan(0)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { expectNoSeriousA11yViolations } from './support/a11y'
-import { openApp, type AppSession } from './support/browser'
+import { afterFirstStart, openApp, type AppSession } from './support/browser'
 import { expectNoCutOffText } from './support/cut-off-text'
 import { hook } from './support/dev-hooks'
 
@@ -27,13 +27,7 @@ describe('the programme and favourites lists', () => {
 
   /** A start with the onboarding seen, `remote` laid over the remote values, at twice the text size. */
   async function start(remote?: Record<string, unknown>): Promise<void> {
-    await app.context.addInitScript((override) => {
-      localStorage.setItem('quelba.prefs.onBoardingShown', 'true')
-      localStorage.setItem('quelba.prefs.tutorialBuildNumber', '1')
-      // Home, the first page, would ask for the location first; these lists are what is looked at.
-      localStorage.setItem('quelba.prefs.showLocationPerm', 'false')
-      if (override !== null) localStorage.setItem('quelba.dev.remoteConfig', override)
-    }, remote === undefined ? null : JSON.stringify(remote))
+    await afterFirstStart(app.context, remote === undefined ? {} : { 'quelba.dev.remoteConfig': JSON.stringify(remote) })
     await app.page.goto(`${app.baseUrl}/?textScale=2`)
     await appReady(app.page)
   }

@@ -80,3 +80,17 @@ function isFixturePort(url: string): boolean {
     return false
   }
 }
+
+/**
+ * Every start of the session as after a first one: onboarding and tutorial seen, and home not asking for
+ * the location before the page a test looks at. `storage` (whole local-storage keys) is set after,
+ * so it may override these.
+ */
+export async function afterFirstStart(context: BrowserContext, storage: Record<string, string> = {}): Promise<void> {
+  await context.addInitScript((extra) => {
+    localStorage.setItem('quelba.prefs.onBoardingShown', 'true')
+    localStorage.setItem('quelba.prefs.tutorialBuildNumber', '1')
+    localStorage.setItem('quelba.prefs.showLocationPerm', 'false')
+    for (const [k, v] of Object.entries(extra)) localStorage.setItem(k, v)
+  }, storage)
+}
