@@ -80,6 +80,10 @@ describe('over the sample programme', () => {
     expect(showings.some((a) => hasThematic(a, 19890101))).toBe(false)
     expect(ids(await db.agendaDao.allAgendaByEquipmentId(501))).not.toContain(9001)
     expect(await db.agendaDao.allAgendaBySearchFilter('café')).toEqual([])
+    setNow('2025-09-24T22:30:00+02:00')
+    const near = await db.agendaDao.allAgendaByRangeAndHour(2000, { getUserLocation: async () => new LatLngModel(41.5, 1.5) })
+    expect(near.length).toBeGreaterThan(0)
+    expect(ids(near)).not.toContain(9001)
     expect((await db.agendaDao.getAgendaById(9001))?.title).toBe('Concert al cafè')
   })
 
@@ -354,6 +358,24 @@ describe('over rows of a test’s own', () => {
       await db.agendaDao.insertMultipleAgendas([agendaRow({ idAgenda: 1, times: [showing('2025-09-24T18:00:00', minutes)], latitude: 41.5, longitude: 1.5 })])
       setNow(now)
       expect(await db.agendaDao.allAgendaByRangeAndHour(10, here)).toHaveLength(listed ? 1 : 0)
+    })
+
+    it('showings that start together go by activity id and then showing, whatever each activity’s first start', async () => {
+      const point = { latitude: 41.5, longitude: 1.5 }
+      await db.agendaDao.insertMultipleAgendas([
+        agendaRow({ idAgenda: 30, times: [showing('2025-09-24T17:00:00', 60), showing('2025-09-24T18:00:00', 60)], ...point }),
+        agendaRow({ idAgenda: 10, times: [showing('2025-09-24T18:00:00', 60)], ...point }),
+        agendaRow({ idAgenda: 20, times: [showing('2025-09-24T16:30:00', 120), showing('2025-09-24T18:00:00', 60), showing('2025-09-24T18:00:00', 30)], ...point }),
+      ])
+      setNow('2025-09-24T18:10:00+02:00')
+      const list = await db.agendaDao.allAgendaByRangeAndHour(10, here)
+      expect(list.map((a) => [a.idAgenda, a.realStartTime.setZone('Europe/Madrid').toFormat('HH:mm'), a.agendaDurationInMinutes])).toEqual([
+        [20, '16:30', 120],
+        [10, '18:00', 60],
+        [20, '18:00', 60],
+        [20, '18:00', 30],
+        [30, '18:00', 60],
+      ])
     })
 
     it('a showing exactly range metres away stays', async () => {

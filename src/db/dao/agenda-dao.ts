@@ -413,14 +413,7 @@ export class AgendaDao {
       const position = await location.getUserLocation()
       const now = CustomDateUtils.now
       if (!isBetweenQuelbaMostImportantDays(now)) return []
-      const nowMs = now.toMillis()
-      const running = (await this.hiddenThemeStep(this.getAgendasWithProjections(await this.rows('', [], ''))))
-        .filter((a) => {
-          const start = a.realStartTime.toMillis()
-          const minutes = a.agendaDurationInMinutes === 0 ? 120 : a.agendaDurationInMinutes
-          return nowMs >= start - 30 * 60_000 && nowMs <= start + minutes * 60_000
-        })
-        .sort((x, y) => x.realStartTime.toMillis() - y.realStartTime.toMillis())
+      const running = await this.runningShowings(now.toMillis())
       const origin = position ?? MapConstants.vrdCoordinates
       // The visitor's whereabouts stay off the production log.
       if (FlavorSettings.isDev()) Logger.logDebug(`latitude: ${origin.latitude} longitude: ${origin.longitude}`, TAG)
@@ -436,6 +429,29 @@ export class AgendaDao {
       return []
     }
     return this.applyPrepublishedFilter(kept)
+  }
+
+  /**
+   * The showings of the kept programme running at `nowMs` (from 30 minutes before their real start
+   * to its end; two hours when they give no duration), hidden themes left out, by real start. Equal
+   * starts go by activity id and then showing, the order of a plain read of the table: the kept
+   * programme spares decoding the whole table on every call.
+   */
+  private async runningShowings(nowMs: number): Promise<Agenda[]> {
+    const { rows, showings, firstShowing } = await this.programme()
+    const hidden = await this.hiddenThemeIds()
+    const running: { a: Agenda; start: number; id: number; k: number }[] = []
+    for (let i = 0; i < rows.length; i++) {
+      if (hidden.size > 0 && underHiddenTheme(rows[i]!, hidden)) continue
+      for (let k = firstShowing[i]!; k < firstShowing[i + 1]!; k++) {
+        const a = showings[k]!
+        const start = a.realStartTime.toMillis()
+        const minutes = a.agendaDurationInMinutes === 0 ? 120 : a.agendaDurationInMinutes
+        if (nowMs >= start - 30 * 60_000 && nowMs <= start + minutes * 60_000) running.push({ a, start, id: a.idAgenda, k })
+      }
+    }
+    running.sort((x, y) => x.start - y.start || x.id - y.id || x.k - y.k)
+    return running.map((r) => r.a)
   }
 
   /** One marker per value; each lists the cards of every value at exactly the same point. */
