@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { StatementRunner, type Engine, type EnginePrepared } from './engine'
+import { openNodeDriver } from './node-driver'
 import { statement } from './types'
 
 /** An engine whose statements must be freed by hand, as the wasm build's are. */
@@ -73,5 +74,20 @@ describe('the prepared-statement cache', () => {
     run(runner, 'DELETE FROM b')
     runner.forget()
     expect(engine.live.size).toBe(0)
+  })
+})
+
+describe('result column names', () => {
+  it('follow a schema change for a statement kept in the cache', async () => {
+    const driver = openNodeDriver(':memory:')
+    await driver.execute(statement('CREATE TABLE t (a INTEGER, b TEXT)'))
+    await driver.execute(statement("INSERT INTO t VALUES (1, 'x')"))
+    const read = () => driver.execute(statement('SELECT * FROM t', [], 'all'))
+    expect(await read()).toMatchObject({ columns: ['a', 'b'], rows: [[1, 'x']] })
+    await driver.execute(statement('DROP TABLE t'))
+    await driver.execute(statement('CREATE TABLE t (c INTEGER)'))
+    await driver.execute(statement('INSERT INTO t VALUES (2)'))
+    expect(await read()).toMatchObject({ columns: ['c'], rows: [[2]] })
+    await driver.close()
   })
 })

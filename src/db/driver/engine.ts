@@ -28,6 +28,12 @@ const CACHE_LIMIT = 64
 
 export class StatementRunner {
   private readonly cache = new Map<string, EnginePrepared>()
+  /**
+   * Result column names by prepared statement, asked of the engine once: the node engine's are
+   * column descriptions read anew at each call, the dearest part of a small query. They change
+   * only with the schema, so a schema statement forgets them all.
+   */
+  private names = new WeakMap<EnginePrepared, readonly string[]>()
 
   constructor(readonly engine: Engine) {}
 
@@ -62,6 +68,7 @@ export class StatementRunner {
   execute(s: Statement): StatementResult {
     if (/^\s*(create|drop|alter)\b/i.test(s.sql)) {
       // Schema statements run once: never cached, freed after their run.
+      this.names = new WeakMap()
       const p = this.engine.prepare(s.sql)
       try {
         return this.executePrepared(p, s)
@@ -72,13 +79,19 @@ export class StatementRunner {
     return this.executePrepared(this.prepared(s.sql), s)
   }
 
+  private columnNames(p: EnginePrepared): string[] {
+    let names = this.names.get(p)
+    if (names === undefined) this.names.set(p, (names = Object.freeze(p.columnNames())))
+    return names as string[]
+  }
+
   private executePrepared(p: EnginePrepared, s: Statement): StatementResult {
     if (p.reader && s.method !== 'run') {
       if (s.method === 'get') {
         const row = p.get(s.params)
-        return { rows: row ? [row] : [], columns: p.columnNames(), changes: 0, lastInsertRowid: 0 }
+        return { rows: row ? [row] : [], columns: this.columnNames(p), changes: 0, lastInsertRowid: 0 }
       }
-      return { rows: p.all(s.params), columns: p.columnNames(), changes: 0, lastInsertRowid: 0 }
+      return { rows: p.all(s.params), columns: this.columnNames(p), changes: 0, lastInsertRowid: 0 }
     }
     const info = p.run(s.params)
     return { rows: [], columns: [], changes: info.changes, lastInsertRowid: info.lastInsertRowid }
