@@ -65,6 +65,8 @@ describe('the filter screens', () => {
 
     await heading('Filters').waitFor()
     await expect.poll(() => top().getByRole('button', { name: /^Topic/ }).innerText()).toMatch(/1$/)
+    // The count follows the visitor's text size as the titles do: twice its normal 12 px here.
+    expect(await top().getByRole('button', { name: /^Topic/ }).getByText('1', { exact: true }).evaluate((el) => getComputedStyle(el).fontSize)).toBe('24px')
     const apply = page.getByRole('button', { name: /^see \d+ results$/i })
     const n = Number(/\d+/.exec((await apply.getAttribute('aria-label'))!)![0])
     expect(n).toBeGreaterThan(0)
