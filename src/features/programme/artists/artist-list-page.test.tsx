@@ -75,6 +75,11 @@ describe('ArtistListPage', { timeout: 30_000 }, () => {
     // Accents both ways: "Josépha" is found by "josep" and "Josep" by "josép".
     await type('josép')
     await waitFor(() => expect(screen.getAllByRole('button', { name: /Josep Ribes|Josépha Vila/ })).toHaveLength(2), { timeout: 15_000 })
+    // A theme none of whose artists match takes no item of the list (a screen reader counts them).
+    await type('joana')
+    await waitFor(() => expect(tiles().map((t) => t.textContent)).toEqual(['Music (1)Music1']), { timeout: 15_000 })
+    const themeList = screen.getAllByRole('list')[0]!
+    expect([...themeList.children].map((item) => within(item as HTMLElement).queryAllByRole('button', { name: /^(Music|Theatre)\d/ }).length)).toEqual([1])
   })
 
   it('an artist with one activity opens it; with several, the dialog that only its cross closes', async () => {

@@ -197,20 +197,22 @@ export function ArtistListPage() {
       </p>
     )
   } else if (state instanceof ArtistLoaded) {
-    const themes = [...state.artistsByTheme]
+    // A theme without artists (none of them matching a search, say) takes no item of the list,
+    // nor the divider above the next one; each keeps the key of its position among all.
+    const themes = [...state.artistsByTheme].map(([title, artists], at) => ({ title, artists, at })).filter((theme) => theme.artists.length > 0)
     body = (
       <>
         {searchBox}
         {state.totalParticipants !== 0 ? (
           <PageStorageScope storage={storage}>
             <ul className={classes.tiles}>
-              {themes.map(([title, artists], i) => (
-                <li key={`${round}-${i}`}>
+              {themes.map(({ title, artists, at }, i) => (
+                <li key={`${round}-${at}`}>
                   {i > 0 && <div className={classes.divider} aria-hidden="true" />}
                   <ThemeTile
                     title={title}
                     artists={artists}
-                    storageKey={`artist-theme-${round}-${i}`}
+                    storageKey={`artist-theme-${round}-${at}`}
                     expanded={isExpanded}
                     onArtist={onArtist}
                     announce={setAnnouncement}
