@@ -14,6 +14,10 @@ export default defineConfig(({ mode }) => ({
     modulePreload: { polyfill: false },
     // Production maps stay out of what the phone package ships (moved aside after the build).
     sourcemap: mode === 'production' ? 'hidden' : true,
+    // The map library is one prebuilt, minified module of about 1.1 MB, loaded with the map
+    // routes only; no split makes it smaller. Every other chunk stays far under this, and the
+    // first download has its own budget (npm run test:size).
+    chunkSizeWarningLimit: 1200,
     rolldownOptions: {
       output: {
         // Class names show in log tags and locator errors; keep them readable after minifying.
@@ -28,6 +32,8 @@ export default defineConfig(({ mode }) => ({
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             { name: 'store-libs', test: /node_modules[\\/](luxon|drizzle-orm)[\\/]/ },
+            // Loaded with the map routes, in a chunk of its own (cached apart from the app's code).
+            { name: 'map-lib', test: /node_modules[\\/]maplibre-gl[\\/]/ },
             { name: 'start', tags: ['$initial'] },
           ],
         },
