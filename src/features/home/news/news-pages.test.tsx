@@ -91,6 +91,22 @@ describe('news pages', () => {
     expect(sheet.shared).toEqual([expect.objectContaining({ url: 'http://127.0.0.1:8787/news/n-en-0' })])
   })
 
+  it('a detail that failed to load loads again when its item is opened again', async () => {
+    let failing = true
+    const page = open(fixtureRows(), async (id) => {
+      if (failing) throw new Error('offline')
+      return NewsDetailJsonModel.fromJson(fixture(`detail-${id}.json`))
+    })
+    await act(async () => {})
+    fireEvent.click(screen.getAllByRole('button', { name: 'See more' })[0]!)
+    await act(async () => {})
+    expect(screen.queryByText('20/09/2025 - 21:07 H')).toBeNull()
+    await act(async () => page.router.pop())
+    failing = false
+    fireEvent.click(screen.getAllByRole('button', { name: 'See more' })[0]!)
+    await screen.findByText('20/09/2025 - 21:07 H')
+  })
+
   it('"/newsDetails" with no item chosen shows the error placeholder and loads nothing', async () => {
     let asked = 0
     const stores = new AppStores({ NewsBloc, NewsDetailBloc }).provide(

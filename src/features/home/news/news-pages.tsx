@@ -83,11 +83,17 @@ export function NewsDetailPage() {
   const ownId = own?.id ?? ''
 
   const isOwn = (state instanceof NewsDetailLoaded || state instanceof NewsDetailLoading) && state.itemId === ownId
+  const hasOwnDetail = isOwn && state instanceof NewsDetailLoaded
+  // Asked once when the page is first shown, unless its item's detail is already there: a failed
+  // load leaves the store loading that item for good, and reopening the item must ask again.
+  // Later only when another item's detail has taken the store meanwhile.
+  const asked = useRef(false)
   useEffect(() => {
-    if (own === null || !isTop || isOwn) return
+    if (own === null || !isTop || hasOwnDetail || (isOwn && asked.current)) return
+    asked.current = true
     store.itemNewsDetail = own
     void store.add(new LoadNewsDetail())
-  }, [store, own, isTop, isOwn])
+  }, [store, own, isTop, isOwn, hasOwnDetail])
 
   if (own === null) return <ErrorPlaceholder />
   if (!isOwn || state instanceof NewsDetailLoading) return <CustomSpinner />
