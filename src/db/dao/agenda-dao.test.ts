@@ -303,6 +303,17 @@ describe('over rows of a test’s own', () => {
     expect(distinctIds(await db.agendaDao.allAgendaEntriesWithProjections())).toEqual([1, 2])
   })
 
+  it.each([
+    ['a "%" of a title', '100%', [1]],
+    ['"%" alone', '%%%', []],
+    ['"_" alone', '___', []],
+    ['the escape character', '\\', []],
+  ])('search: %s stands for itself, not a wildcard', async (_why, text, expected) => {
+    const titled = (idAgenda: number, title: string) => agendaRow({ idAgenda, title, titleNoAccents: title, artists: [], artistsNoAccents: [], equipmentName: 'Sala' })
+    await db.agendaDao.insertMultipleAgendas([titled(1, '100% jazz'), titled(2, '1000 jazz'), titled(3, 'a b')])
+    expect(distinctIds(await db.agendaDao.allAgendaBySearchFilter(text))).toEqual(expected)
+  })
+
   it('the bulk insert replaces rows with the same id, keeps the others, never writes the distance', async () => {
     await db.agendaDao.insertMultipleAgendas([agendaRow({ idAgenda: 1, title: 'a', distance: 50 }), agendaRow({ idAgenda: 2 })])
     await db.agendaDao.insertMultipleAgendas([agendaRow({ idAgenda: 1, title: 'b' })])

@@ -18,7 +18,7 @@ import { replaceStatement } from '../writes'
 import { columnConverter, columnKind, storedBoolean, storedIndex } from '../schema/columns'
 import { toEpochSeconds } from '../schema/date-forms'
 import { removeDiacritics } from './diacritics'
-import { changed, marks } from './sql'
+import { changed, containing, marks } from './sql'
 import { InterestDao } from './interest-dao'
 import { ThemeDao } from './theme-dao'
 
@@ -311,10 +311,10 @@ export class AgendaDao {
 
   /** Title and artists without accents against the normalised text; artists and venue name as typed. */
   async allAgendaBySearchFilter(text: string): Promise<Agenda[]> {
-    const normalised = `%${removeDiacritics(text.toLowerCase())}%`
-    const typed = `%${text}%`
+    const normalised = containing(removeDiacritics(text.toLowerCase()))
+    const typed = containing(text)
     return this.pipeline(
-      await this.rows('WHERE title_no_accents LIKE ? OR artists LIKE ? OR artists_no_accents LIKE ? OR equipment_name LIKE ?', [
+      await this.rows("WHERE title_no_accents LIKE ? ESCAPE '\\' OR artists LIKE ? ESCAPE '\\' OR artists_no_accents LIKE ? ESCAPE '\\' OR equipment_name LIKE ? ESCAPE '\\'", [
         normalised,
         typed,
         normalised,

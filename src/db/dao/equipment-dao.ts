@@ -4,7 +4,7 @@ import type { SqlValue } from '../driver/types'
 import { Equipment, EquipmentsCompanion } from '../rows'
 import { replaceStatement, upsertStatement } from '../writes'
 import { AgendaDao } from './agenda-dao'
-import { changed, marks } from './sql'
+import { changed, containing, marks } from './sql'
 
 const TAG = 'EquipmentDao'
 
@@ -57,8 +57,8 @@ export class EquipmentDao {
   async filterBySearchAndDistrict(district: string, search: string): Promise<Equipment[]> {
     return this.withEvents(
       await this.joined(
-        ['equipments.is_featured = 1', 'equipments.district_id LIKE ?', 'equipments.name_no_accents LIKE ?'],
-        [`%${district}%`, `%${search}%`],
+        ['equipments.is_featured = 1', "equipments.district_id LIKE ? ESCAPE '\\'", "equipments.name_no_accents LIKE ? ESCAPE '\\'"],
+        [containing(district), containing(search)],
       ),
     )
   }

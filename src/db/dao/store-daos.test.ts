@@ -73,6 +73,8 @@ describe('venues', () => {
     ['a two-digit district', '12', '', ['Alfa']],
     ['a name part', '', 'et', ['Zeta']],
     ['quotes in the search stay part of a bound text', '', "x' OR '1'='1", []],
+    ['a "%" or "_" typed stands for itself', '', '%_', []],
+    ['a "%" as the district matches no id', '%', '', []],
   ])('search and district: %s', async (_why, district, search, expected) => {
     expect(names(await db.equipmentDao.filterBySearchAndDistrict(district, search))).toEqual(expected)
   })
