@@ -23,7 +23,8 @@ describe('body decoding', () => {
 
   it.each([
     ['none declared: UTF-8', 'application/json', UTF8],
-    ['a declared Latin-1 is honoured', 'application/json; charset=iso-8859-1', LATIN1],
+    ['a declared Latin-1 changes nothing', 'application/json; charset=iso-8859-1', UTF8],
+    ['a declared unknown set changes nothing', 'application/json; charset=x-unknown', UTF8],
   ])('a JSON answer, %s', (_why, type, body) => {
     expect(new HttpResponse(200, 'OK', type, body).jsonText()).toBe('Sessió')
   })

@@ -17,7 +17,7 @@ export class HttpResponse {
 
   /**
    * The body decoded by its declared character set; `fallback` when it declares none (Latin-1
-   * for the plain-text answers, UTF-8 for the JSON ones). A malformed UTF-8 sequence fails.
+   * for the plain-text answers). A malformed UTF-8 sequence fails.
    */
   text(fallback: 'iso-8859-1' | 'utf-8' = 'iso-8859-1'): string {
     const charset = this.charset ?? fallback
@@ -31,9 +31,12 @@ export class HttpResponse {
     return decoder.decode(this.bytes)
   }
 
-  /** A JSON answer's text: its declared character set, UTF-8 when it declares none. */
+  /**
+   * A JSON answer's text: UTF-8 whatever the answer declares (JSON is UTF-8; a service that
+   * labels it Latin-1 still sends UTF-8, and reading its accents as Latin-1 garbles them).
+   */
   jsonText(): string {
-    return this.text('utf-8')
+    return new TextDecoder('utf-8', { fatal: true }).decode(this.bytes)
   }
 
   /** A JSON answer decoded; malformed text throws as `JSON.parse` does. */
