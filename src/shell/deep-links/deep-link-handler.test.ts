@@ -136,6 +136,20 @@ describe('DeepLinkHandler', () => {
       expect(navigator.moves).toEqual(moves)
     })
 
+    it('a malformed link opens nothing and is reported; the next link is followed', async () => {
+      const lines: string[] = []
+      setDebugPrinter((l) => lines.push(l))
+      const { h, navigator, appLinks } = handler('/programme')
+      await h.initialize()
+      expect(() => appLinks.open('https://quelba.link.example/?type=agenda&id=42&facilities=x')).not.toThrow()
+      await settle()
+      expect(navigator.moves).toEqual([])
+      expect(lines.some((l) => l.includes('Error in custom deep link handler'))).toBe(true)
+      appLinks.open('https://quelba.link.example/?type=equipment&id=7')
+      await settle()
+      expect(navigator.moves).toEqual([['/equipmentDetail/7', VENUE]])
+    })
+
     it('the same item through the service and as an app link opens once', async () => {
       const { h, navigator, appLinks, plugin } = handler('/programme')
       await h.initialize()

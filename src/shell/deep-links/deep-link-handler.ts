@@ -1,5 +1,5 @@
 import { locator } from '../../kit/locator'
-import { Logger } from '../../kit/logger'
+import { Logger, stackOf } from '../../kit/logger'
 import { FlavorSettings } from '../../model/env/flavor'
 import { chooseAppLinks, type AppLinkSource } from '../../platform/app-links'
 import { onAppForeground } from '../scaffold/foreground'
@@ -131,7 +131,14 @@ export class DeepLinkHandler {
   /** An address the system opened the app with; only the link domains' addresses are followed. */
   private onAppLink(url: string): void {
     this.retryStart()
-    const item = appLinkItem(url, this.linkHosts())
+    let item: DeepLinkItem | null
+    try {
+      item = appLinkItem(url, this.linkHosts())
+    } catch (error) {
+      // A malformed link is reported as the service's are, and the links after it are followed.
+      Logger.logError('Error in custom deep link handler', 'ProcessDynamicLinkUseCase', error, stackOf(error))
+      return
+    }
     if (item === null) {
       Logger.logDebug(`Not a link of the app, not followed: ${url}`, TAG)
       return
