@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { AgendaStatus } from '../../model/enums'
 import { SharedPrefs } from '../../model/prefs'
@@ -212,6 +214,18 @@ describe('update service scenarios against the fixture server', () => {
       expect(await title(9950)).toBeUndefined()
       const es = JSON.parse(JSON.stringify(w.server.programme.staticFiles.get('dev')!.agendas.get('es')!.find((r) => r.id === 9001))) as { name: string }
       expect(await title(9001)).toBe(es.name.replace(/ \[static\]$/, ''))
+    })
+
+    it('after a change of language, online with both whole files failing: the assets of the new language, not the old rows', async () => {
+      const asset = (file: string, id: number) =>
+        (JSON.parse(readFileSync(join(process.cwd(), 'public', 'assets', 'json', 'dev', file), 'utf8')) as { id: number; name: string }[]).find((r) => r.id === id)!.name
+      await SharedPrefs.setLanguageCode('es-ES')
+      w.server.inject({ route: 'static', match: 'llistat_agendas', status: 500 })
+      w.server.inject({ route: 'static', match: 'llistat_eqs', status: 500 })
+      await runAt('2025-09-20T13:20:00+02:00', true)
+      expect(await title(9001)).toBe(asset('llistat_agendas_es.json', 9001))
+      expect((await w.db.equipmentDao.getEquipmentById(501))?.name).toBe(asset('llistat_eqs_es.json', 501))
+      expect(await SharedPrefs.getProgrammeLanguage()).toBe('es')
     })
 
     it('"enable_offline_data" still reloads the assets', async () => {

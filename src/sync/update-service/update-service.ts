@@ -56,6 +56,8 @@ export class UpdateService {
   agendaStatusUpdated = false
   /** The writes this run issued without waiting; the run ends after them. */
   private readonly issued: Promise<unknown>[] = []
+  /** The tables this run has written whole in the language in use (a whole file or the assets). */
+  private readonly inRunLanguage = new Set<ProgrammeTable>()
 
   constructor(options: UpdateServiceOptions = {}) {
     this.db = options.db ?? quelbaDatabase
@@ -111,6 +113,7 @@ export class UpdateService {
   }
 
   private async runSteps(force: boolean): Promise<void> {
+    this.inRunLanguage.clear()
     await this.getEnabledAgendaStatusFromFB()
     const fetchTime = trimToFirebaseTirvoUpdateTime(CustomDateUtils.now)
     Logger.logDebug(`fetchTime: ${fetchTime.toISO()}`, TAG)
@@ -172,13 +175,19 @@ export class UpdateService {
       (['agendas', 'equipments', 'thematics'] as const).map((t) => rowCount(this.db, t)),
     )
     if (agendas === 0 && equipments === 0 && themes === 0) return true
-    const held = await SharedPrefs.getProgrammeLanguage()
-    const language = await currentProgrammeKey()
-    if (held !== null && held !== language) {
-      Logger.logDebug(`No network: the stored programme is in ${held}, the assets in ${language} replace it`, TAG)
+    const other = await this.heldLanguageIfOther()
+    if (other !== null) {
+      Logger.logDebug(`No network: the stored programme is in ${other.held}, the assets in ${other.language} replace it`, TAG)
       return true
     }
     return false
+  }
+
+  /** The stored programme's language and the one in use, when they differ; else null. */
+  private async heldLanguageIfOther(): Promise<{ held: string; language: string } | null> {
+    const held = await SharedPrefs.getProgrammeLanguage()
+    const language = await currentProgrammeKey()
+    return held !== null && held !== language ? { held, language } : null
   }
 
   /**
@@ -242,12 +251,20 @@ export class UpdateService {
 
   /**
    * After a failed step the table keeps what it holds; the assets come in only when it is empty
-   * (a fresh install, or the themes a forced run has just deleted).
+   * (a fresh install, or the themes a forced run has just deleted) or, for the venues and the
+   * activities, when what it holds is in another language than the one in use (the language
+   * has just changed): the visitor could not read it, and the service steps that follow would
+   * mix the two languages.
    */
   private async fallBackToAssets(table: ProgrammeTable, load: () => Promise<void>): Promise<void> {
     try {
-      if ((await rowCount(this.db, table)) === 0) await load()
-      else Logger.logDebug(`Stored ${table} kept`, TAG)
+      const empty = (await rowCount(this.db, table)) === 0
+      const other = !empty && table !== 'thematics' && !this.inRunLanguage.has(table) ? await this.heldLanguageIfOther() : null
+      if (empty || other !== null) {
+        if (other !== null) Logger.logDebug(`The stored ${table} are in ${other.held}: the assets in ${other.language} replace them`, TAG)
+        await load()
+        this.inRunLanguage.add(table)
+      } else Logger.logDebug(`Stored ${table} kept`, TAG)
     } catch (error) {
       Logger.logDebug(`Error loading local data: ${String(error)}`, TAG)
     }
@@ -272,6 +289,7 @@ export class UpdateService {
       const collection = await this.staticSource.downloadEquipmentData(language)
       const rows = collection.records.map(equipmentMapToData).filter((v) => shouldFilterByAgendaStatus(enabled, v.status))
       await replaceAllEquipments(this.db, rows)
+      this.inRunLanguage.add('equipments')
       await this.db.updateDao.saveLastUpdatedTimeFile(EQUIPMENTS_FILE)
       Logger.logDebug('Equipments statified json downloaded', TAG)
     } catch (error) {
@@ -305,6 +323,7 @@ export class UpdateService {
       const collection = await this.staticSource.downloadAgendaData(language)
       const rows = this.keptAgendas(collection.records.map(agendaMapToData))
       await replaceAllAgendas(this.db, withVenueFields(rows, await storedVenues(this.db)))
+      this.inRunLanguage.add('agendas')
       await SharedPrefs.setProgrammeLanguage(language)
       await this.db.updateDao.saveLastUpdatedTimeFile(AGENDAS_FILE)
       Logger.logDebug('Agenda statified json downloaded', TAG)
