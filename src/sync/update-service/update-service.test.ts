@@ -280,6 +280,14 @@ describe('left open by the rules, handled so that a run never fails', () => {
     expect(await title(9950)).toBe('Activitat extra [static]')
   })
 
+  it('a remote state list that is not a list, at a first start with no states stored: the default states apply', async () => {
+    w.remote.activateNow({ enabled_agenda_status: '{"published": true}' })
+    await firstStart('2025-09-20T10:20:00+02:00')
+    expect(await SharedPrefs.getAgendaEnabledStatus()).toEqual([AgendaStatus.published])
+    expect((await w.db.agendaDao.allAgendaEntries()).length).toBeGreaterThan(0)
+    expect((await tableSnapshot(w.db, 'equipments')).length).toBeGreaterThan(0)
+  })
+
   it('a remote state list that is empty is unusable: the default states apply and the programme stays', async () => {
     await firstStart('2025-09-20T10:20:00+02:00')
     const agendas = await tableSnapshot(w.db, 'agendas')

@@ -4,9 +4,9 @@ import { quelbaDatabase, type QuelbaDatabase } from '../../db/database'
 import { UpdateDatabaseInfoData, type Agenda } from '../../db/rows'
 import { CustomDateUtils, isBetweenQuelbaActive, trimToFirebaseTirvoUpdateTime } from '../../model/dates'
 import { FlavorSettings } from '../../model/env/flavor'
-import { AgendaStatus, shouldFilterByAgendaStatus } from '../../model/enums'
+import { AgendaStatus, mapAgendaStatusFromString, shouldFilterByAgendaStatus } from '../../model/enums'
 import { SharedPrefs } from '../../model/prefs'
-import { FbRemoteConfig } from '../../model/remote-config'
+import { FbRemoteConfig, mapDefaultAgendaStatus } from '../../model/remote-config'
 import { agendaMapToData, equipmentMapToData, themeMapToData } from '../import'
 import { QuelbaLocalRepositoryImpl, fetchAssetSource, flavourFolder, type AssetSource, type QuelbaLocalRepository } from '../local-repository'
 import { SyncNetwork } from '../network'
@@ -213,6 +213,11 @@ export class UpdateService {
       remote = FbRemoteConfig.enabledAgendaStatus()
     } catch (error) {
       Logger.logError('Error reading enabled_agenda_status; stored statuses kept', TAG, error, stackOf(error))
+      // With none stored yet (a first start) no state would be enabled: every activity and venue
+      // hidden, deleted by the run and marked up to date. The default states are stored instead.
+      if ((await SharedPrefs.getAgendaEnabledStatus()).length === 0) {
+        await SharedPrefs.setAgendaEnabledStatus((JSON.parse(mapDefaultAgendaStatus) as string[]).map(mapAgendaStatusFromString))
+      }
       return
     }
     const stored = await SharedPrefs.getAgendaEnabledStatus()
