@@ -87,6 +87,10 @@ describe('home, news and notifications', { timeout: 150_000 }, () => {
     // Every theme, then the round button to the whole programme.
     expect(await page.getByRole('button', { name: /^all activities$/i }).count()).toBe(1)
     await checked(page)
+    // The programme's pictures cannot load here: each card keeps its placeholder in their place.
+    const failedHeights = () => page.locator('[data-network-image="failed"]').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height))
+    await expect.poll(async () => (await failedHeights()).length, { timeout: 20_000 }).toBeGreaterThan(0)
+    expect((await failedHeights()).filter((h) => h < 1)).toEqual([])
 
     const warnings = () => fixtures!.requests.filter((r) => r.startsWith('warnings')).length
     await expect.poll(warnings, { timeout: 20_000 }).toBeGreaterThan(0)

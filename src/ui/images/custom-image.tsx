@@ -110,7 +110,9 @@ function Placeholder({ width, height, boxFit = 'cover' }: { width: Size; height:
 function NetworkPicture({ url, boxFit = 'cover', width, height }: { url: string; boxFit?: BoxFit; width: Size; height: Size }) {
   const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({ url, phase: 'loading' })
   const phase = state.url === url ? state.phase : 'loading'
-  const box: CSSProperties = { position: 'relative', overflow: 'hidden', ...sizeCss(width, height) }
+  // Without a given height the box takes its parent's: sized by a picture not loaded yet (or
+  // failed) it had no height, and its placeholder showed nothing.
+  const box: CSSProperties = { position: 'relative', overflow: 'hidden', ...sizeCss(width, height ?? '100%') }
   return (
     <div aria-hidden="true" style={box} data-network-image={phase}>
       {phase !== 'loaded' && (
