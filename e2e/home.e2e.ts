@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { expectNoSeriousA11yViolations } from './support/a11y'
-import { openApp, type AppSession } from './support/browser'
+import { afterFirstStart, openApp, type AppSession } from './support/browser'
 import { expectNoCutOffText } from './support/cut-off-text'
 import { hook } from './support/dev-hooks'
 import { locations, pushReady, startFixtureServer, withFixtures, type FixtureServer } from './support/fixtures'
@@ -76,6 +76,28 @@ describe('warning details', () => {
     ])
     await checked(page)
     expect(expectedErrors(app!.consoleErrors)).toEqual([])
+  })
+
+  it('the home warnings band closed by the visitor stays closed when its warnings reload at a return to the app', async () => {
+    fixtures = await startFixtureServer({ port: 0 })
+    app = await openApp({ locale: 'en-GB' })
+    await withFixtures(app, fixtures)
+    await afterFirstStart(app.context)
+    const page = app.page
+    await page.goto(`${app.baseUrl}/?textScale=2`)
+    await expect.poll(() => locations(page), { timeout: 30_000 }).toEqual(['/home'])
+    const band = page.getByRole('button', { name: 'Warnings', expanded: true })
+    await band.waitFor({ timeout: 20_000 })
+    await band.click()
+    await page.getByRole('button', { name: 'Warnings', expanded: false }).waitFor()
+    const asked = () => fixtures!.requests.filter((r) => r.startsWith('warnings')).length
+    const before = asked()
+    await hook(page, 'lifecycle', 'resumed')
+    await expect.poll(asked).toBeGreaterThan(before)
+    await page.getByRole('button', { name: 'Warnings', expanded: false }).waitFor()
+    await page.waitForTimeout(500)
+    expect(await page.getByRole('button', { name: 'Warnings', expanded: true }).count()).toBe(0)
+    await checked(page)
   })
 
   it('with the warnings service failing, a stored warning still lists its activities', async () => {

@@ -16,6 +16,7 @@ import { DialogUtils } from '../../shell/reminders/reminder-dialogs'
 import { useNavContext, usePageEntry } from '../../shell/router/nav-context'
 import { RoutePaths } from '../../shell/router/route-paths'
 import { onAppForeground } from '../../shell/scaffold/foreground'
+import { PageStorage, PageStorageScope } from '../../ui/containers'
 import { CustomImage } from '../../ui/images'
 import { CustomSpinner } from '../../ui/status'
 import { IconTextStyles } from '../../ui/theme/styles'
@@ -92,6 +93,9 @@ export function HomePage({ onTabSelected = noop }: HomePageProps) {
   const [features] = useState(() => FbRemoteConfig.getAvailableFeatures())
   const [sections] = useState(() => FbRemoteConfig.getHomeSections())
   const scroller = useRef<HTMLDivElement>(null)
+  // The page's view state: the warnings band, taken down while its warnings reload at every
+  // return to the foreground, opens as the visitor left it.
+  const [storage] = useState(() => new PageStorage())
 
   const mounted = useRef(false)
   useEffect(() => {
@@ -177,26 +181,28 @@ export function HomePage({ onTabSelected = noop }: HomePageProps) {
 
   const t = Translation.of()
   return (
-    <div ref={scroller} className={styles.page}>
-      <CollapsingBanner picture={bannerPicture('home', language.code)} scroller={scroller} />
-      {features.search.home && (
-        <SearchEngine
-          initialText=""
-          onChanged={noop}
-          hintText={t.search_engine_hint_text}
-          enabled={false}
-          autofocus={false}
-          fillColor={SEARCH_BACKGROUND}
-          useGradient={false}
-          showBackArrow={false}
-          onTap={() => push(RoutePaths.search)}
-          semanticLabel={t.accessibility_keyword_search}
-          semanticHint={t.accessibility_keyword_search_action}
-        />
-      )}
-      {alertsState instanceof HomeAlertsLoaded && alertsState.alerts.length > 0 && <WarningsContainer languageKey={language.key} alerts={alertsState.alerts} />}
-      {body}
-    </div>
+    <PageStorageScope storage={storage}>
+      <div ref={scroller} className={styles.page}>
+        <CollapsingBanner picture={bannerPicture('home', language.code)} scroller={scroller} />
+        {features.search.home && (
+          <SearchEngine
+            initialText=""
+            onChanged={noop}
+            hintText={t.search_engine_hint_text}
+            enabled={false}
+            autofocus={false}
+            fillColor={SEARCH_BACKGROUND}
+            useGradient={false}
+            showBackArrow={false}
+            onTap={() => push(RoutePaths.search)}
+            semanticLabel={t.accessibility_keyword_search}
+            semanticHint={t.accessibility_keyword_search_action}
+          />
+        )}
+        {alertsState instanceof HomeAlertsLoaded && alertsState.alerts.length > 0 && <WarningsContainer languageKey={language.key} alerts={alertsState.alerts} />}
+        {body}
+      </div>
+    </PageStorageScope>
   )
 }
 
