@@ -85,7 +85,7 @@ function ThemeTile(props: { title: string; artists: readonly ArtistUI[]; storage
         collapsedIconColor={CustomColors.grey}
         expandedCrossAxisAlignment="stretch"
         childrenPadding="0 8px 8px"
-        onExpansionChanged={(open) => props.announce(`${name} ${count} ${open ? t.label_is_expanded : t.label_is_collapsed}`)}
+        onExpansionChanged={(open) => props.announce(`${name} ${count} ${open ? t.label_is_expanded(name) : t.label_is_collapsed}`)}
         title={
           <>
             <span aria-hidden="true" className={classes.tileHeader} style={headerCss}>
