@@ -148,7 +148,7 @@ describe('venues and here and now', () => {
     await slider.focus()
     await checked(page)
     for (let i = 0; i < 15; i++) await page.keyboard.press('ArrowLeft')
-    expect(await slider.getAttribute('aria-valuetext')).toBe('0.5 kilometers')
+    expect(await slider.getAttribute('aria-valuetext')).toBe('0.5 kilometres')
     expect((await hook<HereAndNowStore>(page, 'hereAndNowStore')).loads).toBe(0)
     await page.keyboard.press('Enter')
     await expect.poll(async () => (await hook<HereAndNowStore>(page, 'hereAndNowStore')).ids).toEqual([9111])

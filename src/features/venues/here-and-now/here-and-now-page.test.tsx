@@ -27,13 +27,13 @@ const festival = (iso: string) => DateTime.fromISO(iso, { setZone: true })
 
 describe('distance texts', () => {
   it.each([
-    [0, '0.00 km', '0.0 kilometers'],
-    [1234.5, '1.23 km', '1.235 kilometers'],
-    [1500, '1.50 km', '1.5 kilometers'],
-    [2000, '2.00 km', '2.0 kilometers'],
+    [0, '0.00 km', '0.0 kilometres'],
+    [1234.5, '1.23 km', '1.235 kilometres'],
+    [1500, '1.50 km', '1.5 kilometres'],
+    [2000, '2.00 km', '2.0 kilometres'],
   ])('%d m is shown as %s and spoken as %s', (metres, shown, spoken) => {
     expect(distanceText(metres)).toBe(shown)
-    expect(spokenDistance(metres, 'en', 'kilometers')).toBe(spoken)
+    expect(spokenDistance(metres, 'en', 'kilometres')).toBe(spoken)
   })
 
   it('a Catalan reader hears its own decimal comma', () => {
@@ -140,7 +140,7 @@ describe('HereAndNowPage', () => {
     open()
     await waitFor(() => expect(distances()).toEqual([2000]))
     fireEvent.click(change())
-    expect(slider().getAttribute('aria-valuetext')).toBe('2.0 kilometers')
+    expect(slider().getAttribute('aria-valuetext')).toBe('2.0 kilometres')
     fireEvent.pointerDown(slider())
     fireEvent.pointerUp(slider())
     expect(distances()).toEqual([2000, 2000])
@@ -170,7 +170,7 @@ describe('HereAndNowPage', () => {
     fireEvent.click(change())
     slider().focus()
     for (let i = 0; i < 3; i++) fireEvent.keyDown(slider(), { key: 'ArrowLeft' })
-    expect(slider().getAttribute('aria-valuetext')).toBe('1.7 kilometers')
+    expect(slider().getAttribute('aria-valuetext')).toBe('1.7 kilometres')
     fireEvent.change(slider(), { target: { value: '1700' } })
     expect(distances()).toEqual([2000])
     const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })
