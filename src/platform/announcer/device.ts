@@ -23,7 +23,8 @@ export class DeviceAnnouncer implements Announcer {
     }
   }
 
-  private watch(): void {
+  /** Starts reading and following the screen reader's state (once; later calls do nothing). */
+  watch(): void {
     if (this.watching) return
     this.watching = true
     void ScreenReader.isEnabled()
