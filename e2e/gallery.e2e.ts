@@ -110,7 +110,7 @@ describe('the development gallery', () => {
       await page.goBack()
       await page.getByRole('dialog').waitFor({ state: 'detached' })
       await page.getByRole('button', { name: 'Show message' }).click()
-      const bar = page.getByRole('status').filter({ hasText: 'Please check your connection' })
+      const bar = page.getByRole('status').getByText('Please check your connection')
       return { ...out, snackbar: await weight(bar) }
     }
     await page.goto(`${app.baseUrl}/dev/gallery?lang=en`)

@@ -83,15 +83,18 @@ describe('OverlayHostView', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy()
   })
 
-  it('shows the message bar as a status', () => {
+  it('shows the message bars in one live region that is there before the first', () => {
     const host = new OverlayHost()
     render(<OverlayHostView host={host} />)
+    const region = screen.getByRole('status')
+    expect(region.textContent).toBe('')
     act(() => {
       void host.showSnackbar('Saved')
     })
-    expect(screen.getByRole('status').textContent).toBe('Saved')
+    expect(screen.getByRole('status')).toBe(region)
+    expect(region.textContent).toBe('Saved')
     act(() => host.hideSnackbar())
-    expect(screen.queryByRole('status')).toBeNull()
+    expect(region.textContent).toBe('')
   })
 })
 

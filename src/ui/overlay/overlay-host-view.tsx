@@ -40,11 +40,11 @@ export function OverlayHostView({ host = appOverlayHost }: { host?: OverlayHost 
           </div>
         </div>
       ))}
-      {snapshot.snackbar && (
-        <div className={styles.snackbarLayer}>
-          <MessageSnackbar key={snapshot.snackbar.id} text={snapshot.snackbar.message} />
-        </div>
-      )}
+      {/* One live region for every message bar, there before any is shown: a region made with
+          its text already in it is often not read out. */}
+      <div className={styles.snackbarLayer} role="status" aria-live="polite">
+        {snapshot.snackbar && <MessageSnackbar key={snapshot.snackbar.id} text={snapshot.snackbar.message} />}
+      </div>
     </div>
   )
 }

@@ -1,9 +1,9 @@
 import styles from './message-snackbar.module.css'
 
-/** The floating grey message bar; the overlay host decides how long it stays. */
+/** The floating grey message bar; the overlay host decides how long it stays, and holds the live region it is read in. */
 export function MessageSnackbar({ text }: { text: string }) {
   return (
-    <div role="status" aria-live="polite" className={styles.bar}>
+    <div className={styles.bar}>
       {text}
     </div>
   )

@@ -64,10 +64,10 @@ describe('ArtistListPage', { timeout: 30_000 }, () => {
     // Opening and closing a tile is announced with its name, count and new state.
     fireEvent.click(screen.getByRole('button', { name: 'Music2' }))
     await settle()
-    expect(screen.getByRole('status').textContent).toBe('Music 2 Is expanded')
+    expect(screen.getAllByRole('status').map((s) => s.textContent)).toContain('Music 2 Is expanded')
     fireEvent.click(screen.getByRole('button', { name: 'Music2' }))
     await settle()
-    expect(screen.getByRole('status').textContent).toBe('Music 2 Is collapsed')
+    expect(screen.getAllByRole('status').map((s) => s.textContent)).toContain('Music 2 Is collapsed')
     await type('jo')
     await waitFor(() => expect(tiles().map((t) => t.getAttribute('aria-expanded'))).toEqual(['false', 'false']), { timeout: 15_000 })
     await type('jos')
