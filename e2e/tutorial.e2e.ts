@@ -42,7 +42,8 @@ describe('the tutorial', () => {
   it('announces the slide it moves to in one live region', async () => {
     app = await openApp({ locale: 'en-GB' })
     const page = await openTutorial(app, '')
-    expect(await page.locator('[aria-live]').count()).toBe(1)
+    // One region for the slides (the app's message bars have their own, outside the page).
+    expect(await page.locator('main [aria-live]').count()).toBe(1)
     expect(await announcement(page).textContent()).toBe('')
     await page.getByRole('button', { name: NEXT }).click()
     await expect.poll(() => announcement(page).textContent()).toMatch(/^Here and now\. /)
