@@ -114,14 +114,16 @@ describe('EquipmentDetailPage', () => {
   })
 
   it.each([
-    ['a pop with the venue list loaded restores the earlier list', 'pop', ProgrammeFilterType.equipment, 1],
-    ['a go leaves the programme store alone', 'go', ProgrammeFilterType.equipment, 0],
-    ['a pop while another kind is shown leaves it alone', 'pop', ProgrammeFilterType.favorites, 0],
-  ] as const)('%s', async (_why, how, kind, calls) => {
+    ['a pop with the venue list loaded restores the earlier list', 'pop', ProgrammeFilterType.equipment, true, 1],
+    ['a go leaves the programme store alone', 'go', ProgrammeFilterType.equipment, true, 0],
+    ['a pop while another kind is shown leaves it alone', 'pop', ProgrammeFilterType.favorites, true, 0],
+    ['a pop of a venue whose events were never shown leaves the venue list below it alone', 'pop', ProgrammeFilterType.equipment, false, 0],
+  ] as const)('%s', async (_why, how, kind, eventsShown, calls) => {
     const restore = vi.spyOn(programme, 'applyPreviousFilter')
     const router = open()
     act(() => void router.push('/equipmentDetail/501', square))
     await screen.findByRole('button', { name: '2 EVENTS' })
+    if (eventsShown) fireEvent.click(screen.getByRole('tab', { name: 'EVENTS' }))
     programme.filterType.value = kind
     await act(() => programme.add(new LoadProgramme(kind === 'equipment' ? '501' : null, true)))
     act(() => (how === 'pop' ? router.pop() : router.go('/home')))

@@ -42,6 +42,9 @@ export function EquipmentDetailPage({ equipment }: { equipment: Equipment }) {
   const [tab, setTab] = useState<Tab>('info')
   // The events list opens the programme store's venue list once, when first shown, and stays.
   const [eventsOpened, setEventsOpened] = useState(false)
+  // Only a page whose events tab took the programme store over gives it back when it closes: a
+  // venue opened on top without its events must leave the list below it as it is.
+  const tookProgramme = useRef(false)
   const tabs = useRef<Record<Tab, HTMLButtonElement | null>>({ info: null, events: null })
   const own = state instanceof EquipmentDetailLoaded && state.idEquipment === equipment.id
 
@@ -64,7 +67,7 @@ export function EquipmentDetailPage({ equipment }: { equipment: Equipment }) {
 
   usePageLeave((how) => {
     // Only a real close; a "go" to a tab leaves the programme store to that tab.
-    if (how !== 'pop') return
+    if (how !== 'pop' || !tookProgramme.current) return
     if (programme.state instanceof ProgrammeLoaded && programme.filterType.value === ProgrammeFilterType.equipment) {
       void programme.applyPreviousFilter()
     }
@@ -72,7 +75,10 @@ export function EquipmentDetailPage({ equipment }: { equipment: Equipment }) {
 
   const choose = (next: Tab, focus = false) => {
     setTab(next)
-    if (next === 'events') setEventsOpened(true)
+    if (next === 'events') {
+      setEventsOpened(true)
+      tookProgramme.current = true
+    }
     if (focus) tabs.current[next]?.focus()
   }
   const onTabKey = (e: KeyboardEvent) => {
