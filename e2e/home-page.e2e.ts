@@ -95,8 +95,11 @@ describe('home, news and notifications', { timeout: 150_000 }, () => {
     const warnings = () => fixtures!.requests.filter((r) => r.startsWith('warnings')).length
     await expect.poll(warnings, { timeout: 20_000 }).toBeGreaterThan(0)
     const before = warnings()
+    await hook(page, 'watchHereAndNowLoads')
     await hook(page, 'lifecycle', 'resumed')
     await expect.poll(warnings).toBeGreaterThan(before)
+    // What runs near the visitor follows the present moment, taken again at the return.
+    await expect.poll(async () => (await hook<{ loads: number }>(page, 'hereAndNowStore')).loads).toBeGreaterThan(0)
     expect(await zoneDialog(page).count()).toBe(0)
 
     // Scrolled under the bar, the title stands alone: the banner picture has faded out.

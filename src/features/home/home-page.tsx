@@ -145,15 +145,18 @@ export function HomePage({ onTabSelected = noop }: HomePageProps) {
     void alerts.add(new HomeAlertsLoadData())
   }, [entry, home, alerts, hereAndNow, favourites, programme, app])
 
-  // Back in the foreground ("resumed" only): fresh home data and warnings, and the zone again.
+  // Back in the foreground ("resumed" only): fresh home data and warnings, and the zone again;
+  // and what runs near the visitor now, as the present moment is taken again (the section kept
+  // the list of when the page opened, its ended activities dropped and none of the new ones).
   useEffect(
     () =>
       onAppForeground(() => {
         void home.add(new HomeLoadData())
         void alerts.add(new HomeAlertsLoadData())
+        void hereAndNow.add(new LoadHereAndNowData(HereAndNowBloc.lastDistanceSearched))
         void checkTimezone(() => mounted.current)
       }),
-    [home, alerts],
+    [home, alerts, hereAndNow],
   )
 
   const push = (path: string, argument?: unknown) => void nav.router.push(path, argument)

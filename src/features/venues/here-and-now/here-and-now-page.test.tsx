@@ -14,6 +14,7 @@ import { FakeAnalyticsService } from '../../../platform/analytics/fake'
 import { Analytics } from '../../../shell/analytics/analytics'
 import { AppStores } from '../../../shell/app/app-stores'
 import { LocationDialogs } from '../../../shell/location'
+import { playReturnToForeground } from '../../../shell/scaffold/foreground'
 import { shellRoute } from '../../../shell/router/route'
 import { renderPage } from '../../../test-support/render-page'
 import { HereAndNowBloc, LoadHereAndNowData } from './here-and-now-bloc'
@@ -125,6 +126,18 @@ describe('HereAndNowPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Change to list view' }))
     fireEvent.click(screen.getByRole('button', { name: 'Lluny' }))
     expect(page.router.location).toBe('/agendaDetail/2')
+  })
+
+  it('a return to the app loads what runs now again while the page is on top, not under another page', async () => {
+    results = [agendaRow({ idAgenda: 1, title: 'Prop' }).copyWith({ distance: 40 })]
+    const page = open()
+    await screen.findByRole('button', { name: 'Change to list view' })
+    expect(distances()).toEqual([2000])
+    act(() => playReturnToForeground())
+    expect(distances()).toEqual([2000, 2000])
+    act(() => void page.router.push('/agendaDetail/1'))
+    act(() => playReturnToForeground())
+    expect(distances()).toEqual([2000, 2000])
   })
 
   it('on 1 September: no permission check, the not-started texts and no view switch', async () => {
