@@ -100,6 +100,31 @@ describe('warning details', () => {
     await checked(page)
   })
 
+  it('home left under the language page follows the new language: its warnings too', async () => {
+    fixtures = await startFixtureServer({ port: 0 })
+    app = await openApp({ locale: 'en-GB' })
+    await withFixtures(app, fixtures)
+    await afterFirstStart(app.context)
+    const page = app.page
+    await page.goto(`${app.baseUrl}/`)
+    await expect.poll(() => locations(page), { timeout: 30_000 }).toEqual(['/home'])
+    await page.getByText('The workshop and the reading change rooms.').waitFor({ timeout: 20_000 })
+    await page.getByRole('navigation').getByRole('button', { name: 'More' }).click()
+    await hook(page, 'push', '/language')
+    await hook(page, 'watchHereAndNowLoads')
+    await page.getByRole('combobox', { name: 'Languages' }).selectOption('es-ES')
+    await page.getByRole('heading', { name: 'Idiomas' }).waitFor({ timeout: 20_000 })
+    await expect.poll(async () => (await page.getByRole('progressbar').count()) + (await page.getByRole('status').filter({ hasText: /Cargando/ }).count()), { timeout: 30_000 }).toBe(0)
+    // The lists home shows from other stores are read again, in the new language.
+    await expect.poll(async () => (await hook<{ loads: number }>(page, 'hereAndNowStore')).loads).toBeGreaterThan(0)
+    await hook(page, 'pop')
+    await hook(page, 'pop')
+    await expect.poll(() => locations(page)).toEqual(['/home'])
+    await page.getByText('El taller y la lectura cambian de sala.').waitFor({ timeout: 20_000 })
+    expect(await page.getByText('The workshop and the reading change rooms.').count()).toBe(0)
+    await checked(page)
+  })
+
   it('with the warnings service failing, a stored warning still lists its activities', async () => {
     const page = await start()
     await warningTapped(page, 7005)

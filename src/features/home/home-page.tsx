@@ -88,6 +88,14 @@ export function HomePage({ onTabSelected = noop }: HomePageProps) {
   useScreenTracking(AnalyticsRoute.home)
 
   const [language, setLanguage] = useState<Language>({ code: 'en', key: 'en' })
+  // A change of language gives a new text accessor: the banners and the warnings follow it too.
+  const t = Translation.of()
+  const shownAccessor = useRef(t)
+  useEffect(() => {
+    if (shownAccessor.current === t) return
+    shownAccessor.current = t
+    readLanguage().then((l) => mounted.current && setLanguage(l), logged('Could not read the language'))
+  }, [t])
   const [showInvitation, setShowInvitation] = useState(false)
   // Read once per page.
   const [features] = useState(() => FbRemoteConfig.getAvailableFeatures())
@@ -182,7 +190,6 @@ export function HomePage({ onTabSelected = noop }: HomePageProps) {
     )
   } else body = <CustomSpinner />
 
-  const t = Translation.of()
   return (
     <PageStorageScope storage={storage}>
       <div ref={scroller} className={styles.page}>

@@ -16,6 +16,8 @@ import { Appbar } from '../../ui/app-bars'
 import { UIBlock } from '../../ui/status'
 import { CustomColors, useTextStyle } from '../../ui/theme'
 import { HomeBloc, HomeLoadData } from '../home/home-bloc'
+import { FavoritesBloc, LoadFavoritesData } from '../programme/favorites-bloc'
+import { HereAndNowBloc, LoadHereAndNowData } from '../venues/here-and-now/here-and-now-bloc'
 import styles from '../info/info.module.css'
 import { changeLanguage, type LanguageChangeSteps } from './language-change'
 
@@ -29,6 +31,8 @@ export function LanguagePage() {
   const t = Translation.of()
   const context = useNavContext()
   const home = useAppStore(HomeBloc)
+  const favourites = useAppStore(FavoritesBloc)
+  const hereAndNow = useAppStore(HereAndNowBloc)
   const homeState = useBloc(home)
   const [currentLanguage, setCurrentLanguage] = useState('en')
   const [redraws, setRedraws] = useState(0)
@@ -52,7 +56,12 @@ export function LanguagePage() {
     block: () => UIBlock.block(context.overlays),
     changeLocale: (locale) => locator.get(LocaleController).changeLocale(locale),
     updateData: () => new UpdateService().updateData(true),
-    reloadHome: () => void home.add(new HomeLoadData()),
+    // Home's own sections, and the lists of its other stores, now in the new language.
+    reloadHome: () => {
+      void home.add(new HomeLoadData())
+      void favourites.add(new LoadFavoritesData())
+      void hereAndNow.add(new LoadHereAndNowData(HereAndNowBloc.lastDistanceSearched))
+    },
     reloadWarnings: () => {
       if (locator.isRegistered(WarningsReloaderToken)) locator.get(WarningsReloaderToken)()
     },
