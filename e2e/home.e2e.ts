@@ -48,6 +48,17 @@ describe('warning details', () => {
     return app.page
   }
 
+  /** A start after the first, on home, with the fixture server's services. */
+  async function startAtHome(query = ''): Promise<Page> {
+    fixtures = await startFixtureServer({ port: 0 })
+    app = await openApp({ locale: 'en-GB' })
+    await withFixtures(app, fixtures)
+    await afterFirstStart(app.context)
+    await app.page.goto(`${app.baseUrl}/${query}`)
+    await expect.poll(() => locations(app!.page), { timeout: 30_000 }).toEqual(['/home'])
+    return app.page
+  }
+
   it('a tapped warning message opens its detail, whose lines open their activities', async () => {
     const page = await start()
     // The warning is not stored yet: the message's look-up downloads and stores the warnings.
@@ -79,13 +90,7 @@ describe('warning details', () => {
   })
 
   it('the home warnings band closed by the visitor stays closed when its warnings reload at a return to the app', async () => {
-    fixtures = await startFixtureServer({ port: 0 })
-    app = await openApp({ locale: 'en-GB' })
-    await withFixtures(app, fixtures)
-    await afterFirstStart(app.context)
-    const page = app.page
-    await page.goto(`${app.baseUrl}/?textScale=2`)
-    await expect.poll(() => locations(page), { timeout: 30_000 }).toEqual(['/home'])
+    const page = await startAtHome('?textScale=2')
     const band = page.getByRole('button', { name: 'Warnings', expanded: true })
     await band.waitFor({ timeout: 20_000 })
     await band.click()
@@ -101,13 +106,7 @@ describe('warning details', () => {
   })
 
   it('home left under the language page follows the new language: its warnings too', async () => {
-    fixtures = await startFixtureServer({ port: 0 })
-    app = await openApp({ locale: 'en-GB' })
-    await withFixtures(app, fixtures)
-    await afterFirstStart(app.context)
-    const page = app.page
-    await page.goto(`${app.baseUrl}/`)
-    await expect.poll(() => locations(page), { timeout: 30_000 }).toEqual(['/home'])
+    const page = await startAtHome()
     await page.getByText('The workshop and the reading change rooms.').waitFor({ timeout: 20_000 })
     await page.getByRole('navigation').getByRole('button', { name: 'More' }).click()
     await hook(page, 'push', '/language')
