@@ -41,7 +41,7 @@ describe('home, news and notifications', { timeout: 150_000 }, () => {
     await app.page.goto(`${app.baseUrl}/?textScale=2`)
     await expect.poll(() => locations(app!.page), { timeout: 30_000 }).toEqual(['/home'])
     // Home opens before the start-up's first import has filled the store (as on a phone's first
-    // start); a return to the foreground loads it again, as a visitor coming back would see it.
+    // start); the end of that update loads it again, and so does this return to the foreground.
     await expect
       .poll(async () => ((await hook<Record<string, number> | null>(app!.page, 'programmeCounts'))?.['update_database_info'] ?? 0) > 0, { timeout: 60_000 })
       .toBe(true)

@@ -124,6 +124,14 @@ describe('warning details', () => {
     await checked(page)
   })
 
+  it('home opened before the first start has filled the store shows the programme once the fill ends', async () => {
+    const page = await startAtHome()
+    // Nothing brings the page back to the foreground here: the end of the start's update does it.
+    await page.getByRole('button', { name: 'Activities by theme' }).first().waitFor({ timeout: 60_000 })
+    await page.getByRole('button', { name: "Can't miss it", exact: true }).first().waitFor()
+    await checked(page)
+  })
+
   it('with the warnings service failing, a stored warning still lists its activities', async () => {
     const page = await start()
     await warningTapped(page, 7005)

@@ -33,6 +33,18 @@ export function wireHomeLink(stores: AppStores = appStores): void {
   })
 }
 
+/**
+ * After the start's content update: home (when its store exists, that is, once home has been
+ * shown) and the lists it shows from other stores read the store again. A home load that finds
+ * nothing changed redraws nothing.
+ */
+export function homeAfterContentUpdate(stores: AppStores = appStores): void {
+  if (!stores.isCreated(HomeBloc)) return
+  void stores.get(HomeBloc).add(new HomeLoadData())
+  void stores.get(FavoritesBloc).add(new LoadFavoritesData())
+  void stores.get(HereAndNowBloc).add(new LoadHereAndNowData(HereAndNowBloc.lastDistanceSearched))
+}
+
 /** What a warning message's accept action asks of the warnings store: load the warnings again. */
 export function warningsReloader(stores: AppStores = appStores): () => void {
   return () => void stores.get(HomeAlertsBloc).add(new HomeAlertsLoadData())

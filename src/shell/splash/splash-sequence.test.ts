@@ -35,6 +35,7 @@ function harness(options: { elapsedMs?: number; allow?: boolean[]; initFails?: b
       populateUpdateTable: async () => void log.push('bookkeeping'),
       updateData: async (force) => void log.push(`update force=${force}`),
     }),
+    contentUpdated: () => void log.push('first page reads again'),
     pushMessaging: () => ({
       initialize: async () => {
         log.push('push')
@@ -88,7 +89,7 @@ describe('the splash sequence', () => {
   it('runs its steps in order when the module lets the start go on', async () => {
     const { sequence, log } = harness({ elapsedMs: 2500 })
     await sequence.initPelkAndGetData(context)
-    expect(log).toEqual(['module init', 'version control', 'bookkeeping', 'update force=false', 'push', 'deep links', 'notifications', 'ready'])
+    expect(log).toEqual(['module init', 'version control', 'bookkeeping', 'update force=false', 'first page reads again', 'push', 'deep links', 'notifications', 'ready'])
   })
 
   it('stops after the version control when the module answers ACCEPTED, and asks again on the next run', async () => {
@@ -97,7 +98,7 @@ describe('the splash sequence', () => {
     expect(log).toEqual(['module init', 'version control'])
     expect(sequence.dataLoaded).toBe(false)
     await sequence.initPelkAndGetData(context)
-    expect(log.slice(2)).toEqual(['version control', 'bookkeeping', 'update force=false', 'push', 'deep links', 'notifications', 'ready'])
+    expect(log.slice(2)).toEqual(['version control', 'bookkeeping', 'update force=false', 'first page reads again', 'push', 'deep links', 'notifications', 'ready'])
   })
 
   it('updates the content once per splash screen; the module is initialised once', async () => {

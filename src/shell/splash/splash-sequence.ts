@@ -184,6 +184,11 @@ export class SplashSequence {
     } catch (error) {
       Logger.logError('Content update failed', TAG, error, stackOf(error))
     }
+    try {
+      this.services().contentUpdated?.()
+    } catch (error) {
+      Logger.logError('The first page could not read the updated content', TAG, error, stackOf(error))
+    }
   }
 
   private async initFirebase(): Promise<void> {

@@ -39,6 +39,11 @@ export interface SplashServices {
   interestTableEmpty?: () => boolean
   /** Registers the background push handler (shared start). */
   registerBackgroundPushHandler?: () => void
+  /**
+   * The start's content update has ended: the first page may have opened on what the store held
+   * before (nothing, at a first start) and reads it again.
+   */
+  contentUpdated?: () => void
 }
 
 let services: SplashServices = {}
