@@ -28,7 +28,7 @@ import { ProgrammeArguments } from '../programme/programme-arguments'
 import { ProgrammeBloc } from '../programme/programme-bloc'
 import { ProgrammeFilterType } from '../programme/programme-filter-type'
 import { SearchEngine } from '../programme/search/search-engine'
-import { HereAndNowBloc, LoadHereAndNowData } from '../venues/here-and-now/here-and-now-bloc'
+import { HereAndNowBloc, HereAndNowLoaded, LoadHereAndNowData } from '../venues/here-and-now/here-and-now-bloc'
 import { CheckThemeCard, RectangleCard, ThemeCard, TransitionItem } from './cards'
 import { HomeBloc, HomeLoadData, HomeLoaded, type HomeModel } from './home-bloc'
 import {
@@ -299,7 +299,9 @@ function BigCardsSection({ agendas, title, onSeeAll, onSeeMore }: { agendas: rea
 function HereAndNowSection({ push }: { push: (path: string) => void }) {
   const t = Translation.of()
   const state = useBloc(useAppStore(HereAndNowBloc))
-  const section = hereAndNowSection(state, HomeBloc.shouldDisplayAgendaEventByTime)
+  const shownBefore = useRef<HereAndNowLoaded | null>(null)
+  const section = hereAndNowSection(state, HomeBloc.shouldDisplayAgendaEventByTime, shownBefore.current)
+  if (state instanceof HereAndNowLoaded) shownBefore.current = state
   if (section.kind === 'spinner') return <CustomSpinner />
   if (section.kind === 'none') return null
   const open = () => {

@@ -97,6 +97,12 @@ describe('here and now', () => {
     ['an empty list: nothing', new HereAndNowLoaded([], false), { kind: 'none' }],
     ['every activity ended: the frame, no cards', new HereAndNowLoaded([agenda(1), agenda(2)], true), { kind: 'frame', agendas: [] }],
   ])('%s', (_why, state, section) => expect(hereAndNowSection(state, ended)).toEqual(section))
+
+  it('a list loading again keeps the one shown before, not the spinner', () => {
+    const before = new HereAndNowLoaded([agenda(1), agenda(2)], true)
+    expect(hereAndNowSection(new HereAndNowLoading(), () => true, before)).toEqual({ kind: 'frame', agendas: before.agendas })
+    expect(hereAndNowSection(new HereAndNowLoading(), () => true, null)).toEqual({ kind: 'spinner' })
+  })
 })
 
 describe('banner pictures', () => {

@@ -70,12 +70,14 @@ export type HereAndNowSection = { kind: 'spinner' } | { kind: 'none' } | { kind:
 
 /**
  * The here-and-now section. Emptiness is judged before the time rule, so a list whose activities
- * have all ended still shows its frame, without cards.
+ * have all ended still shows its frame, without cards. While a list loads again (at each return
+ * to the app, say) the one shown before stays: only a first load shows the spinner.
  */
-export function hereAndNowSection(state: HereAndNowState, runs: (agenda: Agenda) => boolean): HereAndNowSection {
-  if (state instanceof HereAndNowLoading) return { kind: 'spinner' }
-  if (!(state instanceof HereAndNowLoaded) || state.agendas.length === 0) return { kind: 'none' }
-  return { kind: 'frame', agendas: state.agendas.filter(runs) }
+export function hereAndNowSection(state: HereAndNowState, runs: (agenda: Agenda) => boolean, shownBefore: HereAndNowLoaded | null = null): HereAndNowSection {
+  const shown = state instanceof HereAndNowLoading && shownBefore !== null ? shownBefore : state
+  if (shown instanceof HereAndNowLoading) return { kind: 'spinner' }
+  if (!(shown instanceof HereAndNowLoaded) || shown.agendas.length === 0) return { kind: 'none' }
+  return { kind: 'frame', agendas: shown.agendas.filter(runs) }
 }
 
 export function musicTheme(themes: readonly Thematic[]): Thematic | null {
