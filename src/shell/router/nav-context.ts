@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef } from 'react'
+import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react'
 import { overlayHost, type OverlayHost } from '../../ui/overlay'
 import type { AppRouter, PageEntry, PageLeave } from './app-router'
 import type { NavigatorId } from './route'
@@ -27,6 +27,19 @@ export function useRouter(): AppRouter {
 /** The page the view belongs to (null outside a page). */
 export function usePageEntry(): PageEntry | null {
   return useContext(PageEntryContext)
+}
+
+const noSubscription = () => () => {}
+
+/**
+ * Whether the calling view's page is the one on top of the stack (pages below stay mounted);
+ * always, outside a router or a page.
+ */
+export function useIsTopPage(): boolean {
+  const router = useContext(RouterContext)
+  const entry = usePageEntry()
+  const top = useSyncExternalStore(router?.subscribe ?? noSubscription, () => router?.getSnapshot().stack.at(-1)?.key ?? null)
+  return router === null || entry === null || top === entry.key
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react'
+import { useEffect, useRef } from 'react'
 import { locator } from '../../../kit/locator'
 import { useBloc } from '../../../kit/use-bloc'
 import { Translation } from '../../../l10n'
@@ -7,7 +7,7 @@ import { Analytics } from '../../../shell/analytics/analytics'
 import { AnalyticsRoute, useScreenTracking } from '../../../shell/analytics'
 import { useAppStore } from '../../../shell/app/app-stores'
 import { ShareService } from '../../../shell/deep-links/share-service'
-import { useNavContext, usePageEntry, useRouter } from '../../../shell/router/nav-context'
+import { useIsTopPage, useNavContext } from '../../../shell/router/nav-context'
 import { RoutePaths } from '../../../shell/router/route-paths'
 import { Appbar } from '../../../ui/app-bars'
 import { BackArrowButton, ShareButton } from '../../../ui/buttons'
@@ -62,13 +62,6 @@ export function NewsPage() {
       {body}
     </main>
   )
-}
-
-/** Whether this page is the one on top of the stack (pages below stay mounted). */
-function useIsTopPage(): boolean {
-  const router = useRouter()
-  const entry = usePageEntry()
-  return useSyncExternalStore(router.subscribe, () => entry === null || router.current.key === entry.key)
 }
 
 /** "/newsDetails": the chosen item's picture, title, date and body, with its share button. */

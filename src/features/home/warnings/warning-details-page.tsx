@@ -1,11 +1,11 @@
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react'
+import { useEffect, useState } from 'react'
 import type { Agenda, Alert } from '../../../db/rows'
 import { Logger } from '../../../kit/logger'
 import { useBloc } from '../../../kit/use-bloc'
 import { removeAllHtmlTags } from '../../../model/html/html-text'
 import { SharedPrefs } from '../../../model/prefs'
 import { useAppStore } from '../../../shell/app/app-stores'
-import { RouterContext, usePageEntry } from '../../../shell/router/nav-context'
+import { useIsTopPage } from '../../../shell/router/nav-context'
 import { RoutePaths } from '../../../shell/router/route-paths'
 import { Appbar } from '../../../ui/app-bars'
 import { useTranslation } from '../../../ui/buttons/use-translation'
@@ -17,17 +17,8 @@ import { generalMessage } from './alert-texts'
 import { WarningDetailsCubit, WarningDetailsSuccess } from './warning-details-cubit'
 import styles from './warnings.module.css'
 
-const noSubscription = () => () => {}
 /** The dialogs' bold 24 title, following the system text scale (the markup view scales it). */
 const GENERAL_MESSAGE: TextStyle = { fontFamily: 'Roboto', fontSize: 24, fontWeight: 700, color: '#000000' }
-
-/** Whether the page is the one on top of the router's stack (always, outside a router). */
-function useIsTopPage(): boolean {
-  const router = useContext(RouterContext)
-  const entry = usePageEntry()
-  const top = useSyncExternalStore(router?.subscribe ?? noSubscription, () => router?.getSnapshot().stack.at(-1)?.key ?? null)
-  return router === null || entry === null || top === entry.key
-}
 
 /** The detail of one warning: its general message and the activities it concerns, by venue. */
 export function WarningDetailsPage({ alert }: { alert: Alert }) {

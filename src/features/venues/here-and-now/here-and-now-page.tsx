@@ -1,4 +1,4 @@
-import { lazy, Suspense, useContext, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react'
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react'
 import type { Agenda } from '../../../db/rows'
 import { useBloc } from '../../../kit/use-bloc'
 import { getDefaultLocale } from '../../../l10n'
@@ -8,7 +8,7 @@ import { Analytics } from '../../../shell/analytics/analytics'
 import { AnalyticsRoute, useScreenTracking } from '../../../shell/analytics'
 import { useAppStore } from '../../../shell/app/app-stores'
 import { LocationDialogs } from '../../../shell/location'
-import { RouterContext, useNavContext, usePageEntry } from '../../../shell/router/nav-context'
+import { useIsTopPage, useNavContext } from '../../../shell/router/nav-context'
 import { onAppForeground } from '../../../shell/scaffold/foreground'
 import { NavUtils } from '../../../shell/router/nav-utils'
 import { SwitchViewButton } from '../../../ui/buttons/transparent-icon-button'
@@ -67,15 +67,14 @@ export function HereAndNowPage() {
 
   // Back in the app, the present moment is taken again: while this page is on top, so is what
   // runs near the visitor (an hour later the old list held activities long ended).
-  const router = useContext(RouterContext)
-  const entry = usePageEntry()
+  const onTop = useRef(false)
+  onTop.current = useIsTopPage()
   useEffect(
     () =>
       onAppForeground(() => {
-        const onTop = router === null || entry === null || router.getSnapshot().stack.at(-1)?.key === entry.key
-        if (onTop && isBetweenQuelbaMostImportantDays(CustomDateUtils.now)) void bloc.add(new LoadHereAndNowData(distanceRef.current))
+        if (onTop.current && isBetweenQuelbaMostImportantDays(CustomDateUtils.now)) void bloc.add(new LoadHereAndNowData(distanceRef.current))
       }),
-    [bloc, router, entry],
+    [bloc],
   )
 
   useEffect(() => {

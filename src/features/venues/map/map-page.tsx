@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react'
+import { useContext, useEffect, useMemo, useRef, useState } from 'react'
 import type { Agenda } from '../../../db/rows'
 import { Logger } from '../../../kit/logger'
 import { useBloc } from '../../../kit/use-bloc'
@@ -7,7 +7,7 @@ import { locationPlatform } from '../../../platform/location'
 import { mapViewFactory, type MapView } from '../../../platform/map'
 import { useAppStore } from '../../../shell/app/app-stores'
 import { LocationDialogs } from '../../../shell/location/location-dialogs'
-import { PageEntryContext, RouterContext } from '../../../shell/router/nav-context'
+import { RouterContext, useIsTopPage } from '../../../shell/router/nav-context'
 import { useTranslation } from '../../../ui/buttons/use-translation'
 import { overlayHost, PageSheetOwner, PageSheetSlot } from '../../../ui/overlay'
 import { showMessageSnackbar } from '../../../ui/status/message-snackbar-show'
@@ -28,20 +28,6 @@ export interface MapPageProps {
   agendas: readonly Agenda[]
   /** Called on a tap on the map at once, and on the user's map moves (debounced with the marker taps). */
   onMapGesture?: () => void
-}
-
-const noSubscription = () => () => {}
-
-/** Whether the page this view sits in is the top page (true outside a router). */
-export function useIsTopPage(): boolean {
-  const router = useContext(RouterContext)
-  const entry = useContext(PageEntryContext)
-  const topKey = useSyncExternalStore(
-    router?.subscribe ?? noSubscription,
-    () => router?.getSnapshot().stack.at(-1)?.key,
-    () => router?.getSnapshot().stack.at(-1)?.key,
-  )
-  return !router || !entry || topKey === entry.key
 }
 
 /** The activities of a list on the map: one numbered marker per place; a tap shows the place's sheet. */
