@@ -4,9 +4,11 @@
 // case (asset import against its floor, programme read against a bare SELECT, over the large
 // generated programme); the wasm driver in chromium against the node figures of this run; the
 // cold start of the production build. Measures and prints; asserts nothing.
+import { execFileSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { performance } from 'node:perf_hooks'
 import { QuelbaDatabase, schemaTables, type SqlValue } from '../src/db'
 import { openNodeDriver, openNodeFileConnection } from '../src/db/node'
@@ -15,7 +17,6 @@ import { build, preview } from 'vite'
 import { agendaBenchRows, agendaCompanion } from '../src/db/testing/fixtures'
 import { findChromium } from '../e2e/support/chromium'
 import { runColdStartBench } from './bench-cases/cold-start'
-import { runProgrammeBench } from './bench-cases/programme-import'
 import { runProgrammeViewsBench } from './bench-cases/programme-views'
 import { runProgrammeStoreBench } from './bench-cases/programme-store'
 import { runSanitizeBench } from './bench-cases/sanitize-descriptions'
@@ -139,7 +140,10 @@ async function wasm(nodeRaw: number): Promise<void> {
 
 await initialScripts()
 const nodeRaw = await main()
-await runProgrammeBench()
+// In a process of its own, as the app's first start is: run after the production build in this
+// process (which leaves it 800 MB resident and its heap grown), its import and first read ran
+// slower than their floors by more, and further apart from run to run.
+execFileSync(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./bench-cases/programme-import.ts', import.meta.url))], { stdio: 'inherit' })
 await runProgrammeStoreBench()
 await runSanitizeBench(5000, 3)
 await runAgendaDetailBench(5000, 3)
