@@ -174,6 +174,18 @@ describe('HereAndNowPage', () => {
     expect(HereAndNowBloc.lastDistanceSearched).toBe(1500)
   })
 
+  it('opening the form moves the focus to the slider; a step of a screen reader (no pointer, no arrow key) loads at once', async () => {
+    open()
+    await waitFor(() => expect(distances()).toEqual([2000]))
+    change().focus()
+    fireEvent.click(change())
+    await waitFor(() => expect(document.activeElement).toBe(slider()))
+    fireEvent.change(slider(), { target: { value: '1900' } })
+    expect(distances()).toEqual([2000, 1900])
+    expect(analytics.events.filter((e) => e.name === 'change_here_and_now_distance')).toHaveLength(1)
+    expect(screen.queryByRole('slider')).toBeNull()
+  })
+
   it.each([
     ['Enter', 'Enter'],
     ['Tab', 'Tab'],

@@ -52,6 +52,9 @@ export function HereAndNowPage() {
   distanceRef.current = distanceToSearch
   const focusChangeButton = useRef(false)
   const changeButton = useRef<HTMLButtonElement>(null)
+  const slider = useRef<HTMLInputElement>(null)
+  // A pointer is on the slider: its moves show the distance, its release ends the change.
+  const dragging = useRef(false)
 
   // Copies of the last loaded result, kept while a new load runs.
   const copies = useRef<{ agendas: readonly Agenda[]; anyWithinMax: boolean }>({ agendas: [], anyWithinMax: false })
@@ -82,6 +85,8 @@ export function HereAndNowPage() {
       focusChangeButton.current = false
       changeButton.current?.focus()
     }
+    // The button that opened the form is gone: the focus goes on to the slider in its place.
+    if (isEditingDistance) slider.current?.focus()
   }, [isEditingDistance])
 
   const setKeyboardMode = (on: boolean) => {
@@ -114,6 +119,7 @@ export function HereAndNowPage() {
   }
 
   const onRelease = () => {
+    dragging.current = false
     if (keyboardMode.current) return
     commit()
   }
@@ -151,6 +157,7 @@ export function HereAndNowPage() {
             <span style={boldCss}>{distanceText(distanceToSearch)}</span>
           </div>
           <input
+            ref={slider}
             type="range"
             className={classes.slider}
             min={0}
@@ -164,13 +171,18 @@ export function HereAndNowPage() {
               const v = Number(e.currentTarget.value)
               distanceRef.current = v
               setDistance(v)
+              // Neither a drag nor the arrow keys: a screen reader's step (or a key the slider
+              // takes itself) is a whole change, ended as it is made.
+              if (!dragging.current && !keyboardMode.current) commit()
             }}
             onPointerDown={(e) => {
               setKeyboardMode(false)
+              dragging.current = true
               // The release counts wherever the finger or pointer ends up.
               e.currentTarget.setPointerCapture?.(e.pointerId)
             }}
             onPointerUp={onRelease}
+            onPointerCancel={onRelease}
             onKeyDown={onSliderKey}
           />
           <div className={classes.ends} aria-hidden="true">
