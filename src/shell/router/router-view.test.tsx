@@ -125,6 +125,16 @@ describe('the page stack in view', () => {
     expect(mounts['Home']).toBe(1)
   })
 
+  it('the page on top takes the focus; back on top, a page gives it back to the control that had it', () => {
+    show()
+    const opener = screen.getByRole('button', { name: 'Open detail' })
+    opener.focus()
+    fireEvent.click(opener)
+    expect(document.activeElement?.getAttribute('data-page')).toBe('/detail/1')
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }))
+    expect(document.activeElement).toBe(opener)
+  })
+
   it("push's promise settles with the popped page's result", async () => {
     show()
     fireEvent.click(screen.getByRole('button', { name: 'Open detail' }))

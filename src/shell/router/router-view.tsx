@@ -96,13 +96,20 @@ function PageHost({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
   )
   const enter = entry.transition === 'slide-up' ? styles.enterSlideUp : styles.enterDefault
   const ref = useRef<HTMLDivElement>(null)
+  // The control last focused on this page: back on top, the page gives the focus back to it (the
+  // card that opened a detail), not to its start, which would send a screen reader to the top.
+  const lastFocused = useRef<HTMLElement | null>(null)
   // The page that comes on top takes the focus, so a screen reader starts reading it.
   useEffect(() => {
     const el = ref.current
     const active = document.activeElement
     // An open dialog keeps the focus.
     if (active instanceof Element && active.closest('[data-overlay-host]')) return
-    if (isTop && el && !el.contains(active)) el.focus({ preventScroll: true })
+    if (!isTop || !el || el.contains(active)) return
+    const last = lastFocused.current
+    if (last !== null && last !== el && el.contains(last)) last.focus({ preventScroll: true })
+    // Gone or hidden meanwhile, it cannot take the focus.
+    if (document.activeElement !== last) el.focus({ preventScroll: true })
   }, [isTop])
   return (
     <PageEntryContext.Provider value={entry}>
@@ -113,6 +120,9 @@ function PageHost({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
         inert={!isTop}
         aria-hidden={!isTop || undefined}
         data-page={entry.location}
+        onFocus={(e) => {
+          if (e.target instanceof HTMLElement) lastFocused.current = e.target
+        }}
       >
         {/* A page that loads with its route waits here, alone: the rest of the stack stays. */}
         <Suspense fallback={null}>{content}</Suspense>
