@@ -89,7 +89,7 @@ describe('ArtistListPage', { timeout: 30_000 }, () => {
     expect([...themeList.children].map((item) => within(item as HTMLElement).queryAllByRole('button', { name: /^(Music|Theatre)\d/ }).length)).toEqual([1])
   })
 
-  it('an artist with one activity opens it; with several, the dialog that only its cross closes', async () => {
+  it('an artist with one activity opens it; with several, a dialog that its cross and back close, not a tap outside', async () => {
     const page = await open()
     fireEvent.click(screen.getByRole('button', { name: 'Theatre2' }))
     await settle()
@@ -105,6 +105,14 @@ describe('ArtistListPage', { timeout: 30_000 }, () => {
     expect(within(dialog).getByText('Activities in which participates')).toBeTruthy()
     expect(within(dialog).getAllByRole('button', { name: /Jazz|Rock/ }).map((b) => b.getAttribute('aria-label'))).toEqual(['Jazz', 'Rock'])
     fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }))
+    await settle()
+    expect(screen.queryByRole('dialog')).toBeNull()
+
+    fireEvent.click(screen.getByRole('button', { name: /^Josep Ribes/ }))
+    await settle()
+    act(() => void page.overlays.barrierTapped(page.overlays.entries.at(-1)!.id))
+    expect(screen.getByRole('dialog', { name: 'Josep Ribes' })).toBeTruthy()
+    act(() => void page.overlays.handleBack())
     await settle()
     expect(screen.queryByRole('dialog')).toBeNull()
   })

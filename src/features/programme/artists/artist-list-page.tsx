@@ -158,7 +158,7 @@ export function ArtistListPage() {
             />
           </RouterContext.Provider>
         ),
-        { dismissOnBarrierTap: false, dismissOnBack: false, label: shownName(artist) },
+        { dismissOnBarrierTap: false, label: shownName(artist) },
       )
     }
   }
