@@ -83,15 +83,18 @@ describe('EquipmentDetailPage', () => {
       translation: new Translation(),
     }).router
 
-  it('loads its venue, shows "n EVENTS" once loaded, and the count switches to the events tab', async () => {
+  it('loads its venue, shows "n EVENTS" once loaded, and the count switches to the events tab, focus with it', async () => {
     const router = open()
     act(() => void router.push('/equipmentDetail/501', square))
     expect(await screen.findByRole('heading', { level: 2, name: 'Plaça Major' })).toBeTruthy()
     const count = await screen.findByRole('button', { name: '2 EVENTS' })
     expect(sent).toEqual([new LoadActivities(501)])
     expect(screen.getByRole('tab', { name: 'INFORMATION' }).getAttribute('aria-selected')).toBe('true')
+    count.focus()
     fireEvent.click(count)
     expect(screen.getByRole('tab', { name: 'EVENTS' }).getAttribute('aria-selected')).toBe('true')
+    // The count is hidden with its tab; the focus must not fall to the start of the page.
+    expect(document.activeElement).toBe(screen.getByRole('tab', { name: 'EVENTS' }))
     expect(await screen.findByText('Programme equipment Plaça Major 501')).toBeTruthy()
   })
 

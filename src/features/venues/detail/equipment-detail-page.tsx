@@ -153,7 +153,7 @@ export function EquipmentDetailPage({ equipment }: { equipment: Equipment }) {
             {equipment.name}
           </h2>
           {own && (
-            <button type="button" className={classes.count} style={countCss} onClick={() => choose('events')}>
+            <button type="button" className={classes.count} style={countCss} onClick={() => choose('events', true)}>
               {`${state.agendas.length} ${t.place_detail_num_activities.toLocaleUpperCase()}`}
             </button>
           )}
