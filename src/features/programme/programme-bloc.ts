@@ -187,11 +187,12 @@ export class ProgrammeBloc extends Bloc<ProgrammeEvent, ProgrammeState> {
 
   /**
    * Opens a list of `kind`: the regular filter survives a visit to a theme list, the theme-list
-   * filter never leaks into another list, and a venue list remembers the list it was opened
-   * from. Settles when the first load has finished.
+   * filter never leaks into another list, and a venue list (or, with `remember`, any list)
+   * remembers the list it was opened from, which `applyPreviousFilter` brings back. Settles when
+   * the first load has finished.
    */
-  openList(kind: ProgrammeFilterType, id: string | null = null): Promise<void> {
-    if (kind === ProgrammeFilterType.equipment) {
+  openList(kind: ProgrammeFilterType, id: string | null = null, remember = kind === ProgrammeFilterType.equipment): Promise<void> {
+    if (remember) {
       this.previousLists.push({
         kind: this.filterType.value,
         id: this.selectionId,
@@ -215,8 +216,8 @@ export class ProgrammeBloc extends Bloc<ProgrammeEvent, ProgrammeState> {
   }
 
   /**
-   * The venue detail has closed: the list it was opened from comes back, with its filters, as a
-   * first load. Settles when that load has finished.
+   * The venue detail (or a list opened to remember) has closed: the list it was opened from
+   * comes back, with its filters, as a first load. Settles when that load has finished.
    */
   applyPreviousFilter(): Promise<void> {
     const previous = this.previousLists.pop()

@@ -123,6 +123,21 @@ describe('per kind: app bar, back button, actions, banner', () => {
     expect(within(banner()).queryAllByRole('button')).toHaveLength(0)
   })
 
+  it('favourites pushed over the programme (a reminder tap) give the programme back when closed', async () => {
+    const page = open('/programme')
+    await loaded(page.programme)
+    const shown = (page.programme.state as ProgrammeLoaded).agendas.length
+    expect(shown).toBeGreaterThan(0)
+    await act(() => void page.router.push('/favorites'))
+    await waitFor(() => expect(page.programme.filterType.value).toBe(ProgrammeFilterType.favorites))
+    await loaded(page.programme)
+    act(() => void page.router.pop())
+    await waitFor(() => expect(page.programme.filterType.value).toBe(ProgrammeFilterType.programme))
+    await loaded(page.programme)
+    expect((page.programme.state as ProgrammeLoaded).agendas).toHaveLength(shown)
+    expect(within(banner()).getByRole('heading', { level: 1 }).textContent).toBe('Program')
+  })
+
   it('opens its list once under StrictMode, and shows that list', async () => {
     const { programme, all } = stores()
     const spy = vi.spyOn(programme, 'openList')

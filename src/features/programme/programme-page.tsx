@@ -1,7 +1,8 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import { useContext, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import { useBloc } from '../../kit/use-bloc'
 import { FbRemoteConfig } from '../../model/remote-config'
 import { useAppStore } from '../../shell/app/app-stores'
+import { RouterContext, usePageEntry, usePageLeave } from '../../shell/router/nav-context'
 import { Appbar, AppBarShadow } from '../../ui/app-bars'
 import { SwitchViewButton } from '../../ui/buttons'
 import { useTranslation } from '../../ui/buttons/use-translation'
@@ -56,12 +57,23 @@ export function ProgrammePage({ type, title, id }: ProgrammePageProps) {
   const storage = useRef<PageStorage | null>(null)
   storage.current ??= new PageStorage()
 
+  // Favourites pushed over another page (a reminder's tap opens them over any page, a list of
+  // the same store among them) give that list back when closed, as a venue's list does.
+  const router = useContext(RouterContext)
+  const entry = usePageEntry()
+  const givesBack = useRef(false)
+  usePageLeave((how) => {
+    if (how === 'pop' && givesBack.current && bloc.filterType.value === ProgrammeFilterType.favorites) void bloc.applyPreviousFilter()
+  })
+
   // One first load per page (StrictMode runs effects twice on one instance).
   const opened = useRef(false)
   useLayoutEffect(() => {
     if (opened.current) return
     opened.current = true
-    void bloc.openList(type, id ?? null)
+    const pushed = entry !== null && (router?.getSnapshot().stack.findIndex((e) => e.key === entry.key) ?? 0) > 0
+    givesBack.current = type === ProgrammeFilterType.favorites && pushed
+    void bloc.openList(type, id ?? null, type === ProgrammeFilterType.equipment || givesBack.current)
     // The page opens its list once; a later kind only resets the filters (below).
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
