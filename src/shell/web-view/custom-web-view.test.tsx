@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setDebugPrinter } from '../../kit/logger'
 import { FakeUrlOpener } from '../../platform/url-launcher/fake'
 import { FakeInAppWebView } from '../../platform/web-view/fake'
@@ -10,6 +10,7 @@ import { RouterContext } from '../router/nav-context'
 import { shellRoute } from '../router/route'
 import { CustomWebView, CustomWebViewArguments } from './custom-web-view'
 import { webViewRoute } from './web-view-route'
+import { renderPage } from '../../test-support/render-page'
 
 const DOMAINS = ['maker.example', 'festival.example']
 
@@ -20,7 +21,10 @@ describe('CustomWebView', () => {
     lines = []
     restore = setDebugPrinter((l) => lines.push(l))
   })
-  afterEach(() => void setDebugPrinter(restore))
+  afterEach(() => {
+    setDebugPrinter(restore)
+    vi.restoreAllMocks()
+  })
 
   async function shown(args: CustomWebViewArguments) {
     const webView = new FakeInAppWebView()
@@ -149,6 +153,26 @@ describe('CustomWebView', () => {
       const { router } = stack()
       await userEvent.click(screen.getByRole('button', { name: 'Back' }))
       expect(router.stack.map((e) => e.path)).toEqual(['/home'])
+    })
+
+    it('a page pushed on top is not covered: the view leaves its place, and takes it back when that page closes', async () => {
+      const webView = new FakeInAppWebView()
+      const args = new CustomWebViewArguments('https://maker.example/a', 'FAQ')
+      const rect = { x: 0, y: 56, left: 0, top: 56, right: 360, bottom: 584, width: 360, height: 528 }
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ ...rect, toJSON: () => rect } as DOMRect)
+      const page = renderPage({
+        routes: [
+          shellRoute('/webView', () => <CustomWebView arguments={args} webView={webView} opener={new FakeUrlOpener()} domains={DOMAINS} />),
+          shellRoute('/agendaDetail/:agendaId', () => <h1>Detail</h1>),
+        ],
+        location: '/webView',
+      })
+      await waitFor(() => expect(webView.last).toBeDefined())
+      await act(() => void page.router.push('/agendaDetail/7'))
+      await waitFor(() => expect(webView.last!.frames.at(-1)).toEqual({ x: 0, y: 0, width: 0, height: 0 }))
+      act(() => void page.router.pop())
+      await waitFor(() => expect(webView.last!.frames.at(-1)).toEqual({ x: 0, y: 56, width: 360, height: 528 }))
+      expect(webView.shown).toHaveLength(1)
     })
 
     it('a web view closed by the system pops the page', async () => {

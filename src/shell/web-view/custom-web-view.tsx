@@ -1,11 +1,11 @@
 import { useContext, useEffect, useRef } from 'react'
 import { Logger } from '../../kit/logger'
-import { inAppWebView, frameOf, type InAppWebView } from '../../platform/web-view'
+import { inAppWebView, frameOf, type InAppWebView, type WebViewFrame } from '../../platform/web-view'
 import { urlOpener, webPageAddress, type UrlOpener } from '../../platform/url-launcher'
 import { BackArrowButton, detachedNavigator, useBackNavigator } from '../../ui/buttons'
 import { style } from '../../ui/theme/styles'
 import { useTextStyle } from '../../ui/theme/use-text-style'
-import { RouterContext } from '../router/nav-context'
+import { RouterContext, useIsTopPage } from '../router/nav-context'
 import { RoutePaths } from '../router/route-paths'
 import classes from './custom-web-view.module.css'
 import { decideNavigation, developmentPageOrigins, MAKER_DOMAINS } from './navigation-rule'
@@ -13,6 +13,9 @@ import { openOutside } from './open-outside'
 import { CustomWebViewArguments } from './web-view-args'
 
 export { CustomWebViewArguments, isCustomWebViewArguments } from './web-view-args'
+
+/** Where the page's view goes while another page covers it. */
+const HIDDEN: WebViewFrame = { x: 0, y: 0, width: 0, height: 0 }
 
 export interface CustomWebViewProps {
   arguments: CustomWebViewArguments
@@ -32,6 +35,13 @@ export function CustomWebView({ arguments: args, webView, opener, domains }: Cus
   const titleCss = useTextStyle({ ...style.toolbarStyle.titleStyle, color: '#000000' })
   const settings = useRef({ webView, opener, domains, router })
   settings.current = { webView, opener, domains, router }
+  // On the phone the page is a view laid over the app: a page pushed on top (a push message's
+  // activity) would stay under it. It leaves its place while covered and takes it back after.
+  const onTop = useIsTopPage()
+  const shownOnTop = useRef(onTop)
+  shownOnTop.current = onTop
+  const placeView = useRef<(() => void) | null>(null)
+  useEffect(() => placeView.current?.(), [onTop])
 
   useEffect(() => {
     const container = body.current
@@ -73,7 +83,9 @@ export function CustomWebView({ arguments: args, webView, opener, domains }: Cus
           return
         }
         session = s
-        const place = () => void session?.setFrame(frameOf(container)).catch(() => {})
+        const place = () => void session?.setFrame(shownOnTop.current ? frameOf(container) : HIDDEN).catch(() => {})
+        placeView.current = place
+        if (!shownOnTop.current) place()
         if (typeof ResizeObserver !== 'undefined') {
           resize = new ResizeObserver(place)
           resize.observe(container)
@@ -84,6 +96,7 @@ export function CustomWebView({ arguments: args, webView, opener, domains }: Cus
       .catch((error: unknown) => Logger.logDebug(`Could not show ${url}: ${String(error)}`, 'CustomWebView'))
     return () => {
       gone = true
+      placeView.current = null
       resize?.disconnect()
       if (settleTimer !== null) clearTimeout(settleTimer)
       void session?.close().catch(() => {})
