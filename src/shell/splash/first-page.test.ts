@@ -6,6 +6,7 @@ import { FakeKeyValueStore } from '../../platform/key-value/fake'
 import { FakeChannelHost } from '../../platform/pelk/fake'
 import { FakeRemoteConfig } from '../../platform/remote-config/fake'
 import { PelkUtils } from '../pelk/pelk-utils'
+import { moduleOrHostVersions } from '../push/app-version'
 import type { NavContext } from '../router/nav-context'
 import { firstPage, handleTutorialOnboardingAvailable, installFirstPageChoice, navToCorrespondingInitPage, parseBuildNumber } from './first-page'
 
@@ -70,6 +71,29 @@ describe('the first page of the process', () => {
     expect(went).toEqual([page])
     expect(await SharedPrefs.getSavedTutorialBuildNumber()).toBe(savedAfter)
     expect(await SharedPrefs.getOnBoardingSeen()).toBe(seenAfter)
+  })
+
+  it('with no build readable at all, the tutorial closed once stays closed at the next start', async () => {
+    await arrange({ remoteBuild: 3, build: new Error('no native module') })
+    const first = recordingContext()
+    await handleTutorialOnboardingAvailable(first.context)
+    expect(first.went).toEqual(['/tutorial'])
+    await SharedPrefs.setOnBoardingSeen(true)
+    const second = recordingContext()
+    await handleTutorialOnboardingAvailable(second.context)
+    expect(second.went).toEqual(['/home'])
+  })
+
+  it("the module cannot tell the build: the host's record of the installed app gives it", async () => {
+    await arrange({ remoteBuild: 12, saved: 10, seen: true })
+    const failing = async () => {
+      throw new Error('channel closed')
+    }
+    const versions = moduleOrHostVersions({ appVersionName: failing, appVersionCode: failing }, () => ({ version: async () => ({ name: '3.1', code: '12' }) }))
+    const { context, went } = recordingContext()
+    await handleTutorialOnboardingAvailable(context, versions)
+    expect(went).toEqual(['/tutorial'])
+    expect(await SharedPrefs.getSavedTutorialBuildNumber()).toBe(12)
   })
 
   it('navigates nowhere when the splash screen went away meanwhile', async () => {

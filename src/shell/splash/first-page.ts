@@ -5,6 +5,7 @@ import { FbRemoteConfig } from '../../model/remote-config'
 import { registrationComplete } from '../app/registration-state'
 import { DeepLinkHandler } from '../deep-links/deep-link-handler'
 import { PelkUtils } from '../pelk/pelk-utils'
+import { pelkVersionSource, type AppVersionSource } from '../push/app-version'
 import type { NavContext } from '../router/nav-context'
 import { RoutePaths } from '../router/route-paths'
 
@@ -41,10 +42,13 @@ export function startDeepLinkHandler(): void {
     .catch((error: unknown) => Logger.logDebug(`Error initializing Branch: ${String(error)}`, 'SplashPage'))
 }
 
-/** The running build, or null when the module cannot tell (its channel failed). */
-async function runningBuild(): Promise<number | null> {
+/**
+ * The running build, from the module or else from the host's record of the installed app (the
+ * push topics read it the same way); null when neither can tell.
+ */
+async function runningBuild(versions: AppVersionSource): Promise<number | null> {
   try {
-    return parseBuildNumber(await PelkUtils.appVersionCode())
+    return parseBuildNumber(await versions.appVersionCode())
   } catch (error) {
     Logger.logError('Could not read the app information from the module', TAG, error, stackOf(error))
     return null
@@ -55,16 +59,17 @@ async function runningBuild(): Promise<number | null> {
  * Tutorial or home: the tutorial at the first start of an installation, and again when the remote
  * tutorial build number lies above the build saved last time and not above the running build.
  */
-export async function handleTutorialOnboardingAvailable(context: NavContext): Promise<void> {
+export async function handleTutorialOnboardingAvailable(context: NavContext, versions: AppVersionSource = pelkVersionSource): Promise<void> {
   let seen: boolean
   try {
-    const known = await runningBuild()
-    // An unreadable build counts as 0 for the rule but is not saved over the last known one.
+    const known = await runningBuild(versions)
+    // An unreadable build counts as 0 for the rule but is not saved over the last known one;
+    // with none saved yet it is, or every start would count as the installation's first.
     const build = known ?? 0
     const saved = await SharedPrefs.getSavedTutorialBuildNumber()
     const remote = FbRemoteConfig.tutorialBuildNumber()
     if (saved === -1 || (saved < remote && build >= remote)) await SharedPrefs.setOnBoardingSeen(false)
-    if (known !== null && build !== saved) await SharedPrefs.setTutorialBuildNumber(build)
+    if ((known !== null || saved === -1) && build !== saved) await SharedPrefs.setTutorialBuildNumber(build)
     seen = await SharedPrefs.getOnBoardingSeen()
   } catch (error) {
     // Preferences that cannot be read must not keep the splash up: show the tutorial.
