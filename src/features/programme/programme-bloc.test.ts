@@ -405,6 +405,16 @@ describe('back from a venue', () => {
     expect(bloc.filter.value).toBe(regular)
   })
 
+  it('closed while its list still loads, the programme comes back and the venue list never shows', async () => {
+    const bloc = newBloc()
+    await bloc.openList(ProgrammeFilterType.programme)
+    const opening = bloc.openList(ProgrammeFilterType.equipment, '501')
+    await bloc.applyPreviousFilter()
+    await opening
+    expect(bloc.filterType.value).toBe('programme')
+    expect(loaded(bloc).agendas).toHaveLength(all.length)
+  })
+
   it('a venue opened from another venue returns to it, then to the programme', async () => {
     const bloc = newBloc()
     await bloc.openList(ProgrammeFilterType.programme)

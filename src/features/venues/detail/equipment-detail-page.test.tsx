@@ -117,19 +117,22 @@ describe('EquipmentDetailPage', () => {
   })
 
   it.each([
-    ['a pop with the venue list loaded restores the earlier list', 'pop', ProgrammeFilterType.equipment, true, 1],
-    ['a go leaves the programme store alone', 'go', ProgrammeFilterType.equipment, true, 0],
-    ['a pop while another kind is shown leaves it alone', 'pop', ProgrammeFilterType.favorites, true, 0],
-    ['a pop of a venue whose events were never shown leaves the venue list below it alone', 'pop', ProgrammeFilterType.equipment, false, 0],
-  ] as const)('%s', async (_why, how, kind, eventsShown, calls) => {
+    ['a pop with the venue list loaded restores the earlier list', 'pop', ProgrammeFilterType.equipment, true, 1, true],
+    ['a pop while the venue list still loads restores the earlier list', 'pop', ProgrammeFilterType.equipment, true, 1, false],
+    ['a go leaves the programme store alone', 'go', ProgrammeFilterType.equipment, true, 0, true],
+    ['a pop while another kind is shown leaves it alone', 'pop', ProgrammeFilterType.favorites, true, 0, true],
+    ['a pop of a venue whose events were never shown leaves the venue list below it alone', 'pop', ProgrammeFilterType.equipment, false, 0, true],
+  ] as const)('%s', async (_why, how, kind, eventsShown, calls, loaded) => {
     const restore = vi.spyOn(programme, 'applyPreviousFilter')
     const router = open()
     act(() => void router.push('/equipmentDetail/501', square))
     await screen.findByRole('button', { name: '2 EVENTS' })
     if (eventsShown) fireEvent.click(screen.getByRole('tab', { name: 'EVENTS' }))
     programme.filterType.value = kind
-    await act(() => programme.add(new LoadProgramme(kind === 'equipment' ? '501' : null, true)))
+    const load = programme.add(new LoadProgramme(kind === 'equipment' ? '501' : null, true))
+    if (loaded) await act(() => load)
     act(() => (how === 'pop' ? router.pop() : router.go('/home')))
     expect(restore).toHaveBeenCalledTimes(calls)
+    await act(() => load)
   })
 })

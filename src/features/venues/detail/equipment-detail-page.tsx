@@ -15,7 +15,7 @@ import { CustomColors } from '../../../ui/theme/colors'
 import { useMediaEnv } from '../../../ui/theme/media-env'
 import { useTextStyle } from '../../../ui/theme/use-text-style'
 import { DetailWidgets } from '../../programme/detail/detail-widgets'
-import { ProgrammeBloc, ProgrammeFilterType, ProgrammeLoaded } from '../../programme/programme-bloc'
+import { ProgrammeBloc, ProgrammeFilterType } from '../../programme/programme-bloc'
 import { ProgrammePage } from '../../programme/programme-page'
 import { EqHowToGo } from './eq-how-to-go'
 import { EquipmentDetailBloc, EquipmentDetailLoaded, LoadActivities } from './equipment-detail-bloc'
@@ -68,7 +68,8 @@ export function EquipmentDetailPage({ equipment }: { equipment: Equipment }) {
   usePageLeave((how) => {
     // Only a real close; a "go" to a tab leaves the programme store to that tab.
     if (how !== 'pop' || !tookProgramme.current) return
-    if (programme.state instanceof ProgrammeLoaded && programme.filterType.value === ProgrammeFilterType.equipment) {
+    // Loaded or still loading: a venue closed while its list loads gives the list back as well.
+    if (programme.filterType.value === ProgrammeFilterType.equipment) {
       void programme.applyPreviousFilter()
     }
   })
