@@ -86,14 +86,16 @@ describe('the interests questionnaire', () => {
     expect((await stack(page)).at(-1)).toBe('/home')
   })
 
-  it('opens the summary also when nothing was toggled, and closing after toggles stores nothing', async () => {
+  it('opens the summary also when nothing was toggled (once for a double tap), and closing after toggles stores nothing', async () => {
     const page = await startAtQuestion(true)
     await page.getByRole('button', { name: 'select interests' }).click()
     await page.getByRole('heading', { name: 'Which themes?' }).waitFor()
     await next(page, 'NEXT')
     await next(page, 'NEXT')
-    await next(page, 'FINISH')
+    await page.getByRole('button', { name: 'FINISH', exact: true }).dblclick()
     await page.getByRole('heading', { name: 'You have not selected an interest.' }).waitFor()
+    await page.waitForTimeout(300)
+    expect((await stack(page)).filter((l) => l === '/interestsSummary')).toHaveLength(1)
     await checks(page, true)
     await page.getByRole('button', { name: 'MODIFY' }).click()
 

@@ -142,13 +142,19 @@ export function InterestsPage() {
     MainNavigator.returnToMoreInformationOrHome(contextRef.current)
   }, [bloc])
 
+  // A second tap while the answers are written would open a second summary.
+  const finishing = useRef(false)
   const finish = useCallback(async () => {
+    if (finishing.current) return
+    finishing.current = true
     try {
       await bloc.addChangedInterestsToDB()
     } catch (error) {
       // The pager stays open with the toggles not yet written.
       Logger.logError('Could not store the interests', TAG, error, stackOf(error))
       return
+    } finally {
+      finishing.current = false
     }
     void bloc.add(new LoadChips())
     const ctx = contextRef.current
