@@ -147,6 +147,23 @@ describe('the more menu', () => {
     await checks(page, false)
   })
 
+  it('the programme list left under the menu is in the new language once back from the language page', async () => {
+    app = await openApp({ locale: 'en-GB' })
+    const page = await startAt(app, '/programme')
+    await page.getByRole('button', { name: 'Workshop, 24 afternoon' }).waitFor({ timeout: 20_000 })
+    await page.getByRole('navigation').getByRole('button', { name: 'More' }).click()
+    await hook(page, 'push', '/language')
+    await page.getByRole('combobox', { name: 'Languages' }).selectOption('es-ES')
+    await page.getByRole('heading', { name: 'Idiomas' }).waitFor({ timeout: 20_000 })
+    await expect.poll(async () => (await page.getByRole('progressbar').count()) + (await page.getByRole('status').filter({ hasText: /Cargando/ }).count()), { timeout: 30_000 }).toBe(0)
+    await hook(page, 'pop')
+    await hook(page, 'pop')
+    await expect.poll(async () => (await stack(page)).at(-1)).toBe('/programme')
+    await page.getByRole('button', { name: 'Taller de tarde 24' }).waitFor({ timeout: 20_000 })
+    expect(await page.getByRole('button', { name: 'Workshop, 24 afternoon' }).count()).toBe(0)
+    await checks(page, false)
+  })
+
   it('the reminder switch: opening schedules nothing, on gives one reminder per favourite date, a quick on-off none', async () => {
     app = await openApp({ locale: 'en-GB', now: '2025-09-20T10:00:00+02:00' })
     const page = await startAt(app, '/favoriteSetting')

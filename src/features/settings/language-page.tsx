@@ -7,7 +7,7 @@ import { LanguageLocale } from '../../l10n/language-locale'
 import { SharedPrefs } from '../../model/prefs'
 import { Analytics } from '../../shell/analytics/analytics'
 import { AnalyticsRoute, useScreenTracking } from '../../shell/analytics'
-import { useAppStore } from '../../shell/app/app-stores'
+import { useAppStore, useAppStores } from '../../shell/app/app-stores'
 import { MyFirebaseMessaging } from '../../shell/push/my-firebase-messaging'
 import { WarningsReloaderToken } from '../../shell/push/push-ports'
 import { useNavContext } from '../../shell/router/nav-context'
@@ -17,6 +17,7 @@ import { UIBlock } from '../../ui/status'
 import { CustomColors, useTextStyle } from '../../ui/theme'
 import { HomeBloc, HomeLoadData } from '../home/home-bloc'
 import { FavoritesBloc, LoadFavoritesData } from '../programme/favorites-bloc'
+import { LoadProgramme, ProgrammeBloc, ProgrammeLoaded } from '../programme/programme-bloc'
 import { HereAndNowBloc, LoadHereAndNowData } from '../venues/here-and-now/here-and-now-bloc'
 import styles from '../info/info.module.css'
 import { changeLanguage, type LanguageChangeSteps } from './language-change'
@@ -30,6 +31,7 @@ export const dropdownValues = ['en', 'ca-ES', 'es-ES'] as const
 export function LanguagePage() {
   const t = Translation.of()
   const context = useNavContext()
+  const stores = useAppStores()
   const home = useAppStore(HomeBloc)
   const favourites = useAppStore(FavoritesBloc)
   const hereAndNow = useAppStore(HereAndNowBloc)
@@ -61,6 +63,12 @@ export function LanguagePage() {
       void home.add(new HomeLoadData())
       void favourites.add(new LoadFavoritesData())
       void hereAndNow.add(new LoadHereAndNowData(HereAndNowBloc.lastDistanceSearched))
+      // The list left under the menu (the programme tab's, a theme's, a venue's) reads its rows
+      // again, in the new language, keeping its filters.
+      if (stores.isCreated(ProgrammeBloc)) {
+        const programme = stores.get(ProgrammeBloc)
+        if (programme.state instanceof ProgrammeLoaded) void programme.add(new LoadProgramme(programme.selectionId, false))
+      }
     },
     reloadWarnings: () => {
       if (locator.isRegistered(WarningsReloaderToken)) locator.get(WarningsReloaderToken)()

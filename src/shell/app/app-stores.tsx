@@ -138,8 +138,12 @@ export function appBlocProvider(child: ReactNode, stores: AppStores = appStores)
   return <AppBlocProvider stores={stores}>{child}</AppBlocProvider>
 }
 
+/** The stores of the view tree. */
+export function useAppStores(): AppStores {
+  return useContext(AppStoresContext) ?? appStores
+}
+
 /** A store from the view tree; made on this first lookup. */
 export function useAppStore<T>(type: StoreClass<T>): T {
-  const stores = useContext(AppStoresContext) ?? appStores
-  return stores.get(type)
+  return useAppStores().get(type)
 }
