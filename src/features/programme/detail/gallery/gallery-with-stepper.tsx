@@ -161,7 +161,8 @@ export function GalleryWithStepper(props: GalleryWithStepperProps) {
       >
         {pages.map((address, i) => (
           <div key={`${i}-${address}`} className={classes.page} aria-label={indexText(i + 1)} data-page={i}>
-            {CustomImage.network({ url: address, boxFit: 'fit-width', isVideo: address === props.videoUrl, enableViewer: props.openViewerOnTap, lang: props.lang })}
+            {/* The player plays at once: only on its own page, or it would sound behind a picture. */}
+            {CustomImage.network({ url: address, boxFit: 'fit-width', isVideo: address === props.videoUrl, enableViewer: props.openViewerOnTap || i !== current, lang: props.lang })}
           </div>
         ))}
       </div>

@@ -68,4 +68,12 @@ describe('GalleryWithStepper', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Next picture' }))
     expect(announcer.texts).toEqual(['2 of 3'])
   })
+
+  it.each([
+    ['opened on the video: its player', 0, 1],
+    ['opened on a picture: no player behind it', 2, 0],
+  ])('in the viewer, %s', (_why, initialIndex, players) => {
+    const { container } = render(<GalleryWithStepper images={pics} initialIndex={initialIndex} stepBarColor="#fff" openViewerOnTap={false} videoUrl={video} lang="en" />)
+    expect(container.querySelectorAll('iframe')).toHaveLength(players)
+  })
 })
