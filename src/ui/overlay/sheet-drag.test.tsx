@@ -3,10 +3,11 @@ import { describe, expect, it } from 'vitest'
 import { OverlayHost } from './overlay-host'
 import { OverlayHostView } from './overlay-host-view'
 
-function touch(el: Element, type: string, y: number) {
+function touch(el: Element, type: string, y: number, x = 100): Event {
   const event = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: unknown[] }
-  Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientY: y }] })
+  Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientX: x, clientY: y }] })
   el.dispatchEvent(event)
+  return event
 }
 
 function openSheet() {
@@ -51,5 +52,21 @@ describe('dragging a sheet down', () => {
       touch(sheet, 'touchend', 100)
     })
     expect(host.hasOverlay).toBe(true)
+  })
+
+  it.each([
+    ['mostly sideways, drifting down (a row of cards scrolled)', 60, 104, false],
+    ['straight sideways', 40, 100, false],
+    ['mostly downwards', 104, 140, true],
+  ])('a first move %s', (_why, x, y, follows) => {
+    openSheet()
+    const sheet = screen.getByRole('dialog', { name: 'Directions' })
+    let move: Event | null = null
+    act(() => {
+      touch(sheet, 'touchstart', 100)
+      move = touch(sheet, 'touchmove', y, x)
+    })
+    // Cancelled, the move would not scroll the row: the browser leaves it to the sheet.
+    expect(move!.defaultPrevented).toBe(follows)
   })
 })

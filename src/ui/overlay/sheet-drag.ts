@@ -17,6 +17,7 @@ export function useSheetDrag(panel: RefObject<HTMLElement | null>, onDismiss: ()
   useEffect(() => {
     const el = panel.current
     if (!el || !enabled) return
+    let startX = 0
     let startY = 0
     let startTime = 0
     let offset = 0
@@ -30,6 +31,7 @@ export function useSheetDrag(panel: RefObject<HTMLElement | null>, onDismiss: ()
     const onStart = (e: TouchEvent) => {
       if (e.touches.length !== 1 || scrolledWithin(e.target, el)) return
       tracking = true
+      startX = e.touches[0]!.clientX
       startY = e.touches[0]!.clientY
       startTime = e.timeStamp
       el.style.transition = 'none'
@@ -37,8 +39,9 @@ export function useSheetDrag(panel: RefObject<HTMLElement | null>, onDismiss: ()
     const onMove = (e: TouchEvent) => {
       if (!tracking) return
       const dy = e.touches[0]!.clientY - startY
-      if (dy <= 0 && offset === 0) {
-        // An upward move scrolls the content as usual.
+      const dx = e.touches[0]!.clientX - startX
+      if (offset === 0 && (dy <= 0 || Math.abs(dx) >= dy)) {
+        // An upward or mostly sideways move scrolls the content as usual (the sheet's row of cards).
         tracking = false
         return
       }
