@@ -176,6 +176,15 @@ describe('the filter pipeline and the section counts', () => {
     expect(bloc.filterBadge.value).toBe(1 + new Set(want.map((a) => a.idEquipment)).size + 1)
   })
 
+  it('a chosen venue rewritten by a content update still counts on the badge', async () => {
+    const bloc = newBloc()
+    await bloc.openList(ProgrammeFilterType.programme)
+    bloc.filter.value = new ProgrammeFilterModel(new Map(), [venue(501).copyWith({ name: 'Plaza Mayor' })], [])
+    await bloc.add(new LoadProgramme(null, false))
+    expect(loaded(bloc).agendas.length).toBeGreaterThan(0)
+    expect(await bloc.countSelectedFilters(FilterSections.equipment)).toBe(1)
+  })
+
   it('the all entries filter nothing and count what the shown list holds', async () => {
     const bloc = newBloc()
     await bloc.openList(ProgrammeFilterType.programme)
@@ -413,6 +422,18 @@ describe('back from a venue', () => {
     await opening
     expect(bloc.filterType.value).toBe('programme')
     expect(loaded(bloc).agendas).toHaveLength(all.length)
+  })
+
+  it('a theme list read again (a change of language) keeps showing its sub-theme choice', async () => {
+    const bloc = newBloc()
+    await bloc.openList(ProgrammeFilterType.themes, String(BIG_THEME))
+    bloc.saveCurrentThematicFilter(new ProgrammeFilterModel(new Map([[BIG_THEME, [19890101]]])))
+    await bloc.add(new PreviewFilters())
+    const before = ids(loaded(bloc).agendas)
+    expect(before.length).toBeLessThan(ids(AgendaListExtension.sortAgendas(themed(BIG_THEME))).length)
+    await bloc.reloadShownList()
+    expect(ids(loaded(bloc).agendas)).toEqual(before)
+    expect(bloc.thematicFilterCount.value).toBe(1)
   })
 
   it('a venue opened from another venue returns to it, then to the programme', async () => {

@@ -3,12 +3,12 @@ import { quelbaDatabase, type QuelbaDatabase } from '../../db/database'
 import { AgendaListExtension } from '../../db/list-ops'
 import { emptyAllEq, type Agenda, type Equipment, type Thematic } from '../../db/rows'
 import { Bloc, type Emit } from '../../kit/bloc'
-import { ValueObject, sameItems, valueEquals } from '../../kit/equality'
+import { ValueObject, sameItems } from '../../kit/equality'
 import { Logger } from '../../kit/logger'
 import { CustomDateUtils } from '../../model/dates'
 import { isBetweenQuelbaMostImportantDays } from '../../model/dates/date-time-ext'
 import { FilterSections, WeekDay } from '../../model/enums'
-import { ProgrammeFilterModel } from '../../model/filter'
+import { ProgrammeFilterModel, sameVenue } from '../../model/filter'
 import { FbRemoteConfig } from '../../model/remote-config'
 import { Analytics } from '../../shell/analytics/analytics'
 import { ValueNotifier } from '../../ui/focus/value-notifier'
@@ -232,8 +232,20 @@ export class ProgrammeBloc extends Bloc<ProgrammeEvent, ProgrammeState> {
     this.currentThematicFilter = previous.currentThematicFilter
     this.thematicFilterCount.value = previous.thematicFilterCount
     this.selectionId = null
-    const themed = previous.kind === ProgrammeFilterType.themes && (previous.currentThematicFilter?.thematics.size ?? 0) > 0
-    return this.add(new LoadProgramme(previous.id, true, themed))
+    return this.add(new LoadProgramme(previous.id, true, this.showsThemeChoice()))
+  }
+
+  /**
+   * The shown list read again, its rows having changed under it (a change of language): same
+   * kind and filters, and a theme list through its sub-theme choice.
+   */
+  reloadShownList(): Promise<void> {
+    return this.add(new LoadProgramme(this.selectionId, false, this.showsThemeChoice()))
+  }
+
+  /** A theme list with a sub-theme choice: its list is that choice's. */
+  private showsThemeChoice(): boolean {
+    return this.filterType.value === ProgrammeFilterType.themes && (this.currentThematicFilter?.thematics.size ?? 0) > 0
   }
 
   // --- filters --------------------------------------------------------------------------
@@ -307,7 +319,7 @@ export class ProgrammeBloc extends Bloc<ProgrammeEvent, ProgrammeState> {
       if (selected.length > 0) {
         const candidates = selected.some((v) => v.id === 0) ? this.availableEquipments : selected
         const inList = await AgendaListExtension.getEquipments(shown, venues)
-        count = distinctCommon(candidates, inList, valueEquals)
+        count = distinctCommon(candidates, inList, sameVenue)
       }
     } else if (section === FilterSections.district) {
       const selected = model.districts

@@ -17,7 +17,7 @@ import { UIBlock } from '../../ui/status'
 import { CustomColors, useTextStyle } from '../../ui/theme'
 import { HomeBloc, HomeLoadData } from '../home/home-bloc'
 import { FavoritesBloc, LoadFavoritesData } from '../programme/favorites-bloc'
-import { LoadProgramme, ProgrammeBloc, ProgrammeLoaded } from '../programme/programme-bloc'
+import { ProgrammeBloc, ProgrammeLoaded } from '../programme/programme-bloc'
 import { HereAndNowBloc, LoadHereAndNowData } from '../venues/here-and-now/here-and-now-bloc'
 import styles from '../info/info.module.css'
 import { changeLanguage, type LanguageChangeSteps } from './language-change'
@@ -67,7 +67,7 @@ export function LanguagePage() {
       // again, in the new language, keeping its filters.
       if (stores.isCreated(ProgrammeBloc)) {
         const programme = stores.get(ProgrammeBloc)
-        if (programme.state instanceof ProgrammeLoaded) void programme.add(new LoadProgramme(programme.selectionId, false))
+        if (programme.state instanceof ProgrammeLoaded) void programme.reloadShownList()
       }
     },
     reloadWarnings: () => {

@@ -1,4 +1,4 @@
-export { ProgrammeFilterModel, type ThematicsMap } from './programme-filter-model'
+export { ProgrammeFilterModel, sameVenue, type ThematicsMap } from './programme-filter-model'
 export { ALL_OPTION_VALUE, FilterItem, districtFilterItems, selectedLabelOf, type FilterModel } from './filter-item'
 export { MapValueUtils } from './map-value-utils'
 export { FrozenMap } from './readonly-map'

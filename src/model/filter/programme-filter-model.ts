@@ -3,6 +3,14 @@ import type { Equipment } from '../../db/rows'
 import { ALL_OPTION_VALUE } from './filter-item'
 import { FrozenMap } from './readonly-map'
 
+/**
+ * Whether two venue rows are the same venue of a filter: by id. A content update rewrites the
+ * rows (a change of language, a new picture), and a chosen venue must stay chosen through it.
+ */
+export function sameVenue(a: Equipment, b: Equipment): boolean {
+  return a.id === b.id
+}
+
 /** Theme filter: a top-level theme id to the chosen ids under it, in the order they were added. */
 export type ThematicsMap = ReadonlyMap<number, readonly number[]>
 

@@ -118,6 +118,11 @@ describe('DynamicFiltersBloc: a section narrowed by the other two', () => {
     expect((await section(fx.agendas, which, filter)).replaced).toEqual([])
   })
 
+  it('a chosen venue rewritten by a content update (its name in another language) is still reachable: not pruned', async () => {
+    const filter = model({ thematics: [[THEATRE, [THEATRE]]], districts: ['02'], equipments: [VENUES.beta.copyWith({ name: 'Beta (es)' })] })
+    expect((await section(fx.agendas, FilterSections.equipment, filter)).replaced).toEqual([])
+  })
+
   it('an unreachable district is pruned', async () => {
     const { replaced } = await section(fx.agendas, FilterSections.district, model({ equipments: [VENUES.delta], districts: ['01', '03'] }))
     expect(replaced.map((m) => m.districts)).toEqual([['03']])

@@ -5,7 +5,7 @@ import { emptyAllEq, type Agenda, type Equipment, type Thematic } from '../../..
 import { Bloc } from '../../../kit/bloc'
 import { ValueObject, sameItems, valueEquals } from '../../../kit/equality'
 import { FilterSections } from '../../../model/enums'
-import { ProgrammeFilterModel } from '../../../model/filter'
+import { ProgrammeFilterModel, sameVenue } from '../../../model/filter'
 
 /** Top-level themes, each with its "all" entry first and then its sub-themes. */
 export type ThemeOptions = ReadonlyMap<Thematic, readonly Thematic[]>
@@ -155,7 +155,7 @@ export class DynamicFiltersBloc extends Bloc<DynamicFiltersEvent, DynamicFilters
     const themed = AgendaListExtension.filterByThemes([...this.currentAgendas], filter.thematics)
     const reachable = await AgendaListExtension.filterByDistrict(themed, filter.districts, lookup)
     const available = await AgendaListExtension.getEquipments(reachable, lookup)
-    const unreachable = filter.equipments.filter((v) => !available.some((a) => valueEquals(a, v)))
+    const unreachable = filter.equipments.filter((v) => !available.some((a) => sameVenue(a, v)))
     if (unreachable.length > 0 && !unreachable.some((v) => v.id === 0)) {
       const kept = filter.equipments.filter((v) => !unreachable.includes(v))
       replaceFilter(new ProgrammeFilterModel(new Map(filter.thematics), kept, [...filter.districts]))

@@ -37,9 +37,9 @@ describe('venue and district chips', () => {
     expect(names(toggleEquipment(list, venue, on))).toEqual(expected)
   })
 
-  it('a venue is matched by value, not identity', () => {
-    const again = fixtureVenue(1, 'Alpha', '01')
-    expect(toggleEquipment([alpha], again, false)).toEqual([])
+  it('a venue is matched by its id: the same venue read again, or rewritten by a content update', () => {
+    expect(toggleEquipment([alpha], fixtureVenue(1, 'Alpha', '01'), false)).toEqual([])
+    expect(toggleEquipment([alpha], fixtureVenue(1, 'Alfa', '01'), false)).toEqual([])
   })
 
   it.each([

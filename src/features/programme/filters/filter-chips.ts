@@ -1,9 +1,9 @@
 // What a chip tap does to the filter being edited. Every function answers new containers; the
 // filter model and its lists are values that nobody changes in place.
 import type { Equipment, Thematic } from '../../../db/rows'
-import { sameItems, valueEquals } from '../../../kit/equality'
+import { sameItems } from '../../../kit/equality'
 import { capitalize } from '../../../model/html'
-import { ALL_OPTION_VALUE, ProgrammeFilterModel, type ThematicsMap } from '../../../model/filter'
+import { ALL_OPTION_VALUE, ProgrammeFilterModel, sameVenue, type ThematicsMap } from '../../../model/filter'
 
 /** A theme's "all" entry: its id and parent id are both the theme's id. */
 export function isAllEntry(entry: Thematic): boolean {
@@ -33,7 +33,7 @@ function toggleWithAll<T>(list: readonly T[], value: T, on: boolean, isAll: (v: 
 }
 
 export function toggleEquipment(list: readonly Equipment[], venue: Equipment, on: boolean): Equipment[] {
-  return toggleWithAll(list, venue, on, (v) => v.id === 0, valueEquals)
+  return toggleWithAll(list, venue, on, (v) => v.id === 0, sameVenue)
 }
 
 export function toggleDistrict(list: readonly (string | null)[], code: string, on: boolean): (string | null)[] {

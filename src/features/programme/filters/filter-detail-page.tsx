@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import { useBloc } from '../../../kit/use-bloc'
 import { FilterSections } from '../../../model/enums'
-import { ProgrammeFilterModel } from '../../../model/filter'
+import { ProgrammeFilterModel, sameVenue } from '../../../model/filter'
 import { capitalize } from '../../../model/html'
 import { mapIdToDistrictName } from '../../../model/districts'
 import { useAppStore } from '../../../shell/app/app-stores'
@@ -65,7 +65,7 @@ function FilterContent({ filter, section, onChanged }: { filter: ProgrammeFilter
           <CustomFilterChip
             key={venue.id}
             label={venue.id === 0 ? all : venue.name}
-            selected={filter.equipments.some((v) => v.equals(venue))}
+            selected={filter.equipments.some((v) => sameVenue(v, venue))}
             onSelected={(on) => onChanged(new ProgrammeFilterModel(filter.thematics, toggleEquipment(filter.equipments, venue, on), filter.districts))}
           />
         ))}
