@@ -70,7 +70,10 @@ export function SearchEngine(props: SearchEngineProps) {
     props.onChanged(value)
   }
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key === 'Enter') props.onSubmitted?.(text)
+    if (e.key !== 'Enter') return
+    props.onSubmitted?.(text)
+    // The keyboard's search key ends the editing: the keyboard closes over the results.
+    e.currentTarget.blur()
   }
   const opensSearch = !props.enabled && props.onTap !== undefined
   const areaStyle: CSSProperties = {

@@ -65,6 +65,9 @@ describe('SearchPage', { timeout: 30_000 }, () => {
     expect(within(main).getAllByRole('button', { name: 'Concert at the café' })).toHaveLength(1)
     expect(analytics.events).toContainEqual({ name: 'search', parameters: { word: 'caf' } })
     expect(analytics.screens).toContainEqual({ screenName: '/search', screenClass: 'Search' })
+    // The keyboard's search key closes the keyboard: the field lets the focus go.
+    fireEvent.keyDown(input, { key: 'Enter' })
+    expect(document.activeElement).not.toBe(input)
 
     fireEvent.click(screen.getByRole('button', { name: 'Clear search' }))
     expect(await within(main).findByText('Search by act, artist or venue', {}, { timeout: 15_000 })).toBeTruthy()
