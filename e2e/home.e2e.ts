@@ -181,3 +181,28 @@ describe('the home sections in the development gallery', () => {
     expect(expectedErrors(app.consoleErrors)).toEqual([])
   })
 })
+
+describe('the interests invitation on home', () => {
+  let app: AppSession | undefined
+  afterEach(async () => app?.close())
+
+  it('"Don\'t show again" keeps it away when home draws its sections anew (a return to the app an hour later)', async () => {
+    app = await openApp({ locale: 'en-GB' })
+    await afterFirstStart(app.context, { 'quelba.prefs.showInterestsCardTimes': '5' })
+    const page = app.page
+    await page.goto(`${app.baseUrl}/?textScale=2`)
+    await expect.poll(() => locations(page), { timeout: 30_000 }).toEqual(['/home'])
+    const hide = page.getByRole('button', { name: /DON.T SHOW AGAIN/ })
+    await hide.waitFor({ timeout: 30_000 })
+    await checked(page)
+    await hide.click()
+    await hide.waitFor({ state: 'detached' })
+    // Later, the lists that depend on the moment change: home shows its loader, then every section again.
+    await app.context.clock.fastForward('02:00:00')
+    await hook(page, 'lifecycle', 'resumed')
+    await page.getByRole('button', { name: "Can't miss it", exact: true }).first().waitFor({ timeout: 20_000 })
+    await page.waitForTimeout(1500)
+    expect(await hide.count()).toBe(0)
+    await checked(page)
+  })
+})

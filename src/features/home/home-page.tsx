@@ -180,7 +180,8 @@ export function HomePage({ onTabSelected = noop }: HomePageProps) {
   const shown = visibleSections(features, sections)
   let body: ReactElement
   if (homeState instanceof HomeLoaded) {
-    const ctx: SectionContext = { model: homeState.homeModel, language, showInvitation, sections, list, push, go, openTheme, scroller }
+    const hideInvitation = () => setShowInvitation(false)
+    const ctx: SectionContext = { model: homeState.homeModel, language, showInvitation, hideInvitation, sections, list, push, go, openTheme, scroller }
     body = (
       <div className={styles.sections}>
         {shown.map((id) => (
@@ -220,6 +221,8 @@ interface SectionContext {
   model: HomeModel
   language: Language
   showInvitation: boolean
+  /** The card hid itself ("Don't show again"): not offered again at the next drawing. */
+  hideInvitation: () => void
   sections: ReturnType<typeof FbRemoteConfig.getHomeSections>
   list: (type: ProgrammeFilterType, title?: string) => void
   push: (path: string, argument?: unknown) => void
@@ -239,7 +242,7 @@ function HomeSection({ id, ctx }: { id: HomeSectionId; ctx: SectionContext }): R
     case 'interests': {
       const slot = interestsSlot(model, ctx.showInvitation)
       if (slot.kind === 'none') return null
-      if (slot.kind === 'invitation') return <NoInterestsCard style={IconTextStyles.homeInterestTitle} interestsEmpty={slot.interestsEmpty} />
+      if (slot.kind === 'invitation') return <NoInterestsCard style={IconTextStyles.homeInterestTitle} interestsEmpty={slot.interestsEmpty} onHidden={ctx.hideInvitation} />
       const open = () => ctx.list(ProgrammeFilterType.interest, t.home_your_selection_title)
       return mapAgendasCarrousselToUI({
         agendas: model.activitiesBasedOnInterests,

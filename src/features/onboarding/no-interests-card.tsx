@@ -23,7 +23,7 @@ export function noInterestsCardTexts(t: Translation, tableEmpty: boolean): { mes
 }
 
 /** Home's invitation to the questionnaire, in the interests slot. */
-export function NoInterestsCard({ style, interestsEmpty }: { style: IconTextStyle; interestsEmpty: boolean }) {
+export function NoInterestsCard({ style, interestsEmpty, onHidden }: { style: IconTextStyle; interestsEmpty: boolean; onHidden?: () => void }) {
   const t = Translation.of()
   const env = useMediaEnv()
   const context = useNavContext()
@@ -51,6 +51,8 @@ export function NoInterestsCard({ style, interestsEmpty }: { style: IconTextStyl
       return
     }
     setHidden(true)
+    // Home draws its sections anew at a reload: it must not offer the card again.
+    onHidden?.()
   }
 
   return (
