@@ -77,6 +77,11 @@ describe('EqHowToGo', () => {
     expect(placeButton() !== null).toBe(tappable)
   })
 
+  it('a venue without an address: its row, with no text, is named by the venue', () => {
+    show({ equipment: venue.copyWith({ address: '' }), isEquipment: true })
+    expect(placeButton()?.getAttribute('aria-label')).toBe('Plaça Major')
+  })
+
   it('the venue page row opens the venue map; an activity row opens its venue', async () => {
     const first = show({ equipment: venue, isEquipment: true })
     fireEvent.click(placeButton()!)

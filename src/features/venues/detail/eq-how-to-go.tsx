@@ -101,7 +101,8 @@ export function EqHowToGo(props: EqHowToGoProps) {
     <div className={classes.box} style={{ padding: 4 * s }} data-place-box="row">
       <FocusBorder radius={12} className={classes.place}>
         {valid ? (
-          <button type="button" className={classes.placeRow} onClick={() => void openPlace()}>
+          // With no text to read (a venue without an address) the row is named by the venue.
+          <button type="button" className={classes.placeRow} aria-label={title === '' && subtitle === '' ? equipment.name : undefined} onClick={() => void openPlace()}>
             {marker}
             {texts}
           </button>
