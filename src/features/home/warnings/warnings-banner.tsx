@@ -51,7 +51,7 @@ export function WarningsContainer({ languageKey, alerts }: WarningsContainerProp
             {alerts.map((alert) => (
               <WarningItem
                 key={alert.idAlert}
-                text={removeAllHtmlTags(generalMessage(alert, languageKey))}
+                text={bannerLine(generalMessage(alert, languageKey))}
                 onTap={isTappableAlert(alert) ? () => push(RoutePaths.warningDetails, alert) : undefined}
               />
             ))}
@@ -60,6 +60,14 @@ export function WarningsContainer({ languageKey, alerts }: WarningsContainerProp
       </div>
     </div>
   )
+}
+
+// Where a paragraph or line of the markup ends, the words on either side are apart.
+const BLOCK_ENDS = /<br\s*\/?>|<\/(?:p|div|li|h[1-6]|tr)\s*>/gi
+
+/** A warning's message as one line of text: its markup dropped, its paragraphs apart. */
+export function bannerLine(message: string): string {
+  return removeAllHtmlTags(message.replace(BLOCK_ENDS, (end) => `${end} `)).replace(/\s+/g, ' ').trim()
 }
 
 export interface WarningItemProps {

@@ -26,7 +26,7 @@ import { OverlayHostView } from '../../../ui/overlay/overlay-host-view'
 import { DialogContentStyles } from '../../../ui/theme/styles'
 import { WarningDetailsCubit, WarningDetailsSuccess } from './warning-details-cubit'
 import { WarningDetailsPage } from './warning-details-page'
-import { WarningsContainer } from './warnings-banner'
+import { WarningsContainer, bannerLine } from './warnings-banner'
 
 function warningJson(id: number, related?: number[], en: string | null = `en ${id}`) {
   return {
@@ -74,6 +74,13 @@ describe('the warnings banner', () => {
     expect(screen.getByText('General 2 es').closest('button')).toBeNull()
     expect(screen.getByText('General 3 es').closest('button')).toBeNull()
   })
+
+  it.each([
+    ['paragraphs', '<p>Pluja.</p><p>Concerts ajornats.</p>', 'Pluja. Concerts ajornats.'],
+    ['a line break', 'Avís<br>Concert suspès', 'Avís Concert suspès'],
+    ['inline markup', 'Concert <b>suspès</b> avui', 'Concert suspès avui'],
+    ['plain text', 'Sense canvis', 'Sense canvis'],
+  ])('a message with %s reads as one line, its words apart', (_why, message, line) => expect(bannerLine(message)).toBe(line))
 
   it('keeps its open state in the page storage', async () => {
     const storage = new PageStorage()
