@@ -52,6 +52,7 @@ export function WarningsContainer({ languageKey, alerts }: WarningsContainerProp
               <WarningItem
                 key={alert.idAlert}
                 text={bannerLine(generalMessage(alert, languageKey))}
+                title={bannerLine(alert.generalTitle)}
                 onTap={isTappableAlert(alert) ? () => push(RoutePaths.warningDetails, alert) : undefined}
               />
             ))}
@@ -72,12 +73,14 @@ export function bannerLine(message: string): string {
 
 export interface WarningItemProps {
   text: string
+  /** The warning's title: the spoken name of a line that opens a detail but has no text. */
+  title?: string
   /** Absent: the whole text, no arrow, and a tap does nothing. */
   onTap?: () => void
 }
 
 /** One warning line: a dot, the text and, when it opens a detail, an arrow. */
-export function WarningItem({ text, onTap }: WarningItemProps) {
+export function WarningItem({ text, title, onTap }: WarningItemProps) {
   const textStyle = useTextStyle({ fontFamily: 'Roboto', fontSize: 15, fontWeight: 400, color: '#000000' })
   const dot = (
     <span className={styles.dot} aria-hidden="true">
@@ -97,7 +100,7 @@ export function WarningItem({ text, onTap }: WarningItemProps) {
   }
   return (
     <PelkFocusBorder skipTraversal color="#000000" radius={0}>
-      <button type="button" className={styles.item} onClick={onTap}>
+      <button type="button" className={styles.item} aria-label={text === '' && title ? title : undefined} onClick={onTap}>
         {dot}
         <span className={styles.gap} />
         <span className={styles.clamped} style={textStyle}>

@@ -82,6 +82,19 @@ describe('the warnings banner', () => {
     ['plain text', 'Sense canvis', 'Sense canvis'],
   ])('a message with %s reads as one line, its words apart', (_why, message, line) => expect(bannerLine(message)).toBe(line))
 
+  it('a line that opens a detail but has no message in the language is named by the warning\'s title', () => {
+    const json = warningJson(4, [9011])
+    const silent = alertOf({ ...json, general: { ...json.general, message: { ...json.general.message, es: '' } } })
+    render(
+      <TranslationScope>
+        <PageStorageScope storage={new PageStorage()}>
+          <WarningsContainer languageKey="es" alerts={[silent]} />
+        </PageStorageScope>
+      </TranslationScope>,
+    )
+    expect(screen.getByRole('button', { name: 'Avís 4' })).toBeTruthy()
+  })
+
   it('keeps its open state in the page storage', async () => {
     const storage = new PageStorage()
     const first = render(banner(storage))
