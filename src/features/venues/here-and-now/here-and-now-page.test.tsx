@@ -128,7 +128,7 @@ describe('HereAndNowPage', () => {
     expect(page.router.location).toBe('/agendaDetail/2')
   })
 
-  it('a return to the app loads what runs now again while the page is on top, not under another page', async () => {
+  it('a return to the app loads what runs now again: at once on top, under another page once back on top', async () => {
     results = [agendaRow({ idAgenda: 1, title: 'Prop' }).copyWith({ distance: 40 })]
     const page = open()
     await screen.findByRole('button', { name: 'Change to list view' })
@@ -138,6 +138,8 @@ describe('HereAndNowPage', () => {
     act(() => void page.router.push('/agendaDetail/1'))
     act(() => playReturnToForeground())
     expect(distances()).toEqual([2000, 2000])
+    act(() => void page.router.pop())
+    expect(distances()).toEqual([2000, 2000, 2000])
   })
 
   it('on 1 September: no permission check, the not-started texts and no view switch', async () => {
@@ -184,6 +186,8 @@ describe('HereAndNowPage', () => {
     expect(distances()).toEqual([2000, 1900])
     expect(analytics.events.filter((e) => e.name === 'change_here_and_now_distance')).toHaveLength(1)
     expect(screen.queryByRole('slider')).toBeNull()
+    // The slider went with the form: the focus is back on the button, not lost.
+    await waitFor(() => expect(document.activeElement).toBe(change()))
   })
 
   it.each([

@@ -68,17 +68,31 @@ export function HereAndNowPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
-  // Back in the app, the present moment is taken again: while this page is on top, so is what
-  // runs near the visitor (an hour later the old list held activities long ended).
+  // Back in the app, the present moment is taken again: so is what runs near the visitor (an
+  // hour later the old list held activities long ended), at once while this page is on top, else
+  // when it comes back on top.
+  const isTop = useIsTopPage()
   const onTop = useRef(false)
-  onTop.current = useIsTopPage()
+  onTop.current = isTop
+  const returnedWhileCovered = useRef(false)
+  const reloadNow = () => {
+    if (isBetweenQuelbaMostImportantDays(CustomDateUtils.now)) void bloc.add(new LoadHereAndNowData(distanceRef.current))
+  }
   useEffect(
     () =>
       onAppForeground(() => {
-        if (onTop.current && isBetweenQuelbaMostImportantDays(CustomDateUtils.now)) void bloc.add(new LoadHereAndNowData(distanceRef.current))
+        if (onTop.current) reloadNow()
+        else returnedWhileCovered.current = true
       }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [bloc],
   )
+  useEffect(() => {
+    if (!isTop || !returnedWhileCovered.current) return
+    returnedWhileCovered.current = false
+    reloadNow()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isTop])
 
   useEffect(() => {
     if (!isEditingDistance && focusChangeButton.current) {
@@ -172,8 +186,12 @@ export function HereAndNowPage() {
               distanceRef.current = v
               setDistance(v)
               // Neither a drag nor the arrow keys: a screen reader's step (or a key the slider
-              // takes itself) is a whole change, ended as it is made.
-              if (!dragging.current && !keyboardMode.current) commit()
+              // takes itself) is a whole change, ended as it is made; the slider goes with the
+              // form, so the focus goes back to "Change distance", as after Enter.
+              if (!dragging.current && !keyboardMode.current) {
+                focusChangeButton.current = true
+                commit()
+              }
             }}
             onPointerDown={(e) => {
               setKeyboardMode(false)
