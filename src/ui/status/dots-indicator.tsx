@@ -37,7 +37,8 @@ export function DotsIndicator({ pageController, pageCount, onClose, focusTargetK
       pageFocusNode?.current?.focus({ preventScroll: true })
       const target = focusTargetKey?.current
       if (target && target.isConnected) {
-        if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1')
+        // Only what cannot take the focus is made to: a button keeps its place in the Tab order.
+        if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1')
         target.focus({ preventScroll: true })
       }
     })

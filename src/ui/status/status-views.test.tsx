@@ -69,4 +69,20 @@ describe('DotsIndicator', () => {
     expect(filled()).toEqual([false, false, true])
     expect(screen.getByRole('button', { name: 'FINISH' })).toBeTruthy()
   })
+
+  it.each([
+    ['a button keeps its place in the Tab order', () => document.createElement('button'), null],
+    ['a heading is made able to take the focus', () => document.createElement('h2'), '-1'],
+  ])('NEXT moves the focus to its target: %s', async (_why, make, tabindex) => {
+    const target = make()
+    target.textContent = 'Target'
+    document.body.append(target)
+    const controller = new PageController()
+    controller.jumpTo(0)
+    render(<DotsIndicator pageController={controller} pageCount={3} onClose={() => {}} focusTargetKey={{ current: target }} />)
+    await userEvent.click(screen.getByRole('button', { name: 'NEXT' }))
+    await vi.waitFor(() => expect(document.activeElement).toBe(target))
+    expect(target.getAttribute('tabindex')).toBe(tabindex)
+    target.remove()
+  })
 })
