@@ -108,6 +108,23 @@ describe('the interests questionnaire', () => {
     expect(await hook<Stored[]>(page, 'interests')).toEqual([])
   })
 
+  it('left by back after a tap, it shows only the stored answers when opened again', async () => {
+    const page = await startAtQuestion()
+    await page.getByRole('button', { name: 'select interests' }).click()
+    const themeHeading = page.getByRole('heading', { name: 'Which themes?' })
+    await themeHeading.waitFor()
+    const first = themeHeading.locator('..').getByRole('button').first()
+    await first.click()
+    await expect.poll(() => first.getAttribute('aria-pressed')).toBe('true')
+    await hook(page, 'pop')
+    await expect.poll(async () => (await stack(page)).includes('/interestsPage')).toBe(false)
+    await hook(page, 'navigate', '/interestsPage')
+    await themeHeading.waitFor()
+    await page.waitForTimeout(500)
+    expect(await first.getAttribute('aria-pressed')).toBe('false')
+    expect(await hook<Stored[]>(page, 'interests')).toEqual([])
+  })
+
   it('shows a stored answer selected when reopened, and a tap then finish deletes it', async () => {
     const page = await startAtQuestion()
     await page.getByRole('button', { name: 'select interests' }).click()

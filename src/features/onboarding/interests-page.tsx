@@ -7,7 +7,7 @@ import { WeekdayExt } from '../../l10n/names'
 import { InterestType } from '../../model/enums'
 import { useAppStore } from '../../shell/app/app-stores'
 import { MainNavigator } from '../../shell/router/main-navigator'
-import { useNavContext } from '../../shell/router/nav-context'
+import { useNavContext, usePageLeave } from '../../shell/router/nav-context'
 import { RoutePaths } from '../../shell/router/route-paths'
 import { CloseCrossButton } from '../../ui/buttons'
 import { DotsIndicator, PageController } from '../../ui/status'
@@ -109,6 +109,9 @@ export function InterestsPage() {
   contextRef.current = context
 
   useEffect(() => bloc.followChipSources(), [bloc])
+  // Left by back (or a tab), as by the close button: the toggles not written are dropped, or the
+  // page opened again would show them chosen.
+  usePageLeave(() => void bloc.deleteInterestsChangeList())
 
   useEffect(() => {
     void bloc.add(new LoadChips())
