@@ -58,10 +58,10 @@ const routes = [
 
 describe('the warnings banner', () => {
   const alerts = [alertOf(warningJson(1, [9011])), alertOf(warningJson(2, [9006], null)), alertOf(warningJson(3))]
-  const banner = (storage: PageStorage) => (
+  const banner = (storage: PageStorage, shown: Alert[] = alerts) => (
     <TranslationScope>
       <PageStorageScope storage={storage}>
-        <WarningsContainer languageKey="es" alerts={alerts} />
+        <WarningsContainer languageKey="es" alerts={shown} />
       </PageStorageScope>
     </TranslationScope>
   )
@@ -85,13 +85,7 @@ describe('the warnings banner', () => {
   it('a line that opens a detail but has no message in the language is named by the warning\'s title', () => {
     const json = warningJson(4, [9011])
     const silent = alertOf({ ...json, general: { ...json.general, message: { ...json.general.message, es: '' } } })
-    render(
-      <TranslationScope>
-        <PageStorageScope storage={new PageStorage()}>
-          <WarningsContainer languageKey="es" alerts={[silent]} />
-        </PageStorageScope>
-      </TranslationScope>,
-    )
+    render(banner(new PageStorage(), [silent]))
     expect(screen.getByRole('button', { name: 'Avís 4' })).toBeTruthy()
   })
 
