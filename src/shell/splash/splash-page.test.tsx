@@ -7,6 +7,7 @@ import { TranslationScope } from '../../l10n'
 import { SharedPrefs } from '../../model/prefs'
 import { FakeKeyValueStore } from '../../platform/key-value/fake'
 import { FakeChannelHost } from '../../platform/pelk/fake'
+import { FakeStatusBar, useStatusBar } from '../../platform/status-bar'
 import { PelkUtils } from '../pelk/pelk-utils'
 import { AppRouter } from '../router/app-router'
 import { topLevelRoute } from '../router/route'
@@ -46,6 +47,23 @@ describe('the splash screen', () => {
     expect(lines.filter((l) => l.includes('Stopping stopwatch'))).toHaveLength(1)
     expect(host.callsOf('init')).toHaveLength(1)
     expect(document.querySelector('[data-asset="assets/splash/quelba-logo.svg"]')).not.toBeNull()
+  })
+
+  it('asks for light status-bar icons while it is up, and dark ones again when it goes', async () => {
+    const bar = new FakeStatusBar()
+    const previous = useStatusBar(bar)
+    const router = new AppRouter({ routes: [topLevelRoute('/splash', () => <SplashPage />)], initialLocation: '/splash' })
+    const view = render(
+      <TranslationScope>
+        <RouterView router={router} platformBack={false} exit={() => {}} />
+      </TranslationScope>,
+    )
+    expect(bar.calls).toEqual(['light'])
+    // The start's count is written before the screen goes, so nothing lands in the next test.
+    await waitFor(async () => expect(await SharedPrefs.getShowInterestsCard()).toBe(1))
+    view.unmount()
+    expect(bar.calls).toEqual(['light', 'dark'])
+    useStatusBar(previous)
   })
 
   it('does not count the start when the interests store knows its table holds answers', async () => {

@@ -10,6 +10,7 @@ import { SplashSequence } from './splash-sequence'
 import { splashServices } from './splash-services'
 import styles from './splash-page.module.css'
 import { Logger } from '../../kit/logger'
+import { statusBar } from '../../platform/status-bar'
 
 const TAG = 'SplashPage'
 
@@ -33,6 +34,12 @@ export function SplashPage() {
       )
     }
   }, [sequence, context])
+
+  // Light icons over the dark pictures while the splash is up; dark again over the pages after.
+  useEffect(() => {
+    void statusBar().setIcons('light')
+    return () => void statusBar().setIcons('dark')
+  }, [])
 
   // Back in the foreground while the splash is up: ask again, and go on when allowed.
   useEffect(
