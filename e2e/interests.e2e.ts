@@ -51,6 +51,17 @@ describe('the interests questionnaire', () => {
     await page.waitForTimeout(450)
   }
 
+  /** From the question to the themes page, its first chip tapped once. */
+  async function firstThemeTapped() {
+    const page = await startAtQuestion()
+    await page.getByRole('button', { name: 'select interests' }).click()
+    const themeHeading = page.getByRole('heading', { name: 'Which themes?' })
+    await themeHeading.waitFor()
+    const first = themeHeading.locator('..').getByRole('button').first()
+    await first.click()
+    return { page, themeHeading, first }
+  }
+
   it('stores one chip of two (the other tapped twice), confirms and lands on home with the message', async () => {
     const page = await startAtQuestion(true)
     await checks(page, true)
@@ -109,12 +120,7 @@ describe('the interests questionnaire', () => {
   })
 
   it('left by back after a tap, it shows only the stored answers when opened again', async () => {
-    const page = await startAtQuestion()
-    await page.getByRole('button', { name: 'select interests' }).click()
-    const themeHeading = page.getByRole('heading', { name: 'Which themes?' })
-    await themeHeading.waitFor()
-    const first = themeHeading.locator('..').getByRole('button').first()
-    await first.click()
+    const { page, themeHeading, first } = await firstThemeTapped()
     await expect.poll(() => first.getAttribute('aria-pressed')).toBe('true')
     await hook(page, 'pop')
     await expect.poll(async () => (await stack(page)).includes('/interestsPage')).toBe(false)
@@ -126,12 +132,7 @@ describe('the interests questionnaire', () => {
   })
 
   it('shows a stored answer selected when reopened, and a tap then finish deletes it', async () => {
-    const page = await startAtQuestion()
-    await page.getByRole('button', { name: 'select interests' }).click()
-    const themeHeading = page.getByRole('heading', { name: 'Which themes?' })
-    await themeHeading.waitFor()
-    const first = themeHeading.locator('..').getByRole('button').first()
-    await first.click()
+    const { page, themeHeading, first } = await firstThemeTapped()
     await next(page, 'NEXT')
     await next(page, 'NEXT')
     await next(page, 'FINISH')
