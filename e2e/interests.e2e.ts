@@ -129,6 +129,7 @@ describe('the interests questionnaire', () => {
     await page.waitForTimeout(500)
     expect(await first.getAttribute('aria-pressed')).toBe('false')
     expect(await hook<Stored[]>(page, 'interests')).toEqual([])
+    await checks(page, false)
   })
 
   it('shows a stored answer selected when reopened, and a tap then finish deletes it', async () => {
