@@ -6,9 +6,9 @@ import { openApp, type AppSession } from './support/browser'
 import { expectNoCutOffText } from './support/cut-off-text'
 import { hook } from './support/dev-hooks'
 
-const NEXT = /^(CONTINUAR|NEXT|CONTINUA)$/
+const NEXT = /^(CONTINUAR|NEXT)$/
 const BACK = /^(ANTERIOR|BACK)$/
-const FINISH = /^(FINALIZAR|FINISH|FINALITZA)$/
+const FINISH = /^(FINALIZAR|FINALITZAR|FINISH)$/
 
 async function openTutorial(app: AppSession, query: string): Promise<Page> {
   const { page } = app
@@ -51,6 +51,26 @@ describe('the tutorial', () => {
     await expect.poll(() => announcement(page).textContent()).toMatch(/^Explore the La Quelba 2025 App:\. /)
     // Only the slide shown is read.
     expect(await page.getByRole('heading', { level: 2 }).allTextContents()).toEqual(['Explore the La Quelba 2025 App:'])
+  })
+
+  it('on a screen that is not a whole number of pixels wide, as most phones are, reaches FINISH on the last slide', async () => {
+    app = await openApp({ locale: 'ca-ES' })
+    const page = await openTutorial(app, '?textScale=2')
+    const pager = page.getByRole('group', { name: 'Diapositives del tutorial' })
+    await pager.evaluate((el) => {
+      el.style.flex = '0 0 359.42px'
+      el.style.maxWidth = '359.42px'
+    })
+    for (let slide = 0; slide < 4; slide++) {
+      await page.getByRole('button', { name: NEXT }).click()
+      await page.waitForTimeout(450)
+    }
+    const [title] = await page.getByRole('heading', { level: 2 }).allTextContents()
+    await expect.poll(() => announcement(page).textContent()).toContain(title!)
+    await expectNoSeriousA11yViolations(page)
+    await expectNoCutOffText(page)
+    await page.getByRole('button', { name: FINISH }).click()
+    await page.getByRole('button', { name: /^Tancar el tutorial$/ }).waitFor({ state: 'detached' })
   })
 
   it('lets the keyboard reach the pager, and scrolls a slide whose text does not fit above the tab bar', async () => {

@@ -37,7 +37,7 @@ export class PageController {
     if (!el) return Promise.resolve()
     this.stopAnimation()
     const from = el.scrollLeft
-    const to = index * el.clientWidth
+    const to = index * pageWidth(el)
     const start = performance.now()
     return new Promise((done) => {
       const step = (now: number) => {
@@ -65,14 +65,20 @@ export class PageController {
 
   /** Sets the page directly (a pager without scrolling, tests). */
   jumpTo(page: number | null): void {
-    if (this.element && page !== null) this.element.scrollLeft = page * this.element.clientWidth
+    if (this.element && page !== null) this.element.scrollLeft = page * pageWidth(this.element)
     this.setPage(page)
   }
 
   private measure(): number | null {
     const el = this.element
-    if (!el || el.clientWidth === 0) return null
-    return el.scrollLeft / el.clientWidth
+    if (!el) return null
+    const width = pageWidth(el)
+    if (width === 0) return null
+    const page = el.scrollLeft / width
+    // A page at rest is a whole number, though the scroll offset is rounded to a pixel (and on
+    // most phones a page is not a whole number of pixels wide).
+    const whole = Math.round(page)
+    return Math.abs(el.scrollLeft - whole * width) < 1 ? whole : page
   }
 
   private stopAnimation(): void {
@@ -85,6 +91,15 @@ export class PageController {
     this.pageValue = page
     for (const l of [...this.listeners]) l()
   }
+}
+
+/**
+ * The width of one page as laid out. The element's client width is rounded to a whole pixel;
+ * a phone's screen is seldom a whole number of pixels wide, and that rounding adds up page after page.
+ */
+function pageWidth(el: HTMLElement): number {
+  const laidOut = parseFloat(getComputedStyle(el).width)
+  return Number.isFinite(laidOut) && laidOut > 0 ? laidOut : el.clientWidth
 }
 
 function easeInOut(t: number): number {

@@ -23,6 +23,31 @@ describe('EmptyView', () => {
   })
 })
 
+describe('PageController', () => {
+  // A phone screen 359.42 px wide: the client width says 359, and the browser rounds each
+  // resting scroll offset to a whole pixel.
+  function pagerAt(scrollLeft: number): HTMLElement {
+    const el = document.createElement('div')
+    el.style.width = '359.42px'
+    Object.defineProperty(el, 'clientWidth', { value: 359 })
+    el.scrollLeft = scrollLeft
+    document.body.append(el)
+    return el
+  }
+  afterEach(() => document.body.replaceChildren())
+
+  it.each([
+    ['the first page', 0, 0],
+    ['the second page', 359, 1],
+    ['the fifth page', 1438, 4],
+    ['between the fourth and the fifth', 1300, 1300 / 359.42],
+  ])('reads %s at a width that is not a whole number of pixels', (_why, scrollLeft, page) => {
+    const controller = new PageController()
+    controller.attach(pagerAt(scrollLeft))
+    expect(controller.page).toBeCloseTo(page, 9)
+  })
+})
+
 describe('DotsIndicator', () => {
   let store: FakeKeyValueStore
   beforeEach(() => {
