@@ -142,6 +142,19 @@ describe('HereAndNowPage', () => {
     expect(distances()).toEqual([2000, 2000, 2000])
   })
 
+  it('while the list loads the view switch stands over the loader; a list with nothing then hides it', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    bloc = new HereAndNowBloc({ agendaDao: { allAgendaByRangeAndHour: async () => gate.then(() => []) } } as unknown as QuelbaDatabase)
+    open()
+    await waitFor(() => expect(permissionChecks).toBe(1))
+    expect(screen.getByRole('button', { name: 'Change to list view' })).toBeTruthy()
+    expect(screen.getByRole('progressbar')).toBeTruthy()
+    await act(async () => release())
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull())
+    expect(screen.queryByRole('button', { name: /view/ })).toBeNull()
+  })
+
   it('on 1 September: no permission check, the not-started texts and no view switch', async () => {
     setNow('2025-09-01T12:00:00+02:00')
     open()

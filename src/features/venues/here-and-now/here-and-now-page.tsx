@@ -147,7 +147,8 @@ export function HereAndNowPage() {
   const titleCss = useTextStyle({ fontSize: 20, fontWeight: 500, color: CustomColors.black })
   const language = getDefaultLocale().replace('_', '-') || 'en'
 
-  const switchShown = agendas.length > 0
+  // Shown while loading; once loaded, only with activities to show.
+  const switchShown = loading || agendas.length > 0
   const bar = (
     <header className={classes.appbar} style={{ minHeight: isEditingDistance ? sizes.appBarHeightAdjustment : 110 }}>
       <div className={classes.titleRow}>
