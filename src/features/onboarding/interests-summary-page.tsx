@@ -93,7 +93,7 @@ export function InterestsSummaryPage({ onModify, args }: { onModify: () => void;
     <main className={styles.page}>
       <div className={styles.scroll} tabIndex={0} role="region" aria-label={nothingStored ? t.no_interests_selected_title : t.summary_interest_title}>
         {nothingStored ? (
-          <EmptyView title={t.no_interests_selected_title} subtitle="" imagePath="" imageHeight={120} />
+          <EmptyView title={t.no_interests_selected_title} subtitle="" imagePath="" imageHeight={100} />
         ) : (
           <div className={styles.summaryBody}>
             <h1 className={styles.title} style={textStyleCss(CustomTextStyles.scaleTextStyle(env))}>

@@ -10,7 +10,7 @@ export function ScrollingEmptyView({ title, subtitle }: { title: string; subtitl
   const t = useTranslation()
   return (
     <div className={classes.frame} tabIndex={0} role="group" aria-label={title || t.filter_empty_results}>
-      <EmptyView title={title} subtitle={subtitle} imagePath="" imageHeight={160} />
+      <EmptyView title={title} subtitle={subtitle} imagePath="" imageHeight={100} />
     </div>
   )
 }
