@@ -73,6 +73,31 @@ describe('the tutorial', () => {
     await page.getByRole('button', { name: /^Tancar el tutorial$/ }).waitFor({ state: 'detached' })
   })
 
+  it('NEXT slides the pages over rather than jumping', async () => {
+    app = await openApp({ locale: 'en-GB' })
+    const page = await openTutorial(app, '?textScale=2')
+    const pager = page.getByRole('group', { name: 'Tutorial slides' })
+    const width = await pager.evaluate((el) => el.clientWidth)
+    await pager.evaluate((el) => {
+      const offsets: number[] = []
+      Object.assign(window, { pagerOffsets: offsets })
+      const started = performance.now()
+      const sample = () => {
+        offsets.push(el.scrollLeft)
+        if (performance.now() - started < 700) requestAnimationFrame(sample)
+      }
+      requestAnimationFrame(sample)
+    })
+    await page.getByRole('button', { name: NEXT }).click()
+    await page.waitForTimeout(800)
+    const offsets = await page.evaluate(() => (window as unknown as { pagerOffsets: number[] }).pagerOffsets)
+    expect(offsets.at(-1)).toBe(width)
+    // Several frames part of the way, not one step from the first page to the second.
+    expect(offsets.filter((x) => x > width * 0.1 && x < width * 0.9).length).toBeGreaterThan(2)
+    await expectNoSeriousA11yViolations(page)
+    await expectNoCutOffText(page)
+  })
+
   it('lets the keyboard reach the pager, and scrolls a slide whose text does not fit above the tab bar', async () => {
     app = await openApp({ locale: 'en-GB' })
     const page = await openTutorial(app, '')

@@ -4,6 +4,8 @@ export class PageController {
   private pageValue: number | null = null
   private readonly listeners = new Set<() => void>()
   private animation: number | null = null
+  /** The element whose snapping a move has switched off. */
+  private animated: HTMLElement | null = null
 
   /** The current page, fractional while the pages move; null before the pager is laid out. */
   get page(): number | null {
@@ -39,15 +41,20 @@ export class PageController {
     const from = el.scrollLeft
     const to = index * pageWidth(el)
     const start = performance.now()
+    // Snapping would hold the pages still and then jump half-way through; it is put back at the end.
+    el.style.scrollSnapType = 'none'
+    this.animated = el
     return new Promise((done) => {
       const step = (now: number) => {
         const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs)
         el.scrollLeft = from + (to - from) * easeInOut(t)
-        this.setPage(this.measure())
         if (t < 1) {
+          this.setPage(this.measure())
           this.animation = requestAnimationFrame(step)
         } else {
           this.animation = null
+          this.restoreSnapping()
+          this.setPage(this.measure())
           done()
         }
       }
@@ -84,6 +91,12 @@ export class PageController {
   private stopAnimation(): void {
     if (this.animation !== null) cancelAnimationFrame(this.animation)
     this.animation = null
+    this.restoreSnapping()
+  }
+
+  private restoreSnapping(): void {
+    if (this.animated !== null) this.animated.style.scrollSnapType = ''
+    this.animated = null
   }
 
   private setPage(page: number | null): void {
