@@ -3,9 +3,10 @@ import { describe, expect, it } from 'vitest'
 import { OverlayHost } from './overlay-host'
 import { OverlayHostView } from './overlay-host-view'
 
-function touch(el: Element, type: string, y: number, x = 100): Event {
+function touch(el: Element, type: string, y: number, x = 100, fingers = 1): Event {
   const event = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: unknown[] }
-  Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientX: x, clientY: y }] })
+  const touches = type === 'touchend' || type === 'touchcancel' ? [] : Array.from({ length: fingers }, () => ({ clientX: x, clientY: y }))
+  Object.defineProperty(event, 'touches', { value: touches })
   el.dispatchEvent(event)
   return event
 }
@@ -68,5 +69,28 @@ describe('dragging a sheet down', () => {
     })
     // Cancelled, the move would not scroll the row: the browser leaves it to the sheet.
     expect(move!.defaultPrevented).toBe(follows)
+  })
+
+  it.each([
+    ['in content scrolled down', { scrolled: true, fingers: 1 }],
+    ['with two fingers', { scrolled: false, fingers: 2 }],
+  ])('after a cancelled touch (a long press), a new one %s leaves it alone', (_why, { scrolled, fingers }) => {
+    const host = openSheet()
+    const sheet = screen.getByRole('dialog', { name: 'Directions' })
+    const content = screen.getByText('Maps')
+    act(() => {
+      touch(content, 'touchstart', 100)
+      touch(content, 'touchcancel', 100)
+    })
+    if (scrolled) Object.defineProperty(content, 'scrollTop', { value: 50 })
+    let move: Event | null = null
+    act(() => {
+      touch(content, 'touchstart', 300, 100, fingers)
+      move = touch(content, 'touchmove', 420, 100, fingers)
+      touch(content, 'touchend', 420)
+    })
+    expect(move!.defaultPrevented).toBe(false)
+    expect(sheet.style.transform).toBe('')
+    expect(host.hasOverlay).toBe(true)
   })
 })

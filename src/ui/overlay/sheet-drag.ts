@@ -24,11 +24,14 @@ export function useSheetDrag(panel: RefObject<HTMLElement | null>, onDismiss: ()
     let tracking = false
 
     const reset = () => {
+      tracking = false
       el.style.transition = 'transform 200ms ease-out'
       el.style.transform = ''
       offset = 0
     }
     const onStart = (e: TouchEvent) => {
+      // A touch that begins is a new gesture: nothing of a cancelled one counts.
+      tracking = false
       if (e.touches.length !== 1 || scrolledWithin(e.target, el)) return
       tracking = true
       startX = e.touches[0]!.clientX
