@@ -46,6 +46,21 @@ describe('the filter screens', () => {
     return /\d+/.exec(text)?.[0] ?? null
   }
 
+  it('the filter button tapped on a phone, which has no hover, keeps no tint once the visitor is back', async () => {
+    const { page } = app
+    await hook(page, 'navigate', '/programme')
+    await loaded()
+    expect(await page.evaluate(() => matchMedia('(hover: none)').matches)).toBe(true)
+    const tint = () => filterButton().evaluate((el) => getComputedStyle(el).backgroundColor)
+    const untouched = await tint()
+    await filterButton().tap()
+    await heading('Filters').waitFor()
+    await hook(page, 'pop')
+    await expect.poll(() => page.getByRole('heading', { name: 'Filters' }).count()).toBe(0)
+    expect(await tint()).toBe(untouched)
+    await checks()
+  })
+
   it('a sub-theme chosen, saved and applied; the programme shows only its activities and the badge', async () => {
     const { page } = app
     await hook(page, 'navigate', '/programme')
