@@ -73,8 +73,12 @@ describe('the tutorial', () => {
     await page.getByRole('button', { name: /^Tancar el tutorial$/ }).waitFor({ state: 'detached' })
   })
 
-  it('NEXT slides the pages over rather than jumping', async () => {
+  it.each([
+    ['slides the pages over rather than jumping', 'no-preference', true],
+    ['with animations removed, goes to the next page at once', 'reduce', false],
+  ] as const)('NEXT %s', async (_why, reducedMotion, slides) => {
     app = await openApp({ locale: 'en-GB' })
+    await app.page.emulateMedia({ reducedMotion })
     const page = await openTutorial(app, '?textScale=2')
     const pager = page.getByRole('group', { name: 'Tutorial slides' })
     const width = await pager.evaluate((el) => el.clientWidth)
@@ -92,8 +96,10 @@ describe('the tutorial', () => {
     await page.waitForTimeout(800)
     const offsets = await page.evaluate(() => (window as unknown as { pagerOffsets: number[] }).pagerOffsets)
     expect(offsets.at(-1)).toBe(width)
-    // Several frames part of the way, not one step from the first page to the second.
-    expect(offsets.filter((x) => x > width * 0.1 && x < width * 0.9).length).toBeGreaterThan(2)
+    // Sliding: several frames part of the way, not one step from the first page to the second.
+    const partWay = offsets.filter((x) => x > width * 0.1 && x < width * 0.9).length
+    if (slides) expect(partWay).toBeGreaterThan(2)
+    else expect(partWay).toBe(0)
     await expectNoSeriousA11yViolations(page)
     await expectNoCutOffText(page)
   })

@@ -12,6 +12,7 @@ import { RoutePaths } from '../../shell/router/route-paths'
 import { CloseCrossButton } from '../../ui/buttons'
 import { DotsIndicator, PageController } from '../../ui/status'
 import { CustomColors, useDesignSize, useTextStyle } from '../../ui/theme'
+import { motionReduced } from '../../ui/theme/motion'
 import { interestsHomeLink } from './home-link'
 import { InterestBloc, InterestLoaded, LoadChips, type InterestModel } from './interest-bloc'
 import { CustomChip } from './interest-chips'
@@ -82,6 +83,10 @@ function scrollToEnd(el: HTMLElement, durationMs: number): void {
   const from = el.scrollTop
   const to = el.scrollHeight - el.clientHeight
   if (to <= from) return
+  if (motionReduced()) {
+    el.scrollTop = to
+    return
+  }
   const start = performance.now()
   const step = (now: number) => {
     const x = Math.min(1, (now - start) / durationMs)

@@ -1,3 +1,5 @@
+import { motionReduced } from '../../ui/theme/motion'
+
 export type Easing = (t: number) => number
 
 export const Curves = {
@@ -22,7 +24,7 @@ const running = new WeakMap<HTMLElement, number>()
 
 /**
  * Scrolls `el` along `axis` to `target` (clamped to its ends) over `durationMs`; a new animation
- * of the same element replaces the running one. 0 ms jumps at once.
+ * of the same element replaces the running one. 0 ms, or animations removed, jumps at once.
  */
 export function animateScroll(el: HTMLElement, axis: 'x' | 'y', target: number, durationMs: number, easing: Easing): void {
   const prop = axis === 'x' ? 'scrollLeft' : 'scrollTop'
@@ -32,7 +34,7 @@ export function animateScroll(el: HTMLElement, axis: 'x' | 'y', target: number, 
   if (previous !== undefined) cancelAnimationFrame(previous)
   running.delete(el)
   const from = el[prop]
-  if (durationMs <= 0 || from === to || typeof requestAnimationFrame !== 'function') {
+  if (durationMs <= 0 || from === to || typeof requestAnimationFrame !== 'function' || motionReduced()) {
     el[prop] = to
     return
   }

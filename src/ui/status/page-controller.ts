@@ -1,3 +1,5 @@
+import { motionReduced } from '../theme/motion'
+
 /** Where a horizontal pager stands, and how to move it; the page dots watch it. */
 export class PageController {
   private element: HTMLElement | null = null
@@ -40,6 +42,11 @@ export class PageController {
     this.stopAnimation()
     const from = el.scrollLeft
     const to = index * pageWidth(el)
+    if (motionReduced()) {
+      el.scrollLeft = to
+      this.setPage(this.measure())
+      return Promise.resolve()
+    }
     const start = performance.now()
     // Snapping would hold the pages still and then jump half-way through; it is put back at the end.
     el.style.scrollSnapType = 'none'

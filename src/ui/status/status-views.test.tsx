@@ -36,6 +36,18 @@ describe('PageController', () => {
   }
   afterEach(() => document.body.replaceChildren())
 
+  it('with animations removed, moves to the next page at once', () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)' }) as MediaQueryList)
+    const controller = new PageController()
+    const el = pagerAt(0)
+    controller.attach(el)
+    void controller.nextPage()
+    // Not a frame later: at once.
+    expect(el.scrollLeft).toBeCloseTo(359.42, 1)
+    expect(controller.page).toBe(1)
+    vi.unstubAllGlobals()
+  })
+
   it.each([
     ['the first page', 0, 0],
     ['the second page', 359, 1],

@@ -3,6 +3,7 @@ import { announcer } from '../../../../platform/announcer'
 import { useTranslation } from '../../../../ui/buttons/use-translation'
 import { CustomImage } from '../../../../ui/images'
 import { overlayHost } from '../../../../ui/overlay'
+import { motionReduced } from '../../../../ui/theme/motion'
 import { GalleryViewer } from './gallery-viewer'
 import { StepBar } from './step-bar'
 import classes from './gallery.module.css'
@@ -42,8 +43,7 @@ function pageOf(pager: HTMLElement | null): number {
 function moveTo(pager: HTMLElement, page: number): void {
   const target = page * pager.clientWidth
   const from = pager.scrollLeft
-  const reduced = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches
-  if (reduced || typeof requestAnimationFrame !== 'function' || from === target) {
+  if (motionReduced() || typeof requestAnimationFrame !== 'function' || from === target) {
     pager.scrollLeft = target
     pager.dispatchEvent(new Event('scroll'))
     return
