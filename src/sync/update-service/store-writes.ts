@@ -23,6 +23,10 @@ export async function replaceAllAgendas(db: QuelbaDatabase, rows: readonly Agend
   await db.batch([deleteAll('agendas'), ...rows.map((r) => ({ sql: agendaUpsertSql, params: agendaInsertValues(r), method: 'run' as const }))])
 }
 
+export async function emptyTable(db: QuelbaDatabase, table: ProgrammeTable): Promise<void> {
+  await db.batch([deleteAll(table)])
+}
+
 export async function rowCount(db: QuelbaDatabase, table: ProgrammeTable): Promise<number> {
   const [row] = await db.select(`SELECT count(*) AS n FROM ${table}`)
   return Number(row?.n ?? 0)

@@ -224,6 +224,8 @@ describe('update service scenarios against the fixture server', () => {
       w.server.inject({ route: 'static', match: 'llistat_eqs', status: 500 })
       await runAt('2025-09-20T13:20:00+02:00', true)
       expect(await title(9001)).toBe(asset('llistat_agendas_es.json', 9001))
+      // Only the download had it: it must not stay behind in the old language.
+      expect(await title(9950)).toBeUndefined()
       expect((await w.db.equipmentDao.getEquipmentById(501))?.name).toBe(asset('llistat_eqs_es.json', 501))
       expect(await SharedPrefs.getProgrammeLanguage()).toBe('es')
     })
@@ -357,6 +359,18 @@ describe('failed downloads never empty a table (the opposite of the listed edge 
       expect((await w.db.agendaDao.allAgendaEntriesWithProjections()).length).toBe(listed)
     },
   )
+
+  it('a whole file that failed is asked for whole at the next run, though the service brought changes meanwhile', async () => {
+    w.server.inject({ route: 'static', match: 'llistat_agendas', status: 503 })
+    w.server.inject({ route: 'static', match: 'llistat_eqs', status: 503 })
+    await firstStart('2025-09-20T11:20:00+02:00')
+    expect(w.debug(`${D}Number of agendas to update: `).some((l) => !l.endsWith(': 0'))).toBe(true)
+    expect(await title(9950)).toBeUndefined()
+    w.server.reset()
+    await runAt('2025-09-20T13:20:00+02:00')
+    expect(staticRequests()).toEqual(expect.arrayContaining(['llistat_eqs_en.json', 'llistat_agendas_en.json']))
+    expect(await title(9950)).toBeDefined()
+  })
 
   it('on a fresh install the failed download falls back to the asset files', async () => {
     w.server.inject({ route: 'static', match: 'llistat_agendas', status: 500 })

@@ -19,7 +19,7 @@ import {
   type QuelbaActualizationRepository,
   type QuelbaStaticDataRepository,
 } from '../sources'
-import { replaceAllAgendas, replaceAllEquipments, replaceAllThemes, rowCount, storedVenues, withVenueFields, type ProgrammeTable } from './store-writes'
+import { emptyTable, replaceAllAgendas, replaceAllEquipments, replaceAllThemes, rowCount, storedVenues, withVenueFields, type ProgrammeTable } from './store-writes'
 
 const TAG = 'UpdateService'
 const ACTUALIZATION_TAG = 'QuelbaActualizationRepositoryImpl'
@@ -58,6 +58,12 @@ export class UpdateService {
   private readonly issued: Promise<unknown>[] = []
   /** The tables this run has written whole in the language in use (a whole file or the assets). */
   private readonly inRunLanguage = new Set<ProgrammeTable>()
+  /**
+   * The files whose whole download failed in this run: the service's changes that follow go on
+   * top of older rows, so they must not mark the file up to date, or the whole file would not be
+   * asked for again for a day.
+   */
+  private readonly wholeFileFailed = new Set<string>()
 
   constructor(options: UpdateServiceOptions = {}) {
     this.db = options.db ?? quelbaDatabase
@@ -114,6 +120,7 @@ export class UpdateService {
 
   private async runSteps(force: boolean): Promise<void> {
     this.inRunLanguage.clear()
+    this.wholeFileFailed.clear()
     await this.getEnabledAgendaStatusFromFB()
     const fetchTime = trimToFirebaseTirvoUpdateTime(CustomDateUtils.now)
     Logger.logDebug(`fetchTime: ${fetchTime.toISO()}`, TAG)
@@ -266,7 +273,11 @@ export class UpdateService {
       const empty = (await rowCount(this.db, table)) === 0
       const other = !empty && table !== 'thematics' && !this.inRunLanguage.has(table) ? await this.heldLanguageIfOther() : null
       if (empty || other !== null) {
-        if (other !== null) Logger.logDebug(`The stored ${table} are in ${other.held}: the assets in ${other.language} replace them`, TAG)
+        if (other !== null) {
+          Logger.logDebug(`The stored ${table} are in ${other.held}: the assets in ${other.language} replace them`, TAG)
+          // The assets are written over the rows by id: rows only the download had would stay in the old language.
+          await emptyTable(this.db, table)
+        }
         await load()
         this.inRunLanguage.add(table)
       } else Logger.logDebug(`Stored ${table} kept`, TAG)
@@ -299,6 +310,7 @@ export class UpdateService {
       Logger.logDebug('Equipments statified json downloaded', TAG)
     } catch (error) {
       Logger.logDebug(`Error downloading Equipments from statified. Data from local json loaded. ${String(error)}`, TAG)
+      this.wholeFileFailed.add(EQUIPMENTS_FILE)
       await this.fallBackToAssets('equipments', () => this.local.loadLocalEquipments())
     }
   }
@@ -310,7 +322,7 @@ export class UpdateService {
       if (answer.results.length === 0) return
       await this.db.equipmentDao.updateEquipments(answer.results.map(equipmentMapToData))
       await this.db.equipmentDao.deleteEquipmentsWithStatusDraftOrDelete()
-      await this.db.updateDao.saveLastUpdatedTimeFile(EQUIPMENTS_FILE)
+      if (!this.wholeFileFailed.has(EQUIPMENTS_FILE)) await this.db.updateDao.saveLastUpdatedTimeFile(EQUIPMENTS_FILE)
       Logger.logDebug('Equipments data downloaded', TAG)
     } catch (error) {
       Logger.logDebug(`Error updating Equipments from api. Data from local json loaded. ${String(error)}`, TAG)
@@ -334,6 +346,7 @@ export class UpdateService {
       Logger.logDebug('Agenda statified json downloaded', TAG)
     } catch (error) {
       Logger.logDebug(`Error downloading Agenda from statified. Data from local json loaded. ${String(error)}`, TAG)
+      this.wholeFileFailed.add(AGENDAS_FILE)
       await this.fallBackToAssets('agendas', () => this.local.loadLocalAgendas())
     }
   }
@@ -347,7 +360,7 @@ export class UpdateService {
       // A rewritten row keeps its venue's accessible flag and address, as a whole download gives.
       await this.db.agendaDao.updateAgendas(withVenueFields(rows, await storedVenues(this.db)))
       this.issue(this.db.agendaDao.deleteAgendasWithStatusDraftOrDelete())
-      this.issue(this.db.updateDao.saveLastUpdatedTimeFile(AGENDAS_FILE))
+      if (!this.wholeFileFailed.has(AGENDAS_FILE)) this.issue(this.db.updateDao.saveLastUpdatedTimeFile(AGENDAS_FILE))
       Logger.logDebug('Agenda data downloaded', TAG)
     } catch (error) {
       Logger.logError('Error updating Agenda from api. Data from local json loaded.', ACTUALIZATION_TAG, error, stackOf(error))
