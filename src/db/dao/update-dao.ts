@@ -28,6 +28,11 @@ export class UpdateDao {
     return changed(this.db, 'UPDATE update_database_info SET last_update = ? WHERE updated_file = ?', [toEpochSeconds(CustomDateUtils.now), file])
   }
 
+  /** Dates the file's rows 48 hours before now, so that the next update downloads it whole. */
+  deprecateFile(file: string): Promise<number> {
+    return changed(this.db, 'UPDATE update_database_info SET last_update = ? WHERE updated_file = ?', [toEpochSeconds(CustomDateUtils.now) - 172800, file])
+  }
+
   /** Dates every row 48 hours before now, so that the next update downloads everything again. */
   deprecateUpdates(): Promise<number> {
     return changed(this.db, 'UPDATE update_database_info SET last_update = ?', [toEpochSeconds(CustomDateUtils.now) - 172800])

@@ -131,6 +131,16 @@ describe('update service scenarios against the fixture server', () => {
     expect(await SharedPrefs.getAgendaEnabledStatus()).toEqual([AgendaStatus.published, AgendaStatus.draft])
   })
 
+  it('a change of the enabled states whose whole download fails is downloaded whole at the next run', async () => {
+    await firstStart('2025-09-20T10:20:00+02:00')
+    w.remote.activateNow({ enabled_agenda_status: '["published", "draft"]' })
+    w.server.inject({ route: 'static', match: 'llistat_agendas', status: 503, times: 1 })
+    await runAt('2025-09-20T11:20:00+02:00')
+    await runAt('2025-09-20T12:20:00+02:00')
+    expect(w.debug(D)).toContain(`${D}agendaNeedsFullUpdate --> true`)
+    expect(staticRequests()).toContain('llistat_agendas_en.json')
+  })
+
   it('with no states stored before, the remote list is only stored and nothing is forced', async () => {
     w.remote.activateNow({ enabled_agenda_status: '["published", "draft"]' })
     await firstStart('2025-09-20T10:20:00+02:00')

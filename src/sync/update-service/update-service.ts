@@ -347,6 +347,9 @@ export class UpdateService {
     } catch (error) {
       Logger.logDebug(`Error downloading Agenda from statified. Data from local json loaded. ${String(error)}`, TAG)
       this.wholeFileFailed.add(AGENDAS_FILE)
+      // The changed states are stored already, so the next run would not see the change: the file
+      // is left due instead, or the activities of the new states would wait a day.
+      if (this.agendaStatusUpdated) this.issue(this.db.updateDao.deprecateFile(AGENDAS_FILE))
       await this.fallBackToAssets('agendas', () => this.local.loadLocalAgendas())
     }
   }
