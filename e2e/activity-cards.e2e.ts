@@ -93,6 +93,13 @@ describe('activity cards on the list page', () => {
     expect(await app.page.getByRole('dialog').count()).toBe(0)
   })
 
+  it('a long press on a card or the tab bar selects no text (a phone would show its copy menu instead of opening it)', async () => {
+    await openList()
+    const selectable = (l: ReturnType<typeof cardsOf>) => l.evaluateAll((els) => els.flatMap((el) => [el, ...el.querySelectorAll('*')]).filter((e) => getComputedStyle(e).userSelect !== 'none').map((e) => e.textContent))
+    expect(await selectable(cardsOf(several.title).getByRole('button', { name: several.title, exact: true }))).toEqual([])
+    expect(await selectable(app.page.getByRole('navigation').getByRole('button'))).toEqual([])
+  })
+
   it('removing an activity with several showings asks first, then releases its reminders', async () => {
     await openList()
     await hearts(several.title).first().click()
