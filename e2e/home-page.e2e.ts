@@ -29,8 +29,9 @@ describe('home, news and notifications', { timeout: 150_000 }, () => {
   })
 
   /** A fresh profile past the tutorial, with the development remote values, at twice the text size. */
-  async function start(options: OpenAppOptions & { prefs?: Record<string, string> } = {}): Promise<Page> {
+  async function start(options: OpenAppOptions & { prefs?: Record<string, string>; textScale?: string; programme?: (server: FixtureServer) => void } = {}): Promise<Page> {
     fixtures = await startFixtureServer({ port: 0 })
+    options.programme?.(fixtures)
     app = await openApp({ locale: 'en-GB', ...options })
     foreign = []
     app.page.on('request', (request) => {
@@ -38,7 +39,7 @@ describe('home, news and notifications', { timeout: 150_000 }, () => {
     })
     await withFixtures(app, fixtures)
     await afterFirstStart(app.context, Object.fromEntries(Object.entries(options.prefs ?? {}).map(([k, v]) => [`quelba.prefs.${k}`, v])))
-    await app.page.goto(`${app.baseUrl}/?textScale=2`)
+    await app.page.goto(`${app.baseUrl}/?textScale=${options.textScale ?? '2'}`)
     await expect.poll(() => locations(app!.page), { timeout: 30_000 }).toEqual(['/home'])
     // Home opens before the start-up's first import has filled the store (as on a phone's first
     // start); the end of that update loads it again, and so does this return to the foreground.
@@ -157,6 +158,19 @@ describe('home, news and notifications', { timeout: 150_000 }, () => {
     const title = page.getByRole('button', { name: 'No t’ho perdis', exact: true }).first()
     await title.waitFor({ timeout: 90_000 })
     expect(await title.evaluate(clampedAway)).toBe(false)
+    await checked(page)
+  })
+
+  it.each(['1', '2'])('at text scale %s a long activity title in the "Can\'t miss it" cards gives up room: their day and time stay in view', async (textScale) => {
+    const lengthened = (server: FixtureServer) => {
+      for (const [, files] of server.programme.staticFiles)
+        for (const [, records] of files.agendas) for (const r of records as unknown as { name: string }[]) r.name += ' – an evening of music and dance with guest bands from all over the country, open doors and free entry until the square is full'
+    }
+    const page = await start({ textScale, programme: lengthened })
+    const title = page.getByRole('button', { name: "Can't miss it", exact: true }).first()
+    await title.waitFor({ timeout: 90_000 })
+    await title.scrollIntoViewIfNeeded()
+    await expect.poll(() => page.getByRole('button', { name: /– an evening of music/ }).count()).toBeGreaterThan(0)
     await checked(page)
   })
 
