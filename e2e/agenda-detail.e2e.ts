@@ -74,6 +74,19 @@ describe('activity detail', () => {
     await title().waitFor()
   }
 
+  it('a warning holding a web address wraps inside its box', async () => {
+    await start()
+    await app.context.route(/\/llistat_agendas_en\.json$/, async (route) => {
+      const response = await route.fetch()
+      const records = (await response.json()) as { id: number; warnings: { id: number; text: string }[] }[]
+      records.find((r) => r.id === 9001)!.warnings = [{ id: 1, text: 'Moved indoors. More at https://www.festival.example/laquelba/avisos/concert-al-cafe-canvi-d-ubicacio-2025' }]
+      await route.fulfill({ response, json: records })
+    })
+    await openDetail(9001)
+    await page().getByText(/^Moved indoors\./).waitFor()
+    await checks()
+  })
+
   it.each([
     ['reservable now: "Open reservations"', 9001, {}, 'OPEN RESERVATIONS'],
     ['published without places: "sold out"', 9003, {}, 'SOLD OUT'],
