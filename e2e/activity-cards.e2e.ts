@@ -95,8 +95,15 @@ describe('activity cards on the list page', () => {
 
   it('a long press on a card or the tab bar selects no text (a phone would show its copy menu instead of opening it)', async () => {
     await openList()
-    const selectable = (l: ReturnType<typeof cardsOf>) => l.evaluateAll((els) => els.flatMap((el) => [el, ...el.querySelectorAll('*')]).filter((e) => getComputedStyle(e).userSelect !== 'none').map((e) => e.textContent))
-    expect(await selectable(cardsOf(several.title).getByRole('button', { name: several.title, exact: true }))).toEqual([])
+    // Every piece of text inside, and whether it could be selected.
+    const selectable = (l: ReturnType<typeof cardsOf>) =>
+      l.evaluateAll((els) =>
+        els
+          .flatMap((el) => [...el.querySelectorAll('*')])
+          .filter((e) => [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '') && getComputedStyle(e).userSelect !== 'none')
+          .map((e) => e.textContent),
+      )
+    expect(await selectable(cardsOf(several.title))).toEqual([])
     expect(await selectable(app.page.getByRole('navigation').getByRole('button'))).toEqual([])
   })
 
