@@ -93,4 +93,20 @@ describe('dragging a sheet down', () => {
     expect(sheet.style.transform).toBe('')
     expect(host.hasOverlay).toBe(true)
   })
+
+  it('a second finger landing while it is dragged puts it back in its place', () => {
+    const host = openSheet()
+    const sheet = screen.getByRole('dialog', { name: 'Directions' })
+    act(() => {
+      touch(sheet, 'touchstart', 100)
+      touch(sheet, 'touchmove', 160)
+    })
+    expect(sheet.style.transform).toBe('translateY(60px)')
+    act(() => {
+      touch(sheet, 'touchstart', 160, 100, 2)
+      touch(sheet, 'touchend', 160)
+    })
+    expect(sheet.style.transform).toBe('')
+    expect(host.hasOverlay).toBe(true)
+  })
 })

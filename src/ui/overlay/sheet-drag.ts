@@ -30,7 +30,9 @@ export function useSheetDrag(panel: RefObject<HTMLElement | null>, onDismiss: ()
       offset = 0
     }
     const onStart = (e: TouchEvent) => {
-      // A touch that begins is a new gesture: nothing of a cancelled one counts.
+      // A touch that begins is a new gesture: nothing of a cancelled one counts, and a sheet a
+      // finger had moved (a second finger now lands) goes back to its place.
+      if (offset > 0) reset()
       tracking = false
       if (e.touches.length !== 1 || scrolledWithin(e.target, el)) return
       tracking = true
