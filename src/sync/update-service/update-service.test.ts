@@ -131,11 +131,15 @@ describe('update service scenarios against the fixture server', () => {
     expect(await SharedPrefs.getAgendaEnabledStatus()).toEqual([AgendaStatus.published, AgendaStatus.draft])
   })
 
-  it('a change of the enabled states whose whole download fails is downloaded whole at the next run', async () => {
+  it.each([
+    ['its whole download fails', () => w.server.inject({ route: 'static', match: 'llistat_agendas', status: 503, times: 1 })],
+    ['it is seen offline', () => w.network.setOnline(false)],
+  ])('a change of the enabled states is downloaded whole at the next run when %s', async (_why, trouble) => {
     await firstStart('2025-09-20T10:20:00+02:00')
     w.remote.activateNow({ enabled_agenda_status: '["published", "draft"]' })
-    w.server.inject({ route: 'static', match: 'llistat_agendas', status: 503, times: 1 })
+    trouble()
     await runAt('2025-09-20T11:20:00+02:00')
+    w.network.setOnline(true)
     await runAt('2025-09-20T12:20:00+02:00')
     expect(w.debug(D)).toContain(`${D}agendaNeedsFullUpdate --> true`)
     expect(staticRequests()).toContain('llistat_agendas_en.json')

@@ -122,6 +122,10 @@ export class UpdateService {
     this.inRunLanguage.clear()
     this.wholeFileFailed.clear()
     await this.getEnabledAgendaStatusFromFB()
+    // The changed states are stored already, so a later run would not see the change: the file is
+    // left due until a whole download succeeds (offline, or with the download failing, the
+    // activities of the new states would otherwise wait a day).
+    if (this.agendaStatusUpdated) await this.db.updateDao.deprecateFile(AGENDAS_FILE)
     const fetchTime = trimToFirebaseTirvoUpdateTime(CustomDateUtils.now)
     Logger.logDebug(`fetchTime: ${fetchTime.toISO()}`, TAG)
     if (force) {
@@ -347,9 +351,6 @@ export class UpdateService {
     } catch (error) {
       Logger.logDebug(`Error downloading Agenda from statified. Data from local json loaded. ${String(error)}`, TAG)
       this.wholeFileFailed.add(AGENDAS_FILE)
-      // The changed states are stored already, so the next run would not see the change: the file
-      // is left due instead, or the activities of the new states would wait a day.
-      if (this.agendaStatusUpdated) this.issue(this.db.updateDao.deprecateFile(AGENDAS_FILE))
       await this.fallBackToAssets('agendas', () => this.local.loadLocalAgendas())
     }
   }
