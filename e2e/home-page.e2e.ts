@@ -161,16 +161,25 @@ describe('home, news and notifications', { timeout: 150_000 }, () => {
     await checked(page)
   })
 
-  it.each(['1', '2'])('at text scale %s a long activity title in the "Can\'t miss it" cards gives up room: their day and time stay in view', async (textScale) => {
+  it.each(['1', '2'])('at text scale %s a long activity title in the "Can\'t miss it" and favourites cards gives up room: their day and time stay in view', async (textScale) => {
     const lengthened = (server: FixtureServer) => {
       for (const [, files] of server.programme.staticFiles)
-        for (const [, records] of files.agendas) for (const r of records as unknown as { name: string }[]) r.name += ' – an evening of music and dance with guest bands from all over the country, open doors and free entry until the square is full'
+        for (const [, records] of files.agendas) for (const r of records as unknown as { name: string }[]) r.name += ' – an evening of music and dance with guest bands from all over the country, open doors and free entry until the square is full of people'
     }
     const page = await start({ textScale, programme: lengthened })
     const title = page.getByRole('button', { name: "Can't miss it", exact: true }).first()
     await title.waitFor({ timeout: 90_000 })
     await title.scrollIntoViewIfNeeded()
     await expect.poll(() => page.getByRole('button', { name: /– an evening of music/ }).count()).toBeGreaterThan(0)
+    await checked(page)
+    // The favourites row is lower still (180 at scale 1).
+    type Record = { id: number; flat_timetable: { times: { start_datetime: string }[] }[] }
+    const favourite = (fixtures!.programme.staticFiles.get('dev')!.agendas.get('en')! as unknown as Record[]).find((r) => r.id === 9001)!
+    await hook(page, 'addFavorite', 9001, favourite.flat_timetable[0]!.times[0]!.start_datetime)
+    await hook(page, 'lifecycle', 'resumed')
+    const favourites = page.getByRole('button', { name: 'Your favourites', exact: true }).first()
+    await favourites.waitFor({ timeout: 30_000 })
+    await favourites.scrollIntoViewIfNeeded()
     await checked(page)
   })
 

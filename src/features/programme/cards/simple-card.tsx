@@ -219,7 +219,7 @@ function BigCard({ agenda, onTap }: { agenda: Agenda; onTap: () => void }) {
 export function SimpleCard({ agenda, onTap, width, size }: SimpleCardProps) {
   const frame: CSSProperties = { width: width ?? '100%', ['--card-warning' as string]: WARNING_COLOUR }
   return (
-    <FocusBorder className={size === CardSize.big ? `${classes.frame} ${classes.frameBig}` : classes.frame} style={frame} radius={6}>
+    <FocusBorder className={`${classes.frame} ${classes.frameFit}`} style={frame} radius={6}>
       <div className={classes.card} data-card-size={size.name} onClick={onTap}>
         {size === CardSize.big ? <BigCard agenda={agenda} onTap={onTap} /> : <SmallCard agenda={agenda} onTap={onTap} />}
       </div>
