@@ -5,6 +5,9 @@ import { UpdateDatabaseInfoCompanion, UpdateDatabaseInfoData } from '../rows'
 import { insertStatement } from '../writes'
 import { changed } from './sql'
 
+/** Older than a day by a day: whatever is dated so is downloaded whole at the next update. */
+const STALE_SECONDS = 48 * 60 * 60
+
 /** The update bookkeeping: when each content file was last updated, per language. */
 export class UpdateDao {
   constructor(private readonly db: QuelbaDatabase) {}
@@ -25,16 +28,20 @@ export class UpdateDao {
 
   /** Marks the file as updated now, in every language. */
   saveLastUpdatedTimeFile(file: string): Promise<number> {
-    return changed(this.db, 'UPDATE update_database_info SET last_update = ? WHERE updated_file = ?', [toEpochSeconds(CustomDateUtils.now), file])
+    return this.dateFile(file, toEpochSeconds(CustomDateUtils.now))
   }
 
   /** Dates the file's rows 48 hours before now, so that the next update downloads it whole. */
   deprecateFile(file: string): Promise<number> {
-    return changed(this.db, 'UPDATE update_database_info SET last_update = ? WHERE updated_file = ?', [toEpochSeconds(CustomDateUtils.now) - 172800, file])
+    return this.dateFile(file, toEpochSeconds(CustomDateUtils.now) - STALE_SECONDS)
   }
 
   /** Dates every row 48 hours before now, so that the next update downloads everything again. */
   deprecateUpdates(): Promise<number> {
-    return changed(this.db, 'UPDATE update_database_info SET last_update = ?', [toEpochSeconds(CustomDateUtils.now) - 172800])
+    return changed(this.db, 'UPDATE update_database_info SET last_update = ?', [toEpochSeconds(CustomDateUtils.now) - STALE_SECONDS])
+  }
+
+  private dateFile(file: string, epochSeconds: number): Promise<number> {
+    return changed(this.db, 'UPDATE update_database_info SET last_update = ? WHERE updated_file = ?', [epochSeconds, file])
   }
 }
