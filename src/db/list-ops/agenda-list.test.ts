@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon'
 import { describe, expect, it } from 'vitest'
 import { AgendaStatus, DayTime, WeekDay } from '../../model/enums'
+import { Times } from '../../model/records'
 import { Equipment, type Agenda } from '../rows'
 import { agendaRow, festivalTime } from '../testing/fixtures'
 import {
@@ -127,6 +128,19 @@ describe('filters', () => {
     ['a showing that ends when it starts is in no slot', '2025-09-24T12:00:00', 0, DayTime.morning, false],
   ])('time slot: %s', (_why, start, minutes, slot, kept) => {
     expect(filterByDayTime([at(1, start, minutes)], slot)).toHaveLength(kept ? 1 : 0)
+  })
+
+  // As the service dates them: an end in the small hours carries the festival day of the start.
+  it.each([
+    ['22:30 to 00:00 is in the night', '2025-09-27T22:30:00', '2025-09-27T00:00:00', [DayTime.night]],
+    ['20:30 to 01:00 is in the afternoon and the night', '2025-09-27T20:30:00', '2025-09-27T01:00:00', [DayTime.afternoon, DayTime.night]],
+    ['23:30 to 02:00 is in the night', '2025-09-25T23:30:00', '2025-09-25T02:00:00', [DayTime.night]],
+    ['an end after the start is taken as it is: 06:00 to 08:00', '2025-09-27T06:00:00', '2025-09-27T08:00:00', [DayTime.morning, DayTime.night]],
+    ['12:00 to 12:00 is in no slot', '2025-09-27T12:00:00', '2025-09-27T12:00:00', []],
+  ])('time slot, past midnight: %s', (_why, start, end, slots) => {
+    const a = agendaRow({ times: [Times.of({ startDatetime: festivalTime(start), endDatetime: festivalTime(end), startTime: 0, endTime: 0, duration: 0 })] })
+    const kept = [DayTime.morning, DayTime.afternoon, DayTime.night, DayTime.permanent].filter((slot) => filterByDayTime([a], slot).length === 1)
+    expect(kept).toEqual(slots)
   })
 
   it('time slot: a permanent showing is in the permanent slot only', () => {

@@ -137,9 +137,18 @@ export function sortAgendas(list: readonly Agenda[]): Agenda[] {
   return out
 }
 
+/**
+ * The end a showing's slots run to. A showing that ends in the small hours carries the festival
+ * day's date (22:30 to "00:00" of the same day), so its end comes before its start; its real end
+ * (the next day) is where it ends. Any other end not after the start stays as it is: no slot.
+ */
+export function slotEnd(a: Pick<Agenda, 'startTime' | 'endTime' | 'realEndTime'>): DateTime {
+  return a.endTime.toMillis() > a.startTime.toMillis() ? a.endTime : a.realEndTime
+}
+
 /** The values whose showing touches the slot (hourly from start, strictly before the end), in programme order. */
 export function filterByDayTime(list: readonly Agenda[], slot: DayTime): Agenda[] {
-  return sortAgendas(list.filter((a) => getDayTimesBetweenDates(a.endTime, a.isPermanent, a.startTime).includes(slot)))
+  return sortAgendas(list.filter((a) => getDayTimesBetweenDates(slotEnd(a), a.isPermanent, a.startTime).includes(slot)))
 }
 
 /** The values dated on the member's day of the month; `WeekDay.all` (day 0) matches nothing. */
@@ -308,6 +317,7 @@ export function parsedDuration(agenda: Pick<Agenda, 'agendaDurationInMinutes'>):
 export const AgendaListExtension = {
   sortAgendas,
   filterByDayTime,
+  slotEnd,
   filterByDay,
   filterByThemes,
   filterByDistrict,

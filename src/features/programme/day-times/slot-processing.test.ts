@@ -84,6 +84,8 @@ describe('slot lists match the shared slot rule', () => {
       show('2025-09-24T06:30:00', 45),
       show('2025-09-25T10:00:00', 600, true),
       show('2025-09-26T14:59:00', 2).copyWith({ startTime: festivalTime('2025-09-26T14:59:00').toUTC() }),
+      // Past midnight, its end dated by the festival day.
+      show('2025-09-27T20:30:00').copyWith({ endTime: festivalTime('2025-09-27T01:00:00'), realEndTime: festivalTime('2025-09-28T01:00:00') }),
     ]
     for (const list of [programme, odd]) {
       const p = processSlots(list)

@@ -52,12 +52,13 @@ const HOUR_MS = 3_600_000
  */
 function slotsOf(a: Agenda): readonly DayTime[] {
   const startMs = a.startTime.toMillis()
-  const endMs = a.endTime.toMillis()
+  const endTime = AgendaListExtension.slotEnd(a)
+  const endMs = endTime.toMillis()
   if (startMs >= endMs) return []
   if (a.isPermanent) return [DayTime.permanent]
   const start = a.startTime.zoneName === FESTIVAL_ZONE_NAME ? a.startTime : CustomDateUtils.toCastrovelTime(a.startTime)
-  const end = CustomDateUtils.toCastrovelTime(a.endTime)
-  if (start.offset !== end.offset) return getDayTimesBetweenDates(a.endTime, false, a.startTime)
+  const end = CustomDateUtils.toCastrovelTime(endTime)
+  if (start.offset !== end.offset) return getDayTimesBetweenDates(endTime, false, a.startTime)
   const samples = Math.min(24, Math.ceil((endMs - startMs) / HOUR_MS))
   const out: DayTime[] = []
   for (let k = 0; k < samples; k++) {
