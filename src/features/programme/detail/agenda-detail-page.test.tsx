@@ -18,6 +18,8 @@ import { openNodeFileConnection } from '../../../db/node'
 import { setDefaultLocale } from '../../../l10n/message-library'
 import { FbRemoteConfig, defaultRemoteConfig } from '../../../model/remote-config'
 import { FakeKeyValueStore } from '../../../platform/key-value/fake'
+import { useStatusBar } from '../../../platform/status-bar'
+import { FakeStatusBar } from '../../../platform/status-bar/fake'
 import { FakeRemoteConfig } from '../../../platform/remote-config/fake'
 import { FavoritesBloc } from '../favorites-bloc'
 import { LoadProgramme, ProgrammeBloc } from '../programme-bloc'
@@ -86,6 +88,36 @@ describe('AgendaDetailPage', () => {
     await screen.findByRole('heading', { level: 1 })
     return { page, favorites }
   }
+
+  it('light status-bar icons over its pictures only while on top: a page pushed over it gets dark ones, and back they are light again', async () => {
+    const bar = new FakeStatusBar()
+    const previous = useStatusBar(bar)
+    restore.push(() => void useStatusBar(previous))
+    const agenda = agendaRow({ idAgenda: 34 })
+    await db.agendaDao.insertMultipleAgendas([agenda])
+    const detail = new AgendaDetailBloc({ equipmentById: async () => emptyEquipment, reservation: async () => FetchReservationModel.emptyReservationModel })
+    const stores = new AppStores({ AgendaDetailBloc, FavoritesBloc, ProgrammeBloc })
+      .provide(FavoritesBloc, new FavoritesBloc(db))
+      .provide(AgendaDetailBloc, detail)
+      .provide(ProgrammeBloc, { add: async () => {} } as unknown as ProgrammeBloc)
+    const page = renderPage({
+      routes: [
+        shellRoute('/agendaDetail/:agendaId', (s) => <AgendaDetailPage agenda={s.argument as Agenda} deps={deps} />),
+        shellRoute('/venue', () => <h1>Venue</h1>),
+      ],
+      location: '/agendaDetail/34',
+      argument: agenda,
+      stores,
+    })
+    await waitFor(() => expect(bar.calls.at(-1)).toBe('light'))
+    await act(async () => void page.router.push('/venue'))
+    await screen.findByRole('heading', { name: 'Venue' })
+    expect(bar.calls.at(-1)).toBe('dark')
+    await act(async () => page.router.pop())
+    expect(bar.calls.at(-1)).toBe('light')
+    page.unmount()
+    expect(bar.calls.at(-1)).toBe('dark')
+  })
 
   const threeShowings = () => agendaRow({ idAgenda: 30, times: [showing('2025-09-21T12:00:00', 60), showing('2025-09-22T12:00:00', 60), showing('2025-09-23T12:00:00', 60)] })
 

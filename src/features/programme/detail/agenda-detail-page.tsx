@@ -14,7 +14,7 @@ import { useAppStore } from '../../../shell/app/app-stores'
 import { ShareService } from '../../../shell/deep-links/share-service'
 import { AppUtils } from '../../../shell/push/app-utils'
 import { DialogUtils, ReminderNotificationUtils } from '../../../shell/reminders'
-import { useNavContext, type NavContext } from '../../../shell/router/nav-context'
+import { useIsTopPage, useNavContext, type NavContext } from '../../../shell/router/nav-context'
 import { RoutePaths } from '../../../shell/router/route-paths'
 import { BackArrowButton, ShareButton, SocialMediaButton } from '../../../ui/buttons'
 import { useTranslation } from '../../../ui/buttons/use-translation'
@@ -154,11 +154,13 @@ export function AgendaDetailPage({ agenda, deps = appDeps }: AgendaDetailPagePro
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
   const collapsed = useCollapsed(scroller, expanded)
   // Light icons over the header's pictures; dark over the collapsed bar and the spinner's white.
+  // The other pages have light bars under the status bar: a page pushed over this one (which
+  // stays mounted below it) gets dark icons, and this page sets its own again on coming back.
   const overPictures = loaded !== null && !collapsed
+  const onTop = useIsTopPage()
   useEffect(() => {
-    void statusBar().setIcons(overPictures ? 'light' : 'dark')
-  }, [overPictures])
-  // The other pages have light bars under the status bar.
+    void statusBar().setIcons(onTop && overPictures ? 'light' : 'dark')
+  }, [onTop, overPictures])
   useEffect(() => () => void statusBar().setIcons('dark'), [])
 
   const isFavorite = useIsFavorite(favorites, agenda.idAgenda)
