@@ -85,7 +85,7 @@ export function SessionsPage({ agenda }: { agenda: Agenda }) {
       {choice.sheetShown && (
         <div className={classes.sheet} role="region" aria-label={t.add_to_agenda_title}>
           <button type="button" className={classes.cancel} style={cancelCss} onClick={() => setChoice((c) => c.cancel())}>
-            {t.cancel.toLocaleUpperCase()}
+            {t.cancel.toUpperCase()}
           </button>
           <ButtonFilled text={t.accept_button} onPressed={() => void accept()} />
         </div>

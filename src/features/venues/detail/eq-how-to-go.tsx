@@ -30,7 +30,7 @@ export function placeTitle({ agenda = null, equipment, isEquipment }: EqHowToGoP
   if (!EquipmentExtension.isValid(equipment)) return ''
   if (isEquipment) return capitalize(equipment.address)
   const name = equipment.name !== '' ? equipment.name : (agenda?.equipmentName ?? '')
-  return name.toLocaleUpperCase()
+  return name.toUpperCase()
 }
 
 /** The subtitle: none on the venue page; else the activity's address (the venue's without one). */

@@ -98,6 +98,22 @@ describe('EquipmentDetailPage', () => {
     expect(await screen.findByText('Programme equipment Plaça Major 501')).toBeTruthy()
   })
 
+  it('upper-cases its labels the same on a phone whose own language cases otherwise (a Turkish phone: no dotted İ)', async () => {
+    const upper = String.prototype.toLocaleUpperCase
+    // What a Turkish phone's web view does when no language is given.
+    const turkish = vi.spyOn(String.prototype, 'toLocaleUpperCase').mockImplementation(function (this: string, locales?: string | string[]) {
+      return upper.call(this, locales ?? 'tr')
+    })
+    try {
+      const router = open()
+      act(() => void router.push('/equipmentDetail/501', square))
+      expect(await screen.findByRole('button', { name: '2 EVENTS' })).toBeTruthy()
+      expect(screen.getByRole('tab', { name: 'INFORMATION' })).toBeTruthy()
+    } finally {
+      turkish.mockRestore()
+    }
+  })
+
   it('hides the count of another venue and loads again when shown over its result', async () => {
     const router = open()
     act(() => void router.push('/equipmentDetail/501', square))

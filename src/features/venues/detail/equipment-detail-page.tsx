@@ -118,7 +118,7 @@ export function EquipmentDetailPage({ equipment }: { equipment: Equipment }) {
       onClick={() => choose(id)}
       onKeyDown={onTabKey}
     >
-      {label.toLocaleUpperCase()}
+      {label.toUpperCase()}
     </button>
   )
 
@@ -155,7 +155,7 @@ export function EquipmentDetailPage({ equipment }: { equipment: Equipment }) {
           </h2>
           {own && (
             <button type="button" className={classes.count} style={countCss} onClick={() => choose('events', true)}>
-              {`${state.agendas.length} ${t.place_detail_num_activities.toLocaleUpperCase()}`}
+              {`${state.agendas.length} ${t.place_detail_num_activities.toUpperCase()}`}
             </button>
           )}
           <div style={{ height: 16 }} />

@@ -92,7 +92,7 @@ export function HowToGo({ isAgenda, equipment, agenda = null, isHorizontal = fal
       onClick={open}
     >
       {CustomImage.asset({ path: HOW_TO_GO_ICON, width: 22, height: 22, color: CustomColors.deepAccent, boxFit: 'contain' })}
-      <span className={classes.label} style={labelCss}>{t.place_detail_how_to_go.toLocaleUpperCase()}</span>
+      <span className={classes.label} style={labelCss}>{t.place_detail_how_to_go.toUpperCase()}</span>
     </button>
   )
 }

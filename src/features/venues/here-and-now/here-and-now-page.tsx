@@ -168,7 +168,7 @@ export function HereAndNowPage() {
       {isEditingDistance ? (
         <div className={classes.editing}>
           <div className={classes.row}>
-            <span style={greyCss}>{t.here_and_now_activities_near.toLocaleUpperCase()}</span>
+            <span style={greyCss}>{t.here_and_now_activities_near.toUpperCase()}</span>
             <span style={boldCss}>{distanceText(distanceToSearch)}</span>
           </div>
           <input
@@ -218,7 +218,7 @@ export function HereAndNowPage() {
           </span>
           <FocusBorder radius={50} className={classes.changeFrame}>
             <button ref={changeButton} type="button" className={classes.changeButton} style={buttonCss} onClick={() => setEditing(true)}>
-              {t.map_here_now_filter_button.toLocaleUpperCase()}
+              {t.map_here_now_filter_button.toUpperCase()}
             </button>
           </FocusBorder>
         </div>
@@ -259,5 +259,5 @@ export function HereAndNowPage() {
 }
 
 function capitalise(text: string): string {
-  return text.length === 0 ? text : text.charAt(0).toLocaleUpperCase() + text.slice(1)
+  return text.length === 0 ? text : text.charAt(0).toUpperCase() + text.slice(1)
 }
