@@ -101,7 +101,7 @@ describe('EquipmentDetailPage', () => {
   it('upper-cases its labels the same on a phone whose own language cases otherwise (a Turkish phone: no dotted İ)', async () => {
     const upper = String.prototype.toLocaleUpperCase
     // What a Turkish phone's web view does when no language is given.
-    const turkish = vi.spyOn(String.prototype, 'toLocaleUpperCase').mockImplementation(function (this: string, locales?: string | string[]) {
+    const turkish = vi.spyOn(String.prototype, 'toLocaleUpperCase').mockImplementation(function (this: string, locales?: Intl.LocalesArgument) {
       return upper.call(this, locales ?? 'tr')
     })
     try {
