@@ -142,6 +142,19 @@ describe('HereAndNowPage', () => {
     expect(distances()).toEqual([2000, 2000, 2000])
   })
 
+  it('a return to the app after the last main day has ended loads again, and the list gives way to the finished texts', async () => {
+    setNow('2025-09-28T23:30:00+02:00')
+    results = [agendaRow({ idAgenda: 1, title: 'Prop' }).copyWith({ distance: 40 })]
+    open()
+    expect(await screen.findByText('Map of 1')).toBeTruthy()
+    setNow('2025-09-29T00:15:00+02:00')
+    // Outside the main days the store's query answers nothing.
+    results = []
+    await act(async () => playReturnToForeground())
+    expect(distances()).toEqual([2000, 2000])
+    expect(await screen.findByRole('heading', { name: 'Sorry, La Quelba 2025 has finished.' })).toBeTruthy()
+  })
+
   it('while the list loads the view switch stands over the loader; a list with nothing then hides it', async () => {
     let release!: () => void
     const gate = new Promise<void>((resolve) => (release = resolve))

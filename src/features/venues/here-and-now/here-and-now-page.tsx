@@ -75,9 +75,9 @@ export function HereAndNowPage() {
   const onTop = useRef(false)
   onTop.current = isTop
   const returnedWhileCovered = useRef(false)
-  const reloadNow = () => {
-    if (isBetweenQuelbaMostImportantDays(CustomDateUtils.now)) void bloc.add(new LoadHereAndNowData(distanceRef.current))
-  }
+  // Whatever the day: past the last main day the load answers nothing, and the page then says
+  // the festival has ended instead of keeping the last night's list as what runs now.
+  const reloadNow = () => void bloc.add(new LoadHereAndNowData(distanceRef.current))
   useEffect(
     () =>
       onAppForeground(() => {
