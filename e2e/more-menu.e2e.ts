@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openApp, type AppSession } from './support/browser'
+import { afterFirstStart, openApp, type AppSession } from './support/browser'
 import { hook } from './support/dev-hooks'
 import { expectNoSeriousA11yViolations } from './support/a11y'
 import { expectNoCutOffText } from './support/cut-off-text'
@@ -161,6 +161,25 @@ describe('the more menu', () => {
     await expect.poll(async () => (await stack(page)).at(-1)).toBe('/programme')
     await page.getByRole('button', { name: 'Taller de tarde 24' }).waitFor({ timeout: 20_000 })
     expect(await page.getByRole('button', { name: 'Workshop, 24 afternoon' }).count()).toBe(0)
+    await checks(page, false)
+  })
+
+  it("a list opened from home and left under the menu takes the new language, its title too", async () => {
+    app = await openApp({ locale: 'en-GB' })
+    await afterFirstStart(app.context)
+    const page = await startAt(app, '/home')
+    await page.getByRole('button', { name: "Can't miss it", exact: true }).first().waitFor({ timeout: 20_000 })
+    await page.getByRole('button', { name: 'see all' }).first().click()
+    await page.getByRole('banner').getByRole('heading', { name: "Can't miss it" }).waitFor({ timeout: 20_000 })
+    await page.getByRole('navigation').getByRole('button', { name: 'More' }).click()
+    await hook(page, 'push', '/language')
+    await page.getByRole('combobox', { name: 'Languages' }).selectOption('es-ES')
+    await page.getByRole('heading', { name: 'Idiomas' }).waitFor({ timeout: 20_000 })
+    await expect.poll(async () => (await page.getByRole('progressbar').count()) + (await page.getByRole('status').filter({ hasText: /Cargando/ }).count()), { timeout: 30_000 }).toBe(0)
+    await hook(page, 'pop')
+    await hook(page, 'pop')
+    await expect.poll(async () => (await stack(page)).at(-1)).toBe('/programme')
+    await page.getByRole('banner').getByRole('heading', { name: 'No te lo pierdas' }).waitFor({ timeout: 20_000 })
     await checks(page, false)
   })
 

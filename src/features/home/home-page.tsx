@@ -243,7 +243,7 @@ function HomeSection({ id, ctx }: { id: HomeSectionId; ctx: SectionContext }): R
       const slot = interestsSlot(model, ctx.showInvitation)
       if (slot.kind === 'none') return null
       if (slot.kind === 'invitation') return <NoInterestsCard style={IconTextStyles.homeInterestTitle} interestsEmpty={slot.interestsEmpty} onHidden={ctx.hideInvitation} />
-      const open = () => ctx.list(ProgrammeFilterType.interest, t.home_your_selection_title)
+      const open = () => ctx.list(ProgrammeFilterType.interest)
       return mapAgendasCarrousselToUI({
         agendas: model.activitiesBasedOnInterests,
         title: t.home_your_selection_title,
@@ -255,7 +255,7 @@ function HomeSection({ id, ctx }: { id: HomeSectionId; ctx: SectionContext }): R
     }
     case 'cantMissIt': {
       if (model.dontMissActivities.length === 0) return null
-      const open = () => ctx.list(ProgrammeFilterType.dontMiss, t.home_dont_miss_activities_title)
+      const open = () => ctx.list(ProgrammeFilterType.dontMiss)
       return <BigCardsSection agendas={model.dontMissActivities} title={t.home_dont_miss_activities_title} onSeeAll={open} onSeeMore={open} />
     }
     case 'music': {

@@ -15,6 +15,13 @@ export const ProgrammeFilterTypeExt = {
         return t.search_title_appbar
       case ProgrammeFilterType.themes:
         return given ?? t.summary_interest_theme_title
+      // Home's two lists are opened untitled and take home's section titles here, in the
+      // language of the moment: a title handed over at the tap stayed in the old language after
+      // a change of language made while the list lay under the menu.
+      case ProgrammeFilterType.dontMiss:
+        return given ?? t.home_dont_miss_activities_title
+      case ProgrammeFilterType.interest:
+        return given ?? t.home_your_selection_title
       default:
         return given ?? t.programme_appbar_title
     }

@@ -99,6 +99,8 @@ describe('per kind: app bar, back button, actions, banner', () => {
     ['"/themes" with another type still lists a theme', '/themes', { type: 'interest', id: '19885561' }, 'What topics?', true, true, false, false],
     ['the interests list', '/programme', { type: 'interest', title: 'For you' }, 'For you', true, true, false, false],
     ['the featured list', '/programme', { type: 'dontMiss', title: 'Not to be missed' }, 'Not to be missed', true, true, false, false],
+    ['the interests list untitled (from home): home\'s section title', '/programme', { type: 'interest' }, 'Interests', true, true, false, false],
+    ['the featured list untitled (from home): home\'s section title', '/programme', { type: 'dontMiss' }, "Can't miss it", true, true, false, false],
     ['the search list', '/programme', { type: 'search' }, 'Search by act, artist or venue', false, false, false, false],
   ] as const)('%s', async (_why, location, argument, title, back, mapSwitch, dayTimesSwitch, filters) => {
     const page = open(location, argument)
