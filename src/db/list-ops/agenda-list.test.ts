@@ -136,7 +136,10 @@ describe('filters', () => {
     ['20:30 to 01:00 is in the afternoon and the night', '2025-09-27T20:30:00', '2025-09-27T01:00:00', [DayTime.afternoon, DayTime.night]],
     ['23:30 to 02:00 is in the night', '2025-09-25T23:30:00', '2025-09-25T02:00:00', [DayTime.night]],
     ['an end after the start is taken as it is: 06:00 to 08:00', '2025-09-27T06:00:00', '2025-09-27T08:00:00', [DayTime.morning, DayTime.night]],
+    ['01:30 to 03:30 is in the night', '2025-09-27T01:30:00', '2025-09-27T03:30:00', [DayTime.night]],
     ['12:00 to 12:00 is in no slot', '2025-09-27T12:00:00', '2025-09-27T12:00:00', []],
+    ['00:30 to 00:30 is in no slot either (its real dates are both a day later)', '2025-09-27T00:30:00', '2025-09-27T00:30:00', []],
+    ['nor is 02:00 to 01:00', '2025-09-27T02:00:00', '2025-09-27T01:00:00', []],
   ])('time slot, past midnight: %s', (_why, start, end, slots) => {
     const a = agendaRow({ times: [Times.of({ startDatetime: festivalTime(start), endDatetime: festivalTime(end), startTime: 0, endTime: 0, duration: 0 })] })
     const kept = [DayTime.morning, DayTime.afternoon, DayTime.night, DayTime.permanent].filter((slot) => filterByDayTime([a], slot).length === 1)

@@ -139,11 +139,14 @@ export function sortAgendas(list: readonly Agenda[]): Agenda[] {
 
 /**
  * The end a showing's slots run to. A showing that ends in the small hours carries the festival
- * day's date (22:30 to "00:00" of the same day), so its end comes before its start; its real end
- * (the next day) is where it ends. Any other end not after the start stays as it is: no slot.
+ * day's date (22:30 to "00:00" of the same day), so its end comes before its start; it runs for
+ * as long as its real dates say. Any other end not after the start (12:00 to 12:00, or 00:30 to
+ * 00:30, whose real dates are a day later alike) stays as it is: no slot.
  */
-export function slotEnd(a: Pick<Agenda, 'startTime' | 'endTime' | 'realEndTime'>): DateTime {
-  return a.endTime.toMillis() > a.startTime.toMillis() ? a.endTime : a.realEndTime
+export function slotEnd(a: Pick<Agenda, 'startTime' | 'endTime' | 'realStartTime' | 'realEndTime'>): DateTime {
+  if (a.endTime.toMillis() > a.startTime.toMillis()) return a.endTime
+  const realSpan = a.realEndTime.toMillis() - a.realStartTime.toMillis()
+  return realSpan > 0 ? a.startTime.plus({ milliseconds: realSpan }) : a.endTime
 }
 
 /** The values whose showing touches the slot (hourly from start, strictly before the end), in programme order. */

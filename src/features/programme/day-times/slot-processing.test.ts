@@ -86,6 +86,7 @@ describe('slot lists match the shared slot rule', () => {
       show('2025-09-26T14:59:00', 2).copyWith({ startTime: festivalTime('2025-09-26T14:59:00').toUTC() }),
       // Past midnight, its end dated by the festival day.
       show('2025-09-27T20:30:00').copyWith({ endTime: festivalTime('2025-09-27T01:00:00'), realEndTime: festivalTime('2025-09-28T01:00:00') }),
+      show('2025-09-26T00:30:00', 0),
     ]
     for (const list of [programme, odd]) {
       const p = processSlots(list)
