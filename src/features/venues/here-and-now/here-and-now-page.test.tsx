@@ -153,6 +153,9 @@ describe('HereAndNowPage', () => {
     await act(async () => playReturnToForeground())
     expect(distances()).toEqual([2000, 2000])
     expect(await screen.findByRole('heading', { name: 'Sorry, La Quelba 2025 has finished.' })).toBeTruthy()
+    // With nothing left to refresh, a later return loads (and asks for the position) no more.
+    await act(async () => playReturnToForeground())
+    expect(distances()).toEqual([2000, 2000])
   })
 
   it('while the list loads the view switch stands over the loader; a list with nothing then hides it', async () => {

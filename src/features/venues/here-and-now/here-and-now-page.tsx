@@ -75,9 +75,12 @@ export function HereAndNowPage() {
   const onTop = useRef(false)
   onTop.current = isTop
   const returnedWhileCovered = useRef(false)
-  // Whatever the day: past the last main day the load answers nothing, and the page then says
-  // the festival has ended instead of keeping the last night's list as what runs now.
-  const reloadNow = () => void bloc.add(new LoadHereAndNowData(distanceRef.current))
+  // Also past the main days while a list is still shown: the load then answers nothing, and the
+  // page says the festival has ended instead of keeping the last night's list as what runs now.
+  // An empty page outside them is left alone (a load reads the position, and may ask for it).
+  const reloadNow = () => {
+    if (isBetweenQuelbaMostImportantDays(CustomDateUtils.now) || copies.current.agendas.length > 0) void bloc.add(new LoadHereAndNowData(distanceRef.current))
+  }
   useEffect(
     () =>
       onAppForeground(() => {
