@@ -167,7 +167,7 @@ describe('the more menu', () => {
   it("a list opened from home and left under the menu takes the new language, its title too", async () => {
     app = await openApp({ locale: 'en-GB' })
     await afterFirstStart(app.context)
-    const page = await startAt(app, '/home')
+    const page = await startAt(app, '/home', '?textScale=2')
     await page.getByRole('button', { name: "Can't miss it", exact: true }).first().waitFor({ timeout: 20_000 })
     await page.getByRole('button', { name: 'see all' }).first().click()
     await page.getByRole('banner').getByRole('heading', { name: "Can't miss it" }).waitFor({ timeout: 20_000 })
@@ -180,7 +180,7 @@ describe('the more menu', () => {
     await hook(page, 'pop')
     await expect.poll(async () => (await stack(page)).at(-1)).toBe('/programme')
     await page.getByRole('banner').getByRole('heading', { name: 'No te lo pierdas' }).waitFor({ timeout: 20_000 })
-    await checks(page, false)
+    await checks(page, true)
   })
 
   it('the reminder switch: opening schedules nothing, on gives one reminder per favourite date, a quick on-off none', async () => {
