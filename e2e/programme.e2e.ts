@@ -145,6 +145,17 @@ describe('the programme and favourites lists', () => {
     await checks()
   })
 
+  it('a show that runs past midnight is in its night tab', async () => {
+    const { page } = app
+    await start()
+    await tab('Programme').click()
+    await day('SEP 27').click()
+    await slot('Tab Night').click()
+    // 22:30 to midnight, its end dated by the festival day.
+    await page.getByRole('tabpanel').getByRole('button', { name: 'Fire run' }).first().waitFor({ timeout: 10_000 })
+    await checks()
+  })
+
   it('with the programme off, the programme tab is locked and its app bar has no actions', async () => {
     await start({ available_features: { programme: { programme: false } } })
     await hook(app.page, 'navigate', '/programme')
