@@ -33,6 +33,18 @@ async function startAt(app: AppSession, path: string, query = ''): Promise<Page>
   return page
 }
 
+/** From a list: the More menu, the language page, Spanish once its download has ended, and back to the list. */
+async function toSpanishUnderTheMenu(page: Page): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: 'More' }).click()
+  await hook(page, 'push', '/language')
+  await page.getByRole('combobox', { name: 'Languages' }).selectOption('es-ES')
+  await page.getByRole('heading', { name: 'Idiomas' }).waitFor({ timeout: 20_000 })
+  await expect.poll(async () => (await page.getByRole('progressbar').count()) + (await page.getByRole('status').filter({ hasText: /Cargando/ }).count()), { timeout: 30_000 }).toBe(0)
+  await hook(page, 'pop')
+  await hook(page, 'pop')
+  await expect.poll(async () => (await stack(page)).at(-1)).toBe('/programme')
+}
+
 describe('the more menu', () => {
   let app: AppSession
   let fixtures: FixtureServer | null = null
@@ -151,14 +163,7 @@ describe('the more menu', () => {
     app = await openApp({ locale: 'en-GB' })
     const page = await startAt(app, '/programme')
     await page.getByRole('button', { name: 'Workshop, 24 afternoon' }).waitFor({ timeout: 20_000 })
-    await page.getByRole('navigation').getByRole('button', { name: 'More' }).click()
-    await hook(page, 'push', '/language')
-    await page.getByRole('combobox', { name: 'Languages' }).selectOption('es-ES')
-    await page.getByRole('heading', { name: 'Idiomas' }).waitFor({ timeout: 20_000 })
-    await expect.poll(async () => (await page.getByRole('progressbar').count()) + (await page.getByRole('status').filter({ hasText: /Cargando/ }).count()), { timeout: 30_000 }).toBe(0)
-    await hook(page, 'pop')
-    await hook(page, 'pop')
-    await expect.poll(async () => (await stack(page)).at(-1)).toBe('/programme')
+    await toSpanishUnderTheMenu(page)
     await page.getByRole('button', { name: 'Taller de tarde 24' }).waitFor({ timeout: 20_000 })
     expect(await page.getByRole('button', { name: 'Workshop, 24 afternoon' }).count()).toBe(0)
     await checks(page, false)
@@ -171,14 +176,7 @@ describe('the more menu', () => {
     await page.getByRole('button', { name: "Can't miss it", exact: true }).first().waitFor({ timeout: 20_000 })
     await page.getByRole('button', { name: 'see all' }).first().click()
     await page.getByRole('banner').getByRole('heading', { name: "Can't miss it" }).waitFor({ timeout: 20_000 })
-    await page.getByRole('navigation').getByRole('button', { name: 'More' }).click()
-    await hook(page, 'push', '/language')
-    await page.getByRole('combobox', { name: 'Languages' }).selectOption('es-ES')
-    await page.getByRole('heading', { name: 'Idiomas' }).waitFor({ timeout: 20_000 })
-    await expect.poll(async () => (await page.getByRole('progressbar').count()) + (await page.getByRole('status').filter({ hasText: /Cargando/ }).count()), { timeout: 30_000 }).toBe(0)
-    await hook(page, 'pop')
-    await hook(page, 'pop')
-    await expect.poll(async () => (await stack(page)).at(-1)).toBe('/programme')
+    await toSpanishUnderTheMenu(page)
     await page.getByRole('banner').getByRole('heading', { name: 'No te lo pierdas' }).waitFor({ timeout: 20_000 })
     await checks(page, true)
   })
