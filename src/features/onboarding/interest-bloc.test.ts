@@ -104,6 +104,15 @@ describe('InterestBloc over the sample programme', () => {
     expect(bloc.changeListEmpty.value).toBe(true)
   })
 
+  it('a toggle is its chip\'s under another title too (the chips loaded again in a new language)', async () => {
+    await bloc.addInterestChangedList(theme(1, 'Música'))
+    expect(bloc.isPending(theme(1, 'Music'))).toBe(true)
+    await bloc.addInterestChangedList(theme(1, 'Music'))
+    expect(bloc.changedInterests).toHaveLength(1)
+    await bloc.deleteInterestChangeList(theme(1, 'Music'))
+    expect(bloc.changedInterests).toEqual([])
+  })
+
   describe('commit', () => {
     it.each([
       ['toggled twice writes nothing', [], [theme(1), theme(1)], []],

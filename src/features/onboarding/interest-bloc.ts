@@ -1,5 +1,4 @@
 import { Bloc } from '../../kit/bloc'
-import { valueEquals } from '../../kit/equality'
 import { Observable } from '../../kit/observable'
 import { quelbaDatabase, type QuelbaDatabase, Interest } from '../../db'
 import type { WatchStream } from '../../db'
@@ -104,6 +103,14 @@ export function groupByType(rows: readonly Interest[]): InterestModel[] {
 }
 
 /**
+ * One chip's toggle, whatever its title: the chips are loaded again in the new language after a
+ * change of language, and a toggle made before it must still show on its chip and be undone by it.
+ */
+function sameChip(a: Interest, b: Interest): boolean {
+  return a.idInterest === b.idInterest && a.type === b.type
+}
+
+/**
  * The user's answers to the interests questionnaire: the possible answers, the pending toggles
  * until the questionnaire is finished, and whether the table is empty.
  */
@@ -178,12 +185,12 @@ export class InterestBloc extends Bloc<InterestEvent, InterestState> {
   }
 
   async addInterestChangedList(interest: Interest): Promise<void> {
-    if (!this.changedInterests.some((i) => valueEquals(i, interest))) this.changedInterests = [...this.changedInterests, interest]
+    if (!this.changedInterests.some((i) => sameChip(i, interest))) this.changedInterests = [...this.changedInterests, interest]
     this.isChangedInterestsListEmpty()
   }
 
   async deleteInterestChangeList(interest: Interest): Promise<void> {
-    const at = this.changedInterests.findIndex((i) => valueEquals(i, interest))
+    const at = this.changedInterests.findIndex((i) => sameChip(i, interest))
     if (at !== -1) this.changedInterests = [...this.changedInterests.slice(0, at), ...this.changedInterests.slice(at + 1)]
     this.isChangedInterestsListEmpty()
   }
@@ -198,9 +205,9 @@ export class InterestBloc extends Bloc<InterestEvent, InterestState> {
     return empty
   }
 
-  /** Whether a pending toggle is present (value equality). */
+  /** Whether a pending toggle of this chip is present. */
   isPending(interest: Interest): boolean {
-    return this.changedInterests.some((i) => valueEquals(i, interest))
+    return this.changedInterests.some((i) => sameChip(i, interest))
   }
 
   /**
