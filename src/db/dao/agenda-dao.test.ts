@@ -283,6 +283,15 @@ describe('over rows of a test’s own', () => {
     expect(await db.agendaDao.allAgendaEntries()).toHaveLength(1)
   })
 
+  it('your interests: a showing read by two interests is listed once; two showings at one start that end apart, both', async () => {
+    await db.agendaDao.insertMultipleAgendas([
+      agendaRow({ idAgenda: 1, idThematic: ',12,3', times: [showing('2025-09-24T22:00:00', 60), showing('2025-09-24T22:00:00', 180)] }),
+    ])
+    for (const id of ['12', '3']) await db.interestDao.addInterest(new Interest({ idInterest: id, title: id, type: InterestType.themes }))
+    const list = await db.agendaDao.allAgendaBasedOnYourInterests()
+    expect(list.map((a) => a.agendaDurationInMinutes).sort((x, y) => x - y)).toEqual([60, 180])
+  })
+
   it('theme ids match whole: theme 12 no longer takes activities of theme 123 (the select alone would)', async () => {
     await db.agendaDao.insertMultipleAgendas([
       agendaRow({ idAgenda: 1, idThematic: ',12,3' }),

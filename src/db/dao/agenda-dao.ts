@@ -123,9 +123,12 @@ const VENUE_PART_SQL = `SELECT ${VENUE_PART.fields.map((f) => `"${f.column.name}
 /** The upsert the bulk insert prepares once, for comparison runs. */
 export const agendaUpsertSql = UPSERT_SQL
 
-/** Same activity, start and real start: the same showing, read twice. */
+/**
+ * The same showing read twice (by a theme and by a venue, say): same activity, start, end and
+ * duration. Two showings of one activity at the same start that end apart are both kept.
+ */
 function showingKey(a: Agenda): string {
-  return `${a.idAgenda}|${a.startTime.toMillis()}|${a.realStartTime.toMillis()}`
+  return `${a.idAgenda}|${a.startTime.toMillis()}|${a.realStartTime.toMillis()}|${a.endTime.toMillis()}|${a.realEndTime.toMillis()}|${a.agendaDurationInMinutes}`
 }
 
 /** Keeps the first of the values that stand for the same showing. */
