@@ -1,12 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FavoritesBloc, LoadFavoritesData } from '../../features/programme/favorites-bloc'
-import { LoadProgramme, ProgrammeBloc } from '../../features/programme/programme-bloc'
+import { LoadProgramme, ProgrammeBloc, ProgrammeLoaded } from '../../features/programme/programme-bloc'
+import { ProgrammeFilterType } from '../../features/programme/programme-filter-type'
+import { agendaRow } from '../../db/testing/fixtures'
+import { AgendaStatus } from '../../model/enums'
+import { SharedPrefs } from '../../model/prefs'
 import { HereAndNowBloc, LoadHereAndNowData } from '../../features/venues/here-and-now/here-and-now-bloc'
 import { ProgrammeFilterModel } from '../../model/filter'
-import { memoryDatabase } from '../../test-support/sample-db'
+import { memoryDatabase, useTestConfig } from '../../test-support/sample-db'
 import { scaffoldStores } from '../scaffold/scaffold-stores'
 import { AppStores } from './app-stores'
-import { wireTabStores } from './screen-store-seams'
+import { homeAfterContentUpdate, wireTabStores } from './screen-store-seams'
 
 afterEach(() => scaffoldStores.clear())
 
@@ -49,5 +53,20 @@ describe('the here-and-now tab', () => {
     } finally {
       HereAndNowBloc.lastDistanceSearched = 2000
     }
+  })
+})
+
+describe('after the start\'s content update', () => {
+  it('the programme list shown reads the store again: opened while a first start filled it, it was empty', async () => {
+    await useTestConfig()
+    await SharedPrefs.setAgendaEnabledStatus([AgendaStatus.published])
+    const db = memoryDatabase()
+    const programme = new ProgrammeBloc(db)
+    await programme.openList(ProgrammeFilterType.programme)
+    expect((programme.state as ProgrammeLoaded).agendas).toEqual([])
+    await db.agendaDao.insertMultipleAgendas([agendaRow({ idAgenda: 1 })])
+    homeAfterContentUpdate(new AppStores({ ProgrammeBloc }).provide(ProgrammeBloc, programme))
+    await vi.waitFor(() => expect((programme.state as ProgrammeLoaded).agendas?.length).toBeGreaterThan(0))
+    await db.connection.close()
   })
 })

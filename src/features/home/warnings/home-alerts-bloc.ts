@@ -79,10 +79,22 @@ export class HomeAlertsBloc extends Bloc<HomeAlertsEvent, HomeAlertsState> {
     })
   }
 
+  /** The warnings last written into the activities. */
+  private written: readonly Alert[] = []
+
+  /**
+   * Writes the last downloaded warnings into the activities again, downloading nothing: a whole
+   * activities file written since (the start's content update) carries none of them.
+   */
+  rewriteIntoAgendas(): Promise<void> {
+    return this.updateAgendasAlerts(this.written)
+  }
+
   private async loadAlerts(): Promise<Alert[]> {
     try {
       const rows = (await this.fetch()).map(toDbAlert)
       const published = rows.filter((a) => a.status === 'published')
+      this.written = rows
       await this.updateAgendasAlerts(rows)
       return published
     } catch (error) {

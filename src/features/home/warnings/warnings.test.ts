@@ -4,7 +4,8 @@ import { ServiceLocator } from '../../../kit/locator'
 import { setDebugPrinter } from '../../../kit/logger'
 import { AlertsResponse, type AlertJsonModel } from '../../../model/warnings'
 import { toDbAlert } from '../../../sync/import'
-import { appStores } from '../../../shell/app/app-stores'
+import { AppStores, appStores } from '../../../shell/app/app-stores'
+import { homeAfterContentUpdate } from '../../../shell/app/screen-store-seams'
 import { wireStartupServices } from '../../../shell/app/service-wiring'
 import { WarningsReloaderToken } from '../../../shell/push/push-ports'
 import { sampleDatabase, type SampleDb } from '../../../test-support/sample-db'
@@ -70,6 +71,17 @@ describe('the warnings store', () => {
     await bloc.add(new HomeAlertsLoadData())
     expect(bloc.state).toEqual(new HomeAlertsLoaded([]))
     if (line) expect(lines.some((l) => l.startsWith(line))).toBe(true)
+  })
+
+  it('after the start\'s content update rewrote the activities, their warnings go back on them without a download', async () => {
+    const fetch = vi.fn(async () => answer(warning(1, [9011])))
+    const bloc = new HomeAlertsBloc({ db: sample.db, fetch })
+    await bloc.add(new HomeAlertsLoadData())
+    // What a whole activities file written afresh leaves.
+    await sample.db.run({ sql: 'UPDATE agendas SET warning = NULL', params: [], method: 'run' })
+    homeAfterContentUpdate(new AppStores({ HomeAlertsBloc }).provide(HomeAlertsBloc, bloc))
+    await vi.waitFor(async () => expect(await warningOf(9011)).toBe('es 1'))
+    expect(fetch).toHaveBeenCalledTimes(1)
   })
 
   it('logs a failed write and still lists the warnings', async () => {
