@@ -243,6 +243,11 @@ export class ProgrammeBloc extends Bloc<ProgrammeEvent, ProgrammeState> {
     return this.add(new LoadProgramme(this.selectionId, false, this.showsThemeChoice()))
   }
 
+  /** `reloadShownList` once a list has been asked for (a first load still running too); before, nothing. */
+  async reloadListIfShown(): Promise<void> {
+    if (!(this.state instanceof ProgrammeInitial)) await this.reloadShownList()
+  }
+
   /** A theme list with a sub-theme choice: its list is that choice's. */
   private showsThemeChoice(): boolean {
     return this.filterType.value === ProgrammeFilterType.themes && (this.currentThematicFilter?.thematics.size ?? 0) > 0

@@ -17,7 +17,7 @@ import { UIBlock } from '../../ui/status'
 import { CustomColors, useTextStyle } from '../../ui/theme'
 import { HomeBloc, HomeLoadData } from '../home/home-bloc'
 import { FavoritesBloc, LoadFavoritesData } from '../programme/favorites-bloc'
-import { ProgrammeBloc, ProgrammeLoaded } from '../programme/programme-bloc'
+import { ProgrammeBloc } from '../programme/programme-bloc'
 import { HereAndNowBloc, LoadHereAndNowData } from '../venues/here-and-now/here-and-now-bloc'
 import styles from '../info/info.module.css'
 import { changeLanguage, type LanguageChangeSteps } from './language-change'
@@ -65,10 +65,7 @@ export function LanguagePage() {
       void hereAndNow.add(new LoadHereAndNowData(HereAndNowBloc.lastDistanceSearched))
       // The list left under the menu (the programme tab's, a theme's, a venue's) reads its rows
       // again, in the new language, keeping its filters.
-      if (stores.isCreated(ProgrammeBloc)) {
-        const programme = stores.get(ProgrammeBloc)
-        if (programme.state instanceof ProgrammeLoaded) void programme.reloadShownList()
-      }
+      if (stores.isCreated(ProgrammeBloc)) void stores.get(ProgrammeBloc).reloadListIfShown()
     },
     reloadWarnings: () => {
       if (locator.isRegistered(WarningsReloaderToken)) locator.get(WarningsReloaderToken)()

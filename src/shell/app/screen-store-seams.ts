@@ -4,7 +4,7 @@ import { HomeBloc, HomeLoadData } from '../../features/home/home-bloc'
 import { HomeAlertsBloc, HomeAlertsLoadData } from '../../features/home/warnings/home-alerts-bloc'
 import { interestsHomeLink } from '../../features/onboarding/home-link'
 import { FavoritesBloc, LoadFavoritesData } from '../../features/programme/favorites-bloc'
-import { LoadProgramme, ProgrammeBloc, ProgrammeLoaded } from '../../features/programme/programme-bloc'
+import { LoadProgramme, ProgrammeBloc } from '../../features/programme/programme-bloc'
 import { HereAndNowBloc, LoadHereAndNowData } from '../../features/venues/here-and-now/here-and-now-bloc'
 import { scaffoldStores } from '../scaffold/scaffold-stores'
 import { appStores, type AppStores } from './app-stores'
@@ -37,15 +37,12 @@ export function wireHomeLink(stores: AppStores = appStores): void {
  * After the start's content update: home (when its store exists, that is, once home has been
  * shown) and the lists it shows from other stores read the store again. A home load that finds
  * nothing changed redraws nothing. The programme list shown (opened while a first start filled
- * the store, it showed an empty programme) reads again too, and the warnings go back onto the
- * activities the update has just written afresh.
+ * the store, it showed an empty programme) reads again too. First the warnings go back onto the
+ * activities the update has just written afresh, so that the lists read them with their warnings.
  */
-export function homeAfterContentUpdate(stores: AppStores = appStores): void {
-  if (stores.isCreated(ProgrammeBloc)) {
-    const programme = stores.get(ProgrammeBloc)
-    if (programme.state instanceof ProgrammeLoaded) void programme.reloadShownList()
-  }
-  if (stores.isCreated(HomeAlertsBloc)) void stores.get(HomeAlertsBloc).rewriteIntoAgendas()
+export async function homeAfterContentUpdate(stores: AppStores = appStores): Promise<void> {
+  if (stores.isCreated(HomeAlertsBloc)) await stores.get(HomeAlertsBloc).rewriteIntoAgendas()
+  if (stores.isCreated(ProgrammeBloc)) void stores.get(ProgrammeBloc).reloadListIfShown()
   if (!stores.isCreated(HomeBloc)) return
   void stores.get(HomeBloc).add(new HomeLoadData())
   void stores.get(FavoritesBloc).add(new LoadFavoritesData())
