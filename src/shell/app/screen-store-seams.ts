@@ -37,11 +37,13 @@ export function wireHomeLink(stores: AppStores = appStores): void {
  * After the start's content update: home (when its store exists, that is, once home has been
  * shown) and the lists it shows from other stores read the store again. A home load that finds
  * nothing changed redraws nothing. The programme list shown (opened while a first start filled
- * the store, it showed an empty programme) reads again too. First the warnings go back onto the
- * activities the update has just written afresh, so that the lists read them with their warnings.
+ * the store, it showed an empty programme) reads again too. The warnings go back onto the
+ * activities the update has just written afresh, for every read from then on; the lists are not
+ * kept waiting for them (the writes may queue behind the update's last ones), nor read twice
+ * (a second home load would show its loader again over a home already drawn).
  */
-export async function homeAfterContentUpdate(stores: AppStores = appStores): Promise<void> {
-  if (stores.isCreated(HomeAlertsBloc)) await stores.get(HomeAlertsBloc).rewriteIntoAgendas()
+export function homeAfterContentUpdate(stores: AppStores = appStores): void {
+  if (stores.isCreated(HomeAlertsBloc)) void stores.get(HomeAlertsBloc).rewriteIntoAgendas()
   if (stores.isCreated(ProgrammeBloc)) void stores.get(ProgrammeBloc).reloadListIfShown()
   if (!stores.isCreated(HomeBloc)) return
   void stores.get(HomeBloc).add(new HomeLoadData())

@@ -50,9 +50,10 @@ export function wireStartupServices(locator: ServiceLocator = appLocator): void 
     registerBackgroundPushHandler: () => void loadMessaging().then((m) => m.registerBackgroundPushHandler()),
     // Home opened before a first start's fill ended showed an empty store until the next return.
     contentUpdated: () =>
-      void loadScreenStoreSeams()
-        .then((m) => m.homeAfterContentUpdate())
-        .catch((error: unknown) => Logger.logError('Home could not read the updated content', 'wireStartupServices', error, stackOf(error))),
+      void loadScreenStoreSeams().then(
+        (m) => m.homeAfterContentUpdate(),
+        (error: unknown) => Logger.logError('Home could not read the updated content', 'wireStartupServices', error, stackOf(error)),
+      ),
   })
   // The tab bar's and the interests screens' stores come with their screens, not with the first
   // page: wired once they load, long before the splash hands over to a page that uses them.

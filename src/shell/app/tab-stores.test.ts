@@ -65,7 +65,7 @@ describe('after the start\'s content update', () => {
     await programme.openList(ProgrammeFilterType.programme)
     expect((programme.state as ProgrammeLoaded).agendas).toEqual([])
     await db.agendaDao.insertMultipleAgendas([agendaRow({ idAgenda: 1 })])
-    await homeAfterContentUpdate(new AppStores({ ProgrammeBloc }).provide(ProgrammeBloc, programme))
+    homeAfterContentUpdate(new AppStores({ ProgrammeBloc }).provide(ProgrammeBloc, programme))
     await vi.waitFor(() => expect((programme.state as ProgrammeLoaded).agendas?.length).toBeGreaterThan(0))
     await db.connection.close()
   })

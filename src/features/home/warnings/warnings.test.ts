@@ -6,7 +6,6 @@ import { AlertsResponse, type AlertJsonModel } from '../../../model/warnings'
 import { toDbAlert } from '../../../sync/import'
 import { AppStores, appStores } from '../../../shell/app/app-stores'
 import { homeAfterContentUpdate } from '../../../shell/app/screen-store-seams'
-import { ProgrammeBloc } from '../../programme/programme-bloc'
 import { wireStartupServices } from '../../../shell/app/service-wiring'
 import { WarningsReloaderToken } from '../../../shell/push/push-ports'
 import { sampleDatabase, type SampleDb } from '../../../test-support/sample-db'
@@ -80,12 +79,8 @@ describe('the warnings store', () => {
     await bloc.add(new HomeAlertsLoadData())
     // What a whole activities file written afresh leaves.
     await sample.db.run({ sql: 'UPDATE agendas SET warning = NULL', params: [], method: 'run' })
-    // The lists read again after it: what the programme list would read then.
-    const programme = new ProgrammeBloc(sample.db)
-    let readByTheList: string | null = null
-    vi.spyOn(programme, 'reloadListIfShown').mockImplementation(async () => void (readByTheList = await warningOf(9011)))
-    await homeAfterContentUpdate(new AppStores({ HomeAlertsBloc, ProgrammeBloc }).provide(HomeAlertsBloc, bloc).provide(ProgrammeBloc, programme))
-    await vi.waitFor(() => expect(readByTheList).toBe('es 1'))
+    homeAfterContentUpdate(new AppStores({ HomeAlertsBloc }).provide(HomeAlertsBloc, bloc))
+    await vi.waitFor(async () => expect(await warningOf(9011)).toBe('es 1'))
     expect(fetch).toHaveBeenCalledTimes(1)
   })
 
