@@ -76,6 +76,9 @@ describe('home, news and notifications', { timeout: 150_000 }, () => {
     await page.getByRole('button', { name: 'Activities by theme' }).first().waitFor({ timeout: 60_000 })
     // Whatever sections the data fills show in the table's order, the banners' row last.
     const order = ['Here and now', 'Your favourites', 'Interests', "Can't miss it", 'SEE THE ARTISTS', 'Activities by theme', /^Artists\./]
+    const shown = async () => (await Promise.all(order.map((name) => page.getByRole('button', { name, exact: true }).count()))).filter((n) => n > 0).length
+    // The themes can be stored a moment before the activities: the sections fill in as they come.
+    await expect.poll(shown, { timeout: 30_000 }).toBeGreaterThanOrEqual(3)
     const tops: number[] = []
     for (const name of order) {
       const found = page.getByRole('button', { name, exact: true }).first()

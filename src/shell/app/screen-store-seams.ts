@@ -43,12 +43,14 @@ export function wireHomeLink(stores: AppStores = appStores): void {
  * (a second home load would show its loader again over a home already drawn).
  */
 export function homeAfterContentUpdate(stores: AppStores = appStores): void {
-  if (stores.isCreated(HomeAlertsBloc)) void stores.get(HomeAlertsBloc).rewriteIntoAgendas()
   if (stores.isCreated(ProgrammeBloc)) void stores.get(ProgrammeBloc).reloadListIfShown()
-  if (!stores.isCreated(HomeBloc)) return
-  void stores.get(HomeBloc).add(new HomeLoadData())
-  void stores.get(FavoritesBloc).add(new LoadFavoritesData())
-  void stores.get(HereAndNowBloc).add(new LoadHereAndNowData(HereAndNowBloc.lastDistanceSearched))
+  if (stores.isCreated(HomeBloc)) {
+    void stores.get(HomeBloc).add(new HomeLoadData())
+    void stores.get(FavoritesBloc).add(new LoadFavoritesData())
+    void stores.get(HereAndNowBloc).add(new LoadHereAndNowData(HereAndNowBloc.lastDistanceSearched))
+  }
+  // Asked for after the lists' reads, which then do not queue behind these writes.
+  if (stores.isCreated(HomeAlertsBloc)) void stores.get(HomeAlertsBloc).rewriteIntoAgendas()
 }
 
 /** What a warning message's accept action asks of the warnings store: load the warnings again. */
