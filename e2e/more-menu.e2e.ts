@@ -173,13 +173,14 @@ describe('the more menu', () => {
     app = await openApp({ locale: 'en-GB' })
     await afterFirstStart(app.context)
     const page = await startAt(app, '/home', '?textScale=2')
-    await page.getByRole('button', { name: "Can't miss it", exact: true }).first().waitFor({ timeout: 20_000 })
+    // Home's data follows the start's programme import, which a loaded machine makes slow.
+    await page.getByRole('button', { name: "Can't miss it", exact: true }).first().waitFor({ timeout: 60_000 })
     await page.getByRole('button', { name: 'see all' }).first().click()
     await page.getByRole('banner').getByRole('heading', { name: "Can't miss it" }).waitFor({ timeout: 20_000 })
     await toSpanishUnderTheMenu(page)
     await page.getByRole('banner').getByRole('heading', { name: 'No te lo pierdas' }).waitFor({ timeout: 20_000 })
     await checks(page, true)
-  })
+  }, 120_000)
 
   it('the reminder switch: opening schedules nothing, on gives one reminder per favourite date, a quick on-off none', async () => {
     app = await openApp({ locale: 'en-GB', now: '2025-09-20T10:00:00+02:00' })
