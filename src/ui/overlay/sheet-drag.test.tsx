@@ -11,6 +11,14 @@ function touch(el: Element, type: string, y: number, x = 100, fingers = 1): Even
   return event
 }
 
+/** One touch from `fromY` to `toY`, lifted there; answers its move. */
+function swipe(el: Element, fromY: number, toY: number, x = 100, fingers = 1): Event {
+  touch(el, 'touchstart', fromY, x, fingers)
+  const move = touch(el, 'touchmove', toY, x, fingers)
+  touch(el, 'touchend', toY)
+  return move
+}
+
 function openSheet() {
   const host = new OverlayHost()
   render(<OverlayHostView host={host} />)
@@ -24,11 +32,7 @@ describe('dragging a sheet down', () => {
   it('dismisses it when the content is at its top', () => {
     const host = openSheet()
     const sheet = screen.getByRole('dialog', { name: 'Directions' })
-    act(() => {
-      touch(sheet, 'touchstart', 100)
-      touch(sheet, 'touchmove', 400)
-      touch(sheet, 'touchend', 400)
-    })
+    act(() => void swipe(sheet, 100, 400))
     expect(host.hasOverlay).toBe(false)
   })
 
@@ -36,22 +40,14 @@ describe('dragging a sheet down', () => {
     const host = openSheet()
     const content = screen.getByText('Maps')
     Object.defineProperty(content, 'scrollTop', { value: 50 })
-    act(() => {
-      touch(content, 'touchstart', 100)
-      touch(content, 'touchmove', 400)
-      touch(content, 'touchend', 400)
-    })
+    act(() => void swipe(content, 100, 400))
     expect(host.hasOverlay).toBe(true)
   })
 
   it('leaves it alone on an upward move', () => {
     const host = openSheet()
     const sheet = screen.getByRole('dialog', { name: 'Directions' })
-    act(() => {
-      touch(sheet, 'touchstart', 400)
-      touch(sheet, 'touchmove', 100)
-      touch(sheet, 'touchend', 100)
-    })
+    act(() => void swipe(sheet, 400, 100))
     expect(host.hasOverlay).toBe(true)
   })
 
@@ -85,9 +81,7 @@ describe('dragging a sheet down', () => {
     if (scrolled) Object.defineProperty(content, 'scrollTop', { value: 50 })
     let move: Event | null = null
     act(() => {
-      touch(content, 'touchstart', 300, 100, fingers)
-      move = touch(content, 'touchmove', 420, 100, fingers)
-      touch(content, 'touchend', 420)
+      move = swipe(content, 300, 420, 100, fingers)
     })
     expect(move!.defaultPrevented).toBe(false)
     expect(sheet.style.transform).toBe('')
