@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, type AppSession } from './support/browser'
-import { hook } from './support/dev-hooks'
+import { hook, untilProgrammeStored } from './support/dev-hooks'
 import { expectNoSeriousA11yViolations } from './support/a11y'
 import { expectNoCutOffText } from './support/cut-off-text'
 
@@ -29,15 +29,7 @@ describe('the interests questionnaire', () => {
     await page.goto(app.baseUrl)
     await page.waitForFunction(() => window.__appDev?.['navigate'] !== undefined, undefined, { timeout: 20_000 })
     // The splash imports the sample programme before the questionnaire has venues and themes.
-    await expect
-      .poll(
-        async () => {
-          const counts = await hook<Record<string, number> | null>(page, 'programmeCounts')
-          return counts !== null && counts['agendas']! > 0 && counts['update_database_info']! > 0
-        },
-        { timeout: 20_000, interval: 250 },
-      )
-      .toBe(true)
+    await untilProgrammeStored(page)
     // At text scale 2 the page is opened anew at that address (the store is kept).
     if (scaled) await page.goto(`${app.baseUrl}/interestsQuestion?textScale=2`)
     else await hook(page, 'navigate', '/interestsQuestion')

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { afterFirstStart, openApp, type AppSession } from './support/browser'
-import { hook } from './support/dev-hooks'
+import { hook, untilProgrammeStored } from './support/dev-hooks'
 import { expectNoSeriousA11yViolations } from './support/a11y'
 import { expectNoCutOffText } from './support/cut-off-text'
 import { startFixtureServer, type FixtureServer } from '../tools/fixture-server/server'
@@ -17,10 +17,7 @@ async function checks(page: Page, scaled: boolean): Promise<void> {
 async function startAt(app: AppSession, path: string, query = ''): Promise<Page> {
   const { page } = app
   await page.goto(app.baseUrl)
-  await page.waitForFunction(() => window.__appDev?.['programmeCounts'] !== undefined, undefined, { timeout: 20_000 })
-  await expect
-    .poll(async () => ((await hook<Record<string, number> | null>(page, 'programmeCounts'))?.['update_database_info'] ?? 0) > 0, { timeout: 20_000, interval: 250 })
-    .toBe(true)
+  await untilProgrammeStored(page)
   // The start-up's push and reminder hooks stay when the route is changed in place; a new text
   // scale needs the page opened anew at that address.
   if (query === '') {
@@ -173,7 +170,7 @@ describe('the more menu', () => {
     app = await openApp({ locale: 'en-GB' })
     await afterFirstStart(app.context)
     const page = await startAt(app, '/home', '?textScale=2')
-    // Home's data follows the start's programme import, which a loaded machine makes slow.
+    // A loaded machine makes the second start slow.
     await page.getByRole('button', { name: "Can't miss it", exact: true }).first().waitFor({ timeout: 60_000 })
     await page.getByRole('button', { name: 'see all' }).first().click()
     await page.getByRole('banner').getByRole('heading', { name: "Can't miss it" }).waitFor({ timeout: 20_000 })
