@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { expectNoSeriousA11yViolations } from './support/a11y'
 import { afterFirstStart, openApp, type AppSession, type OpenAppOptions } from './support/browser'
 import { expectNoCutOffText } from './support/cut-off-text'
-import { hook } from './support/dev-hooks'
+import { hook, untilProgrammeStored } from './support/dev-hooks'
 import { locations, startFixtureServer, withFixtures, type FixtureServer } from './support/fixtures'
 
 // The development flavour's corner ribbon and the bottom bar belong to the shell, checked by its own tests.
@@ -43,9 +43,7 @@ describe('home, news and notifications', { timeout: 150_000 }, () => {
     await expect.poll(() => locations(app!.page), { timeout: 30_000 }).toEqual(['/home'])
     // Home opens before the start-up's first import has filled the store (as on a phone's first
     // start); the end of that update loads it again, and so does this return to the foreground.
-    await expect
-      .poll(async () => ((await hook<Record<string, number> | null>(app!.page, 'programmeCounts'))?.['update_database_info'] ?? 0) > 0, { timeout: 60_000 })
-      .toBe(true)
+    await untilProgrammeStored(app.page, 60_000)
     await hook(app.page, 'lifecycle', 'resumed')
     return app.page
   }
@@ -72,13 +70,12 @@ describe('home, news and notifications', { timeout: 150_000 }, () => {
   it('shows the banner and the sections in order; a resume asks for the warnings again', async () => {
     const page = await start()
     await banner(page, 'La Quelba 2025. Home').waitFor({ timeout: 20_000 })
-    // The home data follows the start-up's programme import, which a loaded machine makes slow.
-    await page.getByRole('button', { name: 'Activities by theme' }).first().waitFor({ timeout: 60_000 })
+    // Home draws again as the start's update stores the themes, venues and activities: the
+    // featured activities and the themes carried by some activity are the last to come.
+    await page.getByRole('button', { name: "Can't miss it", exact: true }).first().waitFor({ timeout: 60_000 })
+    await expect.poll(() => page.getByRole('button', { name: /^all activities$/i }).count(), { timeout: 30_000 }).toBe(1)
     // Whatever sections the data fills show in the table's order, the banners' row last.
     const order = ['Here and now', 'Your favourites', 'Interests', "Can't miss it", 'SEE THE ARTISTS', 'Activities by theme', /^Artists\./]
-    const shown = async () => (await Promise.all(order.map((name) => page.getByRole('button', { name, exact: true }).count()))).filter((n) => n > 0).length
-    // The themes can be stored a moment before the activities: the sections fill in as they come.
-    await expect.poll(shown, { timeout: 30_000 }).toBeGreaterThanOrEqual(3)
     const tops: number[] = []
     for (const name of order) {
       const found = page.getByRole('button', { name, exact: true }).first()
@@ -88,8 +85,6 @@ describe('home, news and notifications', { timeout: 150_000 }, () => {
     expect(tops.length).toBeGreaterThanOrEqual(3)
     expect([...tops].sort((a, b) => a - b)).toEqual(tops)
     expect(await zoneDialog(page).count()).toBe(0)
-    // Every theme, then the round button to the whole programme.
-    expect(await page.getByRole('button', { name: /^all activities$/i }).count()).toBe(1)
     await checked(page)
     // The programme's pictures cannot load here: each card keeps its placeholder in their place.
     const failedHeights = () => page.locator('[data-network-image="failed"]').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height))
