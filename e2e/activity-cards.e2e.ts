@@ -5,7 +5,7 @@ import { sampleDatabase } from '../src/test-support/sample-db'
 import { expectNoSeriousA11yViolations } from './support/a11y'
 import { openApp, type AppSession } from './support/browser'
 import { expectNoCutOffText } from './support/cut-off-text'
-import { hook } from './support/dev-hooks'
+import { hook, untilProgrammeStored } from './support/dev-hooks'
 
 /** Before the festival, so every reminder date of the activity still lies ahead. */
 const NOW = '2025-09-20T10:00:00+02:00'
@@ -18,7 +18,7 @@ interface Pending {
 /** Waits until start-up has filled the local store and set up the local notifications. */
 async function appReady(page: Page): Promise<void> {
   await page.waitForFunction(() => typeof window.__appDev?.['pendingNotifications'] === 'function', undefined, { timeout: 30_000 })
-  await expect.poll(async () => (await hook<Record<string, number> | null>(page, 'programmeCounts'))?.['agendas'] ?? 0, { timeout: 30_000 }).toBeGreaterThan(0)
+  await untilProgrammeStored(page)
   // The splash then opens the first page in place of the stack: a list pushed before that is gone.
   await expect.poll(async () => (await hook<Array<{ location: string }>>(page, 'stack')).some((e) => e.location.startsWith('/splash')), { timeout: 30_000 }).toBe(false)
 }

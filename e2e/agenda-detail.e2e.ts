@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { expectNoSeriousA11yViolations } from './support/a11y'
 import { openApp, type AppSession } from './support/browser'
 import { expectNoCutOffText } from './support/cut-off-text'
-import { hook } from './support/dev-hooks'
+import { hook, untilProgrammeStored } from './support/dev-hooks'
 import { locations, startFixtureServer, type FixtureServer } from './support/fixtures'
 
 // Activities of the sample programme: 9006 and 9008 take reservations, 9001 has a gallery of three
@@ -22,7 +22,7 @@ interface Pending {
 /** Waits until start-up has filled the local store from the assets. */
 async function appReady(page: Page): Promise<void> {
   await page.waitForFunction(() => typeof window.__appDev?.['openAgenda'] === 'function', undefined, { timeout: 30_000 })
-  await expect.poll(async () => (await hook<Record<string, number> | null>(page, 'programmeCounts'))?.['agendas'] ?? 0, { timeout: 30_000 }).toBeGreaterThan(0)
+  await untilProgrammeStored(page)
 }
 
 describe('activity detail', () => {

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { expectNoSeriousA11yViolations } from './support/a11y'
 import { openApp, type AppSession } from './support/browser'
 import { expectNoCutOffText } from './support/cut-off-text'
-import { hook } from './support/dev-hooks'
+import { hook, untilProgrammeStored } from './support/dev-hooks'
 
 /** Every state a test visits passes both checks (in the gallery: over its own section only). */
 async function checked(page: Page, exclude: readonly string[] = []): Promise<void> {
@@ -127,7 +127,7 @@ describe('the reminder offer at large text', () => {
       await app.context.route(/^http:\/\/127\.0\.0\.1:8787\//, (route) => route.abort())
       await page.goto(`${app.baseUrl}/splash?textScale=2`)
       await page.waitForFunction(() => typeof window.__appDev?.['openAgendasList'] === 'function', undefined, { timeout: 30_000 })
-      await expect.poll(async () => (await hook<Record<string, number> | null>(page, 'programmeCounts'))?.['agendas'] ?? 0, { timeout: 30_000 }).toBeGreaterThan(0)
+      await untilProgrammeStored(page)
       // The list opened once the splash has handed over to the first page.
       await expect.poll(async () => (await hook<Array<{ location: string }>>(page, 'stack')).map((e) => e.location), { timeout: 30_000 }).not.toContain('/splash')
       await hook(page, 'openAgendasList', [9003], 'Parade')

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { expectNoSeriousA11yViolations } from './support/a11y'
 import { afterFirstStart, openApp, type AppSession } from './support/browser'
 import { expectNoCutOffText } from './support/cut-off-text'
-import { hook } from './support/dev-hooks'
+import { hook, untilProgrammeStored } from './support/dev-hooks'
 
 interface ProgrammeStore {
   kind: string
@@ -16,8 +16,7 @@ const MUSIC = 19885561
 const ELECTRONIC = 19890103
 
 async function appReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => typeof window.__appDev?.['programmeCounts'] === 'function', undefined, { timeout: 30_000 })
-  await expect.poll(async () => (await hook<Record<string, number> | null>(page, 'programmeCounts'))?.['agendas'] ?? 0, { timeout: 30_000 }).toBeGreaterThan(0)
+  await untilProgrammeStored(page)
 }
 
 describe('the filter screens', () => {

@@ -42,9 +42,10 @@ describe('home, news and notifications', { timeout: 150_000 }, () => {
     await app.page.goto(`${app.baseUrl}/?textScale=${options.textScale ?? '2'}`)
     await expect.poll(() => locations(app!.page), { timeout: 30_000 }).toEqual(['/home'])
     // Home opens before the start-up's first import has filled the store (as on a phone's first
-    // start); the end of that update loads it again, and so does this return to the foreground.
+    // start); the end of that update loads it again. A return to the foreground here would load
+    // it once more (the warnings are written onto the activities after the update) and could
+    // replace what a test has just found.
     await untilProgrammeStored(app.page, 60_000)
-    await hook(app.page, 'lifecycle', 'resumed')
     return app.page
   }
 
@@ -65,25 +66,38 @@ describe('home, news and notifications', { timeout: 150_000 }, () => {
     copy.remove()
     return hidden
   }
+  /** Home draws again when a load finds the lists changed (the start's update ends after the first draw): the section found may be replaced meanwhile. */
+  async function scrollIntoView(section: Locator): Promise<void> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await section.scrollIntoViewIfNeeded({ timeout: 10_000 })
+      } catch (error) {
+        if (attempt === 3 || !/not attached/.test(String(error))) throw error
+      }
+    }
+  }
   const zoneDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Time Zone Notice' })
 
   it('shows the banner and the sections in order; a resume asks for the warnings again', async () => {
     const page = await start()
     await banner(page, 'La Quelba 2025. Home').waitFor({ timeout: 20_000 })
-    // Home draws again as the start's update stores the themes, venues and activities: the
-    // featured activities and the themes carried by some activity are the last to come.
-    await page.getByRole('button', { name: "Can't miss it", exact: true }).first().waitFor({ timeout: 60_000 })
-    await expect.poll(() => page.getByRole('button', { name: /^all activities$/i }).count(), { timeout: 30_000 }).toBe(1)
-    // Whatever sections the data fills show in the table's order, the banners' row last.
+    // Home draws again each time a load finds the stored lists changed (the end of the start's
+    // update and the page's own first load, which run side by side): the order is checked once
+    // home shows the featured activities and the sections after them.
     const order = ['Here and now', 'Your favourites', 'Interests', "Can't miss it", 'SEE THE ARTISTS', 'Activities by theme', /^Artists\./]
-    const tops: number[] = []
-    for (const name of order) {
-      const found = page.getByRole('button', { name, exact: true }).first()
-      if ((await found.count()) === 0) continue
-      tops.push((await found.boundingBox())?.y ?? Number.NaN)
+    const sectionTops = async () => {
+      const tops: number[] = []
+      for (const name of order) {
+        const found = page.getByRole('button', { name, exact: true }).first()
+        if ((await found.count()) === 0) continue
+        tops.push((await found.boundingBox())?.y ?? Number.NaN)
+      }
+      return tops
     }
-    expect(tops.length).toBeGreaterThanOrEqual(3)
-    expect([...tops].sort((a, b) => a - b)).toEqual(tops)
+    // Whatever sections the data fills show in the table's order, the banners' row last.
+    await expect.poll(sectionTops, { timeout: 60_000 }).toSatisfy((tops: number[]) => tops.length >= 4 && tops.every((y, i) => i === 0 || y > tops[i - 1]!))
+    // Every theme, then the round button to the whole programme.
+    await expect.poll(() => page.getByRole('button', { name: /^all activities$/i }).count(), { timeout: 30_000 }).toBe(1)
     expect(await zoneDialog(page).count()).toBe(0)
     await checked(page)
     // The programme's pictures cannot load here: each card keeps its placeholder in their place.
@@ -167,7 +181,7 @@ describe('home, news and notifications', { timeout: 150_000 }, () => {
     const page = await start({ textScale, programme: lengthened })
     const title = page.getByRole('button', { name: "Can't miss it", exact: true }).first()
     await title.waitFor({ timeout: 90_000 })
-    await title.scrollIntoViewIfNeeded()
+    await scrollIntoView(title)
     await expect.poll(() => page.getByRole('button', { name: /– an evening of music/ }).count()).toBeGreaterThan(0)
     await checked(page)
     // The favourites row is lower still (180 at scale 1).
@@ -177,7 +191,7 @@ describe('home, news and notifications', { timeout: 150_000 }, () => {
     await hook(page, 'lifecycle', 'resumed')
     const favourites = page.getByRole('button', { name: 'Your favourites', exact: true }).first()
     await favourites.waitFor({ timeout: 30_000 })
-    await favourites.scrollIntoViewIfNeeded()
+    await scrollIntoView(favourites)
     await checked(page)
   })
 

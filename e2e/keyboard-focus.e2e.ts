@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { expectNoSeriousA11yViolations } from './support/a11y'
 import { afterFirstStart, openApp, type AppSession } from './support/browser'
 import { expectNoCutOffText } from './support/cut-off-text'
-import { hook } from './support/dev-hooks'
+import { hook, untilProgrammeStored } from './support/dev-hooks'
 import { locations } from './support/fixtures'
 
 // 9001 of the sample programme has a gallery of three pictures and a video; 502 is a venue.
@@ -78,7 +78,7 @@ describe('moving through the screens with the keyboard', () => {
     await afterFirstStart(app.context)
     const { page } = app
     await page.goto(`${app.baseUrl}/?textScale=2`)
-    await expect.poll(async () => (await hook<Record<string, number> | null>(page, 'programmeCounts'))?.['agendas'] ?? 0, { timeout: 30_000 }).toBeGreaterThan(0)
+    await untilProgrammeStored(page)
     await expect.poll(async () => (await locations(page)).includes('/splash'), { timeout: 30_000 }).toBe(false)
     return page
   }

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { openApp, type AppSession } from './support/browser'
 import { expectNoSeriousA11yViolations } from './support/a11y'
 import { expectNoCutOffText } from './support/cut-off-text'
-import { hook } from './support/dev-hooks'
+import { hook, untilProgrammeStored } from './support/dev-hooks'
 
 // Software WebGL kept explicit; never --disable-software-rasterizer (that leaves no WebGL at all).
 const WEBGL_FLAGS = ['--enable-unsafe-swiftshader']
@@ -78,10 +78,7 @@ describe('the maps in chromium', () => {
       }
     }, undefined, { timeout: 20_000 })
     await a.page.getByRole('button', { name: 'Close tutorial' }).click({ timeout: 15_000 })
-    for (const until = Date.now() + 20_000; Date.now() < until; await a.page.waitForTimeout(200)) {
-      const counts = await hook<Record<string, number> | null>(a.page, 'programmeCounts')
-      if ((counts?.['agendas'] ?? 0) > 0 && (counts?.['equipments'] ?? 0) > 0) break
-    }
+    await untilProgrammeStored(a.page, 20_000)
     await a.page.waitForFunction(() => typeof window.__appDev?.['openActivitiesMap'] === 'function')
     return a
   }

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import { expectNoSeriousA11yViolations } from './support/a11y'
 import { afterFirstStart, openApp, type AppSession } from './support/browser'
 import { expectNoCutOffText } from './support/cut-off-text'
-import { hook } from './support/dev-hooks'
+import { hook, untilProgrammeStored } from './support/dev-hooks'
 
 /** A festival morning. */
 const NOW = '2025-09-24T10:00:00+02:00'
@@ -12,7 +12,7 @@ const locations = async (page: Page) => (await hook<Array<{ location: string }>>
 
 /** Start-up has filled the store and opened its first page. */
 async function appReady(page: Page): Promise<void> {
-  await expect.poll(async () => (await hook<Record<string, number> | null>(page, 'programmeCounts'))?.['agendas'] ?? 0, { timeout: 30_000 }).toBeGreaterThan(0)
+  await untilProgrammeStored(page)
   await expect.poll(async () => (await locations(page)).includes('/splash'), { timeout: 30_000 }).toBe(false)
 }
 

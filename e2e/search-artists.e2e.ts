@@ -3,12 +3,11 @@ import type { Page } from 'playwright-core'
 import { expectNoSeriousA11yViolations } from './support/a11y'
 import { openApp, type AppSession } from './support/browser'
 import { expectNoCutOffText } from './support/cut-off-text'
-import { hook } from './support/dev-hooks'
+import { hook, untilProgrammeStored } from './support/dev-hooks'
 
 /** Waits until start-up has filled the local store from the asset programme. */
 async function appReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => typeof window.__appDev?.['programmeCounts'] === 'function', undefined, { timeout: 30_000 })
-  await expect.poll(async () => (await hook<Record<string, number> | null>(page, 'programmeCounts'))?.['agendas'] ?? 0, { timeout: 30_000 }).toBeGreaterThan(0)
+  await untilProgrammeStored(page)
 }
 
 describe('search and artists', () => {

@@ -4,7 +4,7 @@ import { expectNoSeriousA11yViolations } from './support/a11y'
 import { openApp, type AppSession } from './support/browser'
 import { textOutsideBox } from './support/boxes'
 import { expectNoCutOffText } from './support/cut-off-text'
-import { hook } from './support/dev-hooks'
+import { hook, untilProgrammeStored } from './support/dev-hooks'
 
 /** 24 September, 18:00 in Madrid: a main festival day. */
 const NOW = '2025-09-24T18:00:00+02:00'
@@ -53,7 +53,7 @@ describe('venues and here and now', () => {
     }
     await app.page.goto(`${app.baseUrl}/?textScale=2`)
     await app.page.waitForFunction(() => typeof window.__appDev?.['directionsRequests'] === 'function', undefined, { timeout: 30_000 })
-    await expect.poll(async () => (await hook<Record<string, number> | null>(app.page, 'programmeCounts'))?.['agendas'] ?? 0, { timeout: 30_000 }).toBeGreaterThan(0)
+    await untilProgrammeStored(app.page)
     return app.page
   }
 
