@@ -117,13 +117,16 @@ describe('home, news and notifications', { timeout: 150_000 }, () => {
 
     // Scrolled under the bar, the title stands alone: the banner picture has faded out.
     const heading = banner(page, 'La Quelba 2025. Home')
-    await scrollTo(heading, 400)
+    // The return's load may draw home again, over its loader: the scroll is made again until it holds.
     await expect
-      .poll(() => heading.locator('img').evaluate((img) => {
-        let opacity = 1
-        for (let el: Element | null = img; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity)
-        return opacity
-      }))
+      .poll(async () => {
+        await scrollTo(heading, 400)
+        return heading.locator('img').evaluate((img) => {
+          let opacity = 1
+          for (let el: Element | null = img; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity)
+          return opacity
+        })
+      })
       .toBe(0)
     await checked(page)
     await scrollTo(heading, 0)

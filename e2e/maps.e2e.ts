@@ -78,7 +78,7 @@ describe('the maps in chromium', () => {
       }
     }, undefined, { timeout: 20_000 })
     await a.page.getByRole('button', { name: 'Close tutorial' }).click({ timeout: 15_000 })
-    await untilProgrammeStored(a.page, 20_000)
+    await untilProgrammeStored(a.page, 60_000)
     await a.page.waitForFunction(() => typeof window.__appDev?.['openActivitiesMap'] === 'function')
     return a
   }

@@ -142,6 +142,8 @@ describe('the more menu', () => {
   it('changes the language to Castellano behind the loader; the texts and the push topics follow', async () => {
     app = await openApp({ locale: 'en-GB' })
     const page = await startAt(app, '/language')
+    // The start's own subscription comes after its update; the change is measured from it.
+    await expect.poll(async () => (await hook<{ subscribed: string[] }>(page, 'pushTopics')).subscribed.length, { timeout: 30_000 }).toBeGreaterThan(0)
     const before = await hook<{ subscribed: string[] }>(page, 'pushTopics')
     const select = page.getByRole('combobox', { name: 'Languages' })
     await select.waitFor()

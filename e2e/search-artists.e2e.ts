@@ -5,9 +5,15 @@ import { openApp, type AppSession } from './support/browser'
 import { expectNoCutOffText } from './support/cut-off-text'
 import { hook, untilProgrammeStored } from './support/dev-hooks'
 
-/** Waits until start-up has filled the local store from the asset programme. */
+/**
+ * Waits until start-up has filled the local store from the asset programme and the splash has
+ * handed over to the first page, which replaces the stack: a list pushed before would be gone.
+ */
 async function appReady(page: Page): Promise<void> {
   await untilProgrammeStored(page)
+  await expect
+    .poll(async () => (await hook<Array<{ location: string }>>(page, 'stack')).some((e) => e.location.startsWith('/splash')), { timeout: 30_000 })
+    .toBe(false)
 }
 
 describe('search and artists', () => {

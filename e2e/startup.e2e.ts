@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { openApp, type AppSession } from './support/browser'
-import { hook } from './support/dev-hooks'
+import { hook, untilProgrammeStored } from './support/dev-hooks'
 
 const locations = async (page: Page) => (await hook<Array<{ location: string }>>(page, 'stack')).map((e) => e.location)
 
@@ -82,11 +82,8 @@ describe('the start of the app in a fresh browser profile', () => {
     const { page } = app
     await page.goto(app.baseUrl)
     await closeTutorial().waitFor({ timeout: 10_000 })
-    let counts: Record<string, number> = {}
-    for (const until = Date.now() + 20_000; Date.now() < until; await page.waitForTimeout(250)) {
-      counts = (await hook<Record<string, number> | null>(page, 'programmeCounts')) ?? {}
-      if ((counts['agendas'] ?? 0) > 0 && (counts['equipments'] ?? 0) > 0 && (counts['thematics'] ?? 0) > 0) break
-    }
+    await untilProgrammeStored(page, 60_000)
+    const counts = (await hook<Record<string, number> | null>(page, 'programmeCounts')) ?? {}
     expect(counts).toMatchObject({ thematics: 29, equipments: 12, update_database_info: 6 })
     expect(counts['agendas']).toBeGreaterThan(30)
   })

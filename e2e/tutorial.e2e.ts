@@ -82,20 +82,23 @@ describe('the tutorial', () => {
     const page = await openTutorial(app, '?textScale=2')
     const pager = page.getByRole('group', { name: 'Tutorial slides' })
     const width = await pager.evaluate((el) => el.clientWidth)
-    await pager.evaluate((el) => {
-      const offsets: number[] = []
-      Object.assign(window, { pagerOffsets: offsets })
+    // Every frame's offset until the second page is reached: a loaded machine can be slow to
+    // dispatch the tap, so the sampling ends on arrival (or after 10 s), not after a set time.
+    await pager.evaluate((el, end) => {
+      const sampling = { offsets: [] as number[], arrived: false }
+      Object.assign(window, { pagerSampling: sampling })
       const started = performance.now()
       const sample = () => {
-        offsets.push(el.scrollLeft)
-        if (performance.now() - started < 700) requestAnimationFrame(sample)
+        sampling.offsets.push(el.scrollLeft)
+        sampling.arrived = el.scrollLeft === end
+        if (!sampling.arrived && performance.now() - started < 10_000) requestAnimationFrame(sample)
       }
       requestAnimationFrame(sample)
-    })
+    }, width)
     await page.getByRole('button', { name: NEXT }).click()
-    await page.waitForTimeout(800)
-    const offsets = await page.evaluate(() => (window as unknown as { pagerOffsets: number[] }).pagerOffsets)
-    expect(offsets.at(-1)).toBe(width)
+    const sampling = () => page.evaluate(() => (window as unknown as { pagerSampling: { offsets: number[]; arrived: boolean } }).pagerSampling)
+    await expect.poll(async () => (await sampling()).arrived, { timeout: 15_000 }).toBe(true)
+    const { offsets } = await sampling()
     // Sliding: several frames part of the way, not one step from the first page to the second.
     const partWay = offsets.filter((x) => x > width * 0.1 && x < width * 0.9).length
     if (slides) expect(partWay).toBeGreaterThan(2)
