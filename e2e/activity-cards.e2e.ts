@@ -5,7 +5,7 @@ import { sampleDatabase } from '../src/test-support/sample-db'
 import { expectNoSeriousA11yViolations } from './support/a11y'
 import { openApp, type AppSession } from './support/browser'
 import { expectNoCutOffText } from './support/cut-off-text'
-import { hook, untilProgrammeStored } from './support/dev-hooks'
+import { hook, untilPastSplash, untilProgrammeStored } from './support/dev-hooks'
 
 /** Before the festival, so every reminder date of the activity still lies ahead. */
 const NOW = '2025-09-20T10:00:00+02:00'
@@ -20,7 +20,7 @@ async function appReady(page: Page): Promise<void> {
   await page.waitForFunction(() => typeof window.__appDev?.['pendingNotifications'] === 'function', undefined, { timeout: 30_000 })
   await untilProgrammeStored(page)
   // The splash then opens the first page in place of the stack: a list pushed before that is gone.
-  await expect.poll(async () => (await hook<Array<{ location: string }>>(page, 'stack')).some((e) => e.location.startsWith('/splash')), { timeout: 30_000 }).toBe(false)
+  await untilPastSplash(page)
 }
 
 describe('activity cards on the list page', () => {

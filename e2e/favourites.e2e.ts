@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { expectNoSeriousA11yViolations } from './support/a11y'
 import { openApp, type AppSession } from './support/browser'
 import { expectNoCutOffText } from './support/cut-off-text'
-import { hook, untilProgrammeStored } from './support/dev-hooks'
+import { hook, untilPastSplash, untilProgrammeStored } from './support/dev-hooks'
 
 /** Every state a test visits passes both checks (in the gallery: over its own section only). */
 async function checked(page: Page, exclude: readonly string[] = []): Promise<void> {
@@ -129,7 +129,7 @@ describe('the reminder offer at large text', () => {
       await page.waitForFunction(() => typeof window.__appDev?.['openAgendasList'] === 'function', undefined, { timeout: 30_000 })
       await untilProgrammeStored(page)
       // The list opened once the splash has handed over to the first page.
-      await expect.poll(async () => (await hook<Array<{ location: string }>>(page, 'stack')).map((e) => e.location), { timeout: 30_000 }).not.toContain('/splash')
+      await untilPastSplash(page)
       await hook(page, 'openAgendasList', [9003], 'Parade')
       await page.getByRole('button', { name: heart }).first().click()
       const dialog = page.getByRole('dialog', { name: title })

@@ -3,8 +3,7 @@ import type { Page } from 'playwright-core'
 import { expectNoSeriousA11yViolations } from './support/a11y'
 import { afterFirstStart, openApp, type AppSession } from './support/browser'
 import { expectNoCutOffText } from './support/cut-off-text'
-import { hook, untilProgrammeStored } from './support/dev-hooks'
-import { locations } from './support/fixtures'
+import { hook, untilPastSplash, untilProgrammeStored } from './support/dev-hooks'
 
 // 9001 of the sample programme has a gallery of three pictures and a video; 502 is a venue.
 const CONCERT = 9001
@@ -79,7 +78,7 @@ describe('moving through the screens with the keyboard', () => {
     const { page } = app
     await page.goto(`${app.baseUrl}/?textScale=2`)
     await untilProgrammeStored(page)
-    await expect.poll(async () => (await locations(page)).includes('/splash'), { timeout: 30_000 }).toBe(false)
+    await untilPastSplash(page)
     return page
   }
 

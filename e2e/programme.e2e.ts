@@ -3,17 +3,15 @@ import type { Locator, Page } from 'playwright-core'
 import { expectNoSeriousA11yViolations } from './support/a11y'
 import { afterFirstStart, openApp, type AppSession } from './support/browser'
 import { expectNoCutOffText } from './support/cut-off-text'
-import { hook, untilProgrammeStored } from './support/dev-hooks'
+import { hook, untilPastSplash, untilProgrammeStored } from './support/dev-hooks'
 
 /** A festival morning. */
 const NOW = '2025-09-24T10:00:00+02:00'
 
-const locations = async (page: Page) => (await hook<Array<{ location: string }>>(page, 'stack')).map((e) => e.location)
-
 /** Start-up has filled the store and opened its first page. */
 async function appReady(page: Page): Promise<void> {
   await untilProgrammeStored(page)
-  await expect.poll(async () => (await locations(page)).includes('/splash'), { timeout: 30_000 }).toBe(false)
+  await untilPastSplash(page)
 }
 
 describe('the programme and favourites lists', () => {

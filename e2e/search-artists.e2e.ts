@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { expectNoSeriousA11yViolations } from './support/a11y'
 import { openApp, type AppSession } from './support/browser'
 import { expectNoCutOffText } from './support/cut-off-text'
-import { hook, untilProgrammeStored } from './support/dev-hooks'
+import { hook, untilPastSplash, untilProgrammeStored } from './support/dev-hooks'
 
 /**
  * Waits until start-up has filled the local store from the asset programme and the splash has
@@ -11,9 +11,7 @@ import { hook, untilProgrammeStored } from './support/dev-hooks'
  */
 async function appReady(page: Page): Promise<void> {
   await untilProgrammeStored(page)
-  await expect
-    .poll(async () => (await hook<Array<{ location: string }>>(page, 'stack')).some((e) => e.location.startsWith('/splash')), { timeout: 30_000 })
-    .toBe(false)
+  await untilPastSplash(page)
 }
 
 describe('search and artists', () => {

@@ -1,3 +1,4 @@
+import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 
 type Hook = (...args: unknown[]) => unknown
@@ -13,10 +14,16 @@ export function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T
  * in leaves the store half filled, as a deep address skips the start-up's update.
  */
 export async function untilProgrammeStored(page: Page, timeout = 30_000): Promise<void> {
+  const until = Date.now() + timeout
   await page.waitForFunction(() => window.__appDev?.['programmeCounts'] !== undefined, undefined, { timeout })
-  for (const until = Date.now() + timeout; ; await page.waitForTimeout(250)) {
+  for (; ; await page.waitForTimeout(250)) {
     const counts = await hook<Record<string, number> | null>(page, 'programmeCounts')
     if (counts !== null && ['agendas', 'equipments', 'thematics'].every((table) => (counts[table] ?? 0) > 0)) return
     if (Date.now() > until) throw new Error(`The programme was not stored within ${timeout} ms: ${JSON.stringify(counts)}`)
   }
+}
+
+/** Waits until the splash has handed over to the first page, which replaces the stack: a page pushed before would be gone. */
+export async function untilPastSplash(page: Page, timeout = 30_000): Promise<void> {
+  await expect.poll(async () => (await hook<Array<{ location: string }>>(page, 'stack')).some((e) => e.location.startsWith('/splash')), { timeout }).toBe(false)
 }
