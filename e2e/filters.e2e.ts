@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { expectNoSeriousA11yViolations } from './support/a11y'
 import { afterFirstStart, openApp, type AppSession } from './support/browser'
 import { expectNoCutOffText } from './support/cut-off-text'
@@ -15,10 +14,6 @@ interface ProgrammeStore {
 const MUSIC = 19885561
 const ELECTRONIC = 19890103
 
-async function appReady(page: Page): Promise<void> {
-  await untilProgrammeStored(page)
-}
-
 describe('the filter screens', () => {
   let app: AppSession
   beforeEach(async () => {
@@ -26,7 +21,7 @@ describe('the filter screens', () => {
     await app.context.route(/^http:\/\/127\.0\.0\.1:8787\//, (route) => route.abort())
     await afterFirstStart(app.context)
     await app.page.goto(`${app.baseUrl}/?textScale=2`)
-    await appReady(app.page)
+    await untilProgrammeStored(app.page)
   })
   afterEach(async () => app?.close())
 
