@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, type AppSession } from './support/browser'
-import { hook, untilProgrammeStored } from './support/dev-hooks'
+import { hook, untilPastSplash, untilProgrammeStored } from './support/dev-hooks'
 import { expectNoSeriousA11yViolations } from './support/a11y'
 import { expectNoCutOffText } from './support/cut-off-text'
 
@@ -156,7 +156,7 @@ describe('the interests questionnaire', () => {
     })
     await page.goto(`${app.baseUrl}/splash?textScale=2`)
     await page.waitForFunction(() => window.__appDev?.['navigate'] !== undefined, undefined, { timeout: 20_000 })
-    await expect.poll(async () => (await stack(page)).at(-1), { timeout: 20_000 }).not.toBe('/splash')
+    await untilPastSplash(page, 20_000)
     await hook(page, 'navigate', '/interestsPage')
     const chips = (heading: string) => page.getByRole('heading', { name: heading }).locator('..').getByRole('button')
     await page.getByRole('heading', { name: 'Which themes?' }).waitFor()

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { openApp, type AppSession } from './support/browser'
 import { expectNoSeriousA11yViolations } from './support/a11y'
 import { expectNoCutOffText } from './support/cut-off-text'
-import { hook, untilProgrammeStored } from './support/dev-hooks'
+import { hook, untilPastSplash, untilProgrammeStored } from './support/dev-hooks'
 
 // Software WebGL kept explicit; never --disable-software-rasterizer (that leaves no WebGL at all).
 const WEBGL_FLAGS = ['--enable-unsafe-swiftshader']
@@ -69,14 +69,7 @@ describe('the maps in chromium', () => {
     await setUp?.(a)
     // "/" starts at the splash; the query sets the text scale, which a bare "/" cannot carry.
     await a.page.goto(`${a.baseUrl}/splash?textScale=2`)
-    await a.page.waitForFunction(() => {
-      try {
-        const stack = (window.__appDev?.['stack'] as (() => Array<{ location: string }>) | undefined)?.()
-        return stack !== undefined && stack.length > 0 && stack[0]!.location !== '/splash'
-      } catch {
-        return false // no router yet
-      }
-    }, undefined, { timeout: 20_000 })
+    await untilPastSplash(a.page, 20_000)
     await a.page.getByRole('button', { name: 'Close tutorial' }).click({ timeout: 15_000 })
     await untilProgrammeStored(a.page, 60_000)
     await a.page.waitForFunction(() => typeof window.__appDev?.['openActivitiesMap'] === 'function')
